@@ -1,0 +1,136 @@
+import { AfterViewInit, Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Subscription } from 'rxjs';
+import { IonicAppNav } from '../nav/ionic-app-nav';
+import { setCustomTransitions } from '../nav/transitions';
+import { NativeService } from '../native.service';
+import { StorageService, hasValue } from '../storage.service';
+import { UpgradeHelper } from '../upgrade';
+import { Utils } from '../utils';
+import { pageBySegment, resolvePage } from '../page-registry';
+import { TabsPage } from '../tabs/tabs';
+import { DeviceUi } from '../../platform/device-ui';
+import { NetworkInfo } from '../../platform/network-info';
+import { AppInfo } from '../../platform/app-info';
+import { debugLog } from '../log';
+
+setCustomTransitions();
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonNav],
+  template: `<ion-app><ion-nav #myNav id="myNav"></ion-nav></ion-app>`,
+})
+export class AppRootComponent implements AfterViewInit, OnDestroy {
+  private readonly platform = inject(Platform);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly appNav = inject(IonicAppNav);
+  private readonly nativeService = inject(NativeService);
+  private readonly storage = inject(StorageService);
+  private readonly helper = inject(UpgradeHelper);
+  private readonly deviceUi = inject(DeviceUi);
+  private readonly network = inject(NetworkInfo);
+  private readonly appInfo = inject(AppInfo);
+  private readonly navRef = viewChild.required('myNav', { read: ElementRef });
+
+  rootPage: unknown;
+  backButtonPressed = false;
+  private subs: Subscription[] = [];
+  private exitTimer?: ReturnType<typeof setTimeout>;
+  private rootChosen = false;
+
+  get nav(): HTMLIonNavElement {
+    return this.navRef().nativeElement as HTMLIonNavElement;
+  }
+
+  ngAfterViewInit(): void {
+    this.appNav.attachRoot(this.nav);
+    this.appNav.exitPrompt = () => this.showExit();
+    void this.platform.ready().then(() => this.startUp());
+  }
+
+  ngOnDestroy(): void {
+    this.subs.forEach((s) => s.unsubscribe());
+    clearTimeout(this.exitTimer);
+  }
+
+  private async startUp(): Promise<void> {
+    if (this.nativeService.isIos() || this.nativeService.isAndroid()) void this.deviceUi.lockPortrait().catch(() => undefined);
+    void this.deviceUi.statusBarNoOverlay().catch(() => undefined);
+    await this.network.init();
+    this.assertNetwork();
+    if (this.nativeService.isAndroid()) {
+      setTimeout(() => {
+        void this.helper.assertUpgrade().then((r) => {
+          if (r?.update) this.nativeService.downloadApp();
+        });
+        Utils.sessionStorageClear();
+      }, 10000);
+    } else {
+      this.nativeService.statusBarStyleDefault();
+    }
+    this.getPushMessage();
+    this.nativeService.splashScreenHide();
+    const info = this.storage.get('info');
+    this.exitApp();
+    const signedIn = hasValue(await info);
+    if (!this.rootChosen) {
+      this.rootPage = signedIn ? TabsPage : await resolvePage('LoginPage');
+      await this.setRoot(this.rootPage);
+    }
+    if (signedIn) {
+      void this.openDeepLink();
+      window.addEventListener('hashchange', () => void this.openDeepLink());
+    }
+  }
+
+  /** Makes a page the root of "myNav". */
+  async setRoot(page: unknown): Promise<void> {
+    this.rootChosen = true;
+    this.rootPage = page;
+    await this.appNav.setRoot(page as never);
+  }
+
+  assertNetwork(): void {
+    if (!this.nativeService.isConnecting()) {
+      void this.toastCtrl
+        .create({ message: '未检测到网络,请连接网络', position: 'middle', buttons: [{ text: '确定', role: 'cancel' }] })
+        .then((t) => t.present());
+    }
+  }
+
+  exitApp(): void {
+    this.subs.push(this.platform.backButton.subscribeWithPriority(101, () => void this.appNav.handleBack()));
+  }
+
+  showExit(): void {
+    if (this.backButtonPressed) {
+      this.appInfo.exitApp();
+      return;
+    }
+    void this.nativeService.showToast('再按一次退出应用');
+    this.backButtonPressed = true;
+    clearTimeout(this.exitTimer);
+    this.exitTimer = setTimeout(() => (this.backButtonPressed = false), 2000);
+  }
+
+  /** Routes tapped push notifications; filled in by the push provider. */
+  getPushMessage(): void {
+    debugLog('push routing ready');
+  }
+
+  /** `#/<segment>` while signed in pushes that page over the current screen, with no parameters. */
+  private async openDeepLink(): Promise<void> {
+    const m = /^#\/([\w-]+)/.exec(window.location.hash);
+    const entry = m ? pageBySegment(m[1]) : undefined;
+    if (!entry || entry.name === 'LoginPage') return;
+    // Wait until the tabs shell has attached its first stack.
+    for (let i = 0; i < 50 && !this.appNav.tabsHost?.stack(this.appNav.tabsHost.selected() ?? ''); i++) {
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    await this.appNav.push(entry.name);
+  }
+}

@@ -1,0 +1,112 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, OnInit, Type, inject, signal } from '@angular/core';
+import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
+import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
+import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Events } from '../events';
+import { IonicAppNav, TabsHost } from '../nav/ionic-app-nav';
+import { resolvePage } from '../page-registry';
+import { HomepagePage } from '../../pages/home/homepage/homepage';
+
+export interface TabRoot {
+  root: Type<unknown> | string;
+  tabTitle: string;
+  tabIcon: string;
+}
+
+// The plain web components: Angular's tabs wrapper drags the router into the first screen.
+defineTabs();
+defineTab();
+defineTabBar();
+defineTabButton();
+
+const TAB_IDS = ['home', 'prods', 'order', 'custom', 'mine'] as const;
+
+@Component({
+  selector: 'page-tabs',
+  imports: [IonIcon, IonLabel, IonNav],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './tabs.html',
+  styleUrl: './tabs.scss',
+})
+export class TabsPage implements OnInit, OnDestroy, TabsHost {
+  private readonly events = inject(Events);
+  private readonly appNav = inject(IonicAppNav);
+  private readonly host = inject(ElementRef<HTMLElement>);
+
+  readonly tabRoots: TabRoot[] = [
+    { root: HomepagePage, tabTitle: '首页', tabIcon: 'ios-indexIcon-outline' },
+    { root: 'ProdslistPage', tabTitle: '商品', tabIcon: 'ios-prodsIcon-outline' },
+    { root: 'OrderlistPage', tabTitle: '订单', tabIcon: 'ios-orderIcon-outline' },
+    { root: 'CuslistPage', tabTitle: '客户', tabIcon: 'ios-customIcon-outline' },
+    { root: 'MinepagePage', tabTitle: '我的', tabIcon: 'ios-mineIcon-outline' },
+  ];
+  readonly tabIds = TAB_IDS;
+  readonly iconNames = ['index', 'prods', 'order', 'custom', 'mine'];
+  /** Root classes of the tabs visited so far; a tab's stack is created on its first selection. */
+  readonly roots = signal<Record<string, Type<unknown>>>({});
+  readonly current = signal<string>('home');
+
+  ngOnInit(): void {
+    this.listenEvents();
+    this.appNav.attachTabs(this);
+    this.roots.set({ home: HomepagePage });
+  }
+
+  ngOnDestroy(): void {
+    this.appNav.detachTabs(this);
+  }
+
+  listenEvents(): void {
+    this.events.unsubscribe('toLogin');
+    this.events.subscribe('toLogin', () => {
+      void this.appNav.setRoot('LoginPage');
+    });
+  }
+
+  selected(): string | undefined {
+    return this.current();
+  }
+
+  stack(id: string): HTMLIonNavElement | null {
+    return this.host.nativeElement.querySelector(`ion-tab[tab="${id}"] > ion-nav`);
+  }
+
+  async select(id: string): Promise<void> {
+    await this.ensureRoot(id);
+    const tabs = this.host.nativeElement.querySelector('ion-tabs') as HTMLIonTabsElement | null;
+    await tabs?.select(id);
+  }
+
+  private async ensureRoot(id: string): Promise<void> {
+    if (this.roots()[id]) return;
+    const index = TAB_IDS.indexOf(id as (typeof TAB_IDS)[number]);
+    const cls = await resolvePage(this.tabRoots[index].root);
+    this.roots.update((r) => ({ ...r, [id]: cls }));
+    // Let the new stack render before the tab shows.
+    await new Promise((r) => setTimeout(r));
+  }
+
+  async willChange(id: string): Promise<void> {
+    await this.ensureRoot(id);
+  }
+
+  didChange(id: string): void {
+    const from = this.current();
+    this.current.set(id);
+    void this.appNav.tabSwitched(from, id);
+  }
+
+  /** Re-tapping the selected tab returns to its root page. */
+  tabButton(id: string): void {
+    if (id === this.current()) void this.stack(id)?.popToRoot();
+  }
+
+  iconSrc(index: number): string {
+    const name = this.iconNames[index];
+    return `assets/icon/${name}${this.current() === TAB_IDS[index] ? '-hover' : ''}.svg`;
+  }
+}

@@ -1,0 +1,227 @@
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { AppNav } from '../../core/nav/app-nav';
+import { HttpService } from '../../core/http/http.service';
+import { NativeService } from '../../core/native.service';
+import { StorageService, hasValue } from '../../core/storage.service';
+import { GlobalData } from '../../core/global-data';
+import { SignInService, LoginResult } from '../../core/signin/signin.service';
+import { SmsCountdown } from '../../core/sms-countdown';
+import { SelectAllDirective } from '../../core/components/select-all.directive';
+import { api } from '../../core/config/endpoints';
+import { Utils } from '../../core/utils';
+import { ResponseEnvelope } from '../../models/envelope';
+
+const ICON_SMS = './assets/imgs/loginimg/duanxin.png';
+const ICON_PWD = './assets/imgs/loginimg/mima.png';
+
+/** The account input holds a number: digits only, leading zeros dropped, empty is none. */
+export function accountNumber(value: unknown): number | undefined {
+  if (value === null || value === undefined) return undefined;
+  const text = String(value).trim();
+  if (!/^\d+$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+@Component({
+  selector: 'page-login',
+  imports: [FormsModule, IonContent, IonInput, IonButton, IonItem, IonList, SelectAllDirective],
+  templateUrl: './login.html',
+  styleUrl: './login.scss',
+})
+export class LoginPage implements OnInit, OnDestroy {
+  private readonly nav = inject(AppNav);
+  private readonly http = inject(HttpService);
+  private readonly nativeService = inject(NativeService);
+  private readonly storage = inject(StorageService);
+  private readonly globalData = inject(GlobalData);
+  private readonly signIn = inject(SignInService);
+  private readonly utils = inject(Utils);
+
+  readonly isLogin = signal(true);
+  readonly iconImg = signal(ICON_SMS);
+  readonly usernameText = signal('');
+  password = '';
+  code = '';
+  readonly countdown = new SmsCountdown();
+
+  get username(): number | undefined {
+    return accountNumber(this.usernameText());
+  }
+
+  ngOnInit(): void {
+    void this.storage.get('username').then((v) => {
+      if (hasValue(v) && !this.usernameText()) this.usernameText.set(String(v));
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.countdown.destroy();
+  }
+
+  /** Keeps only digits in the account input, as a number keyboard would. */
+  onAccountInput(value: string | null | undefined): void {
+    this.usernameText.set(String(value ?? '').replace(/\D/g, ''));
+  }
+
+  loginC(): void {
+    if (this.isLogin()) {
+      this.isLogin.set(false);
+      this.iconImg.set(ICON_PWD);
+    } else {
+      this.isLogin.set(true);
+      this.iconImg.set(ICON_SMS);
+    }
+  }
+
+  logIn(): void {
+    if (this.isLogin()) this.passLogin(this.username, this.password);
+    else this.codeLogin(this.username, this.code);
+  }
+
+  passLogin(account: number | undefined, password: string): void {
+    if (account === undefined) {
+      void this.nativeService.showToast('请输入账号');
+      return;
+    }
+    if (!password) {
+      void this.nativeService.showToast('请输入密码');
+      return;
+    }
+    this.nativeService.showLoading();
+    this.http.post<LoginResult>(api('loginController/login'), { username: String(account), password }).subscribe({
+      next: (res) => this.afterSignIn(res, String(account)),
+      error: () => this.nativeService.hideLoading(),
+    });
+  }
+
+  private afterSignIn(res: ResponseEnvelope<LoginResult>, account: string, onRefused?: () => void): void {
+    if (res.success !== true || !res.data) {
+      this.nativeService.hideLoading();
+      void this.nativeService.showToast(res.msg ?? '');
+      onRefused?.();
+      return;
+    }
+    if (String(res.data.account_status) === '0') {
+      this.nativeService.hideLoading();
+      void this.nativeService.showToast('非管理账号，无法登录');
+      return;
+    }
+    this.signIn.storeSignIn(res.data, account);
+    void this.signIn.findAppVersionmenu(res.data.accountId);
+  }
+
+  // ---------- SMS code ----------
+
+  getCode(): void {
+    const number = this.usernameText();
+    if (!number) {
+      void this.nativeService.showToast('请输入手机号');
+      return;
+    }
+    if (!this.utils.checkMobile(number)) {
+      void this.nativeService.showToast('号码输入错误，请重新输入');
+      return;
+    }
+    if (this.countdown.isCode()) return;
+    this.sendCode(String(this.username ?? number));
+  }
+
+  sendCode(mobile: string): void {
+    if (!this.countdown.start()) return;
+    this.http.post(api('aliSms/sendSms'), { mobile, smsType: '0' }).subscribe({
+      next: (res) => {
+        if (res.success !== true) {
+          void this.nativeService.showToast('短信发送失败，' + (res.msg ?? ''));
+          this.countdown.reset();
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  codeLogin(account: number | undefined, code: string): void {
+    if (account === undefined) {
+      void this.nativeService.showToast('请输入账号');
+      return;
+    }
+    if (!code) {
+      void this.nativeService.showToast('请输入验证码');
+      return;
+    }
+    this.nativeService.showLoading();
+    this.http.post<LoginResult>(api('loginController/loginByMsg'), { username: String(account), smsCode: code }).subscribe({
+      next: (res) => this.afterSignIn(res, String(account), () => this.countdown.reset()),
+      error: () => {
+        this.nativeService.hideLoading();
+        this.countdown.reset();
+      },
+    });
+  }
+
+  toExperience(): void {
+    void this.nav.push('ExperiencePage');
+  }
+
+  // ---------- WeChat (no control starts this path) ----------
+
+  wxLogin(): void {}
+
+  getWXopenId(code: string): void {
+    this.http.post<string>(api('auths/authWXApp'), { code }).subscribe({
+      next: (res) => {
+        if (res.success !== true) {
+          void this.nativeService.showToast('微信登陆失败');
+          return;
+        }
+        let openid: string | undefined;
+        try {
+          openid = (typeof res.data === 'string' ? JSON.parse(res.data) : res.data)?.openid;
+        } catch {
+          openid = undefined;
+        }
+        if (openid) this.loginByWX(openid);
+        else void this.nativeService.showToast('微信登陆失败');
+      },
+      error: () => undefined,
+    });
+  }
+
+  loginByWX(openid: string): void {
+    this.nativeService.showLoading();
+    this.http.post<LoginResult>(api('loginController/loginByAuths'), { identifier: openid, identityType: '1' }).subscribe({
+      next: (res) => {
+        if (res.success !== true || !res.data) {
+          this.nativeService.hideLoading();
+          void this.nav.push('BindphonePage', { openid });
+          return;
+        }
+        // Like the other sign-ins: refuse non-management accounts and load the rights.
+        if (String(res.data.account_status) === '0') {
+          this.nativeService.hideLoading();
+          void this.nativeService.showToast('非管理账号，无法登录');
+          return;
+        }
+        this.signIn.storeSignIn(res.data);
+        void this.signIn.findAppVersionmenu(res.data.accountId);
+      },
+      error: () => this.nativeService.hideLoading(),
+    });
+  }
+
+  scrollToTop(): void {
+    setTimeout(() => {
+      window.scrollBy(0, 1);
+      if (window.scrollY > 0) window.scrollBy(0, -1);
+    }, 10);
+  }
+
+  protected readonly isEmpty = Utils.isEmpty;
+  protected readonly tokenKnown = () => !!this.globalData.token;
+}

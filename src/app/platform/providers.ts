@@ -1,0 +1,19 @@
+import { Provider } from '@angular/core';
+import { AppInfo, CapacitorAppInfo } from './app-info';
+import { CapacitorDeviceUi, DeviceUi } from './device-ui';
+import { CapacitorNetworkInfo, NetworkInfo } from './network-info';
+import { Dialer, TelLinkDialer } from './dialer';
+import { CapacitorSystemBrowser, SystemBrowser } from './system-browser';
+import { CapacitorPictureSource, PictureSource } from './picture-source';
+import { BrowserLocationProbe, LocationProbe } from './location';
+
+/** One implementation per phone facility; tests swap these for fakes. */
+export const platformProviders: Provider[] = [
+  { provide: AppInfo, useClass: CapacitorAppInfo },
+  { provide: DeviceUi, useClass: CapacitorDeviceUi },
+  { provide: NetworkInfo, useClass: CapacitorNetworkInfo },
+  { provide: Dialer, useClass: TelLinkDialer },
+  { provide: SystemBrowser, useClass: CapacitorSystemBrowser },
+  { provide: PictureSource, useClass: CapacitorPictureSource },
+  { provide: LocationProbe, useClass: BrowserLocationProbe },
+];

@@ -1,0 +1,8 @@
+import { DEMO_ACCOUNTS } from './demo-accounts';
+
+export const environment = {
+  production: false,
+  serverOrigin: '',
+  debug: true,
+  demoAccounts: DEMO_ACCOUNTS,
+};

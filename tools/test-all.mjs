@@ -1,0 +1,87 @@
+// Runs every test layer and ends with one plain "N passed, N failed" line for the whole run.
+import { spawn } from 'node:child_process';
+import { readFileSync, existsSync, rmSync, readdirSync } from 'node:fs';
+
+const bin = (name) => `node_modules/.bin/${name}`;
+const only = process.argv[2]; // optional: unit | server | e2e
+
+function run(cmd, args, env = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
+    let out = '';
+    child.stdout.on('data', (d) => {
+      out += d;
+      process.stdout.write(d);
+    });
+    child.stderr.on('data', (d) => {
+      out += d;
+      process.stderr.write(d);
+    });
+    child.on('close', (code) => resolve({ code: code ?? 1, out }));
+  });
+}
+
+const strip = (s) => s.replace(/\x1b\[[0-9;]*m/g, '');
+let passed = 0;
+let failed = 0;
+const broken = [];
+
+async function unit() {
+  const r = await run(bin('ng'), ['test', '--watch=false'], { NG_CLI_ANALYTICS: 'false' });
+  const text = strip(r.out);
+  const m = /Tests\s+(?:(\d+) failed \| )?(\d+) passed/.exec(text) ?? /Tests\s+(\d+) failed/.exec(text);
+  const f = Number(/Tests\s+(\d+) failed/.exec(text)?.[1] ?? 0);
+  const p = Number(/Tests\s+(?:\d+ failed \| )?(\d+) passed/.exec(text)?.[1] ?? 0);
+  passed += p;
+  failed += f;
+  if (r.code !== 0 && f === 0) {
+    failed += 1;
+    broken.push('unit tests did not run cleanly');
+  }
+  if (!m && r.code === 0) broken.push('unit test summary not found');
+}
+
+async function server() {
+  const files = readdirSync('server/test').filter((f) => f.endsWith('.test.ts')).map((f) => `server/test/${f}`);
+  const r = await run(process.execPath, [ 'node_modules/tsx/dist/cli.mjs', '--test', ...files]);
+  const text = strip(r.out);
+  const p = Number(/# pass (\d+)/.exec(text)?.[1] ?? 0);
+  const f = Number(/# fail (\d+)/.exec(text)?.[1] ?? 0);
+  passed += p;
+  failed += f;
+  if (r.code !== 0 && f === 0) {
+    failed += 1;
+    broken.push('server tests did not run cleanly');
+  }
+}
+
+async function e2e() {
+  const b = await run(bin('ng'), ['build'], { NG_CLI_ANALYTICS: 'false' });
+  if (b.code !== 0) {
+    failed += 1;
+    broken.push('build failed');
+    return;
+  }
+  const report = 'test-results/e2e-report.json';
+  if (existsSync(report)) rmSync(report);
+  const r = await run(bin('playwright'), ['test'], { PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' });
+  if (!existsSync(report)) {
+    failed += 1;
+    broken.push('browser tests did not report');
+    return;
+  }
+  const stats = JSON.parse(readFileSync(report, 'utf8')).stats ?? {};
+  passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+  failed += stats.unexpected ?? 0;
+  if (r.code !== 0 && !stats.unexpected) {
+    failed += 1;
+    broken.push('browser tests exited with an error');
+  }
+}
+
+if (!only || only === 'unit') await unit();
+if (!only || only === 'server') await server();
+if (!only || only === 'e2e') await e2e();
+for (const b of broken) console.log(`problem: ${b}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);
