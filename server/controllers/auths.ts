@@ -31,6 +31,7 @@ controller('auths', {
   insertAuths(ctx) {
     const { username, identifier, identityType, status, smsCode } = ctx.need('username', 'identifier', 'identityType', 'status', 'smsCode');
     if (identityType !== '1' || status !== '1') return refuse('绑定参数错误');
+    if (!identifier) return refuse('缺少微信身份');
     const account = accountByMobile(username);
     if (!account) return refuse('该手机号未注册');
     useCode(account.mobile, '2', smsCode);

@@ -24,7 +24,8 @@ export class WelcomePage implements AfterViewInit {
     const el = this.slidesRef()?.nativeElement;
     if (!el || typeof el.initialize !== 'function') return;
     // Swipe only, one dot per slide, no autoplay.
-    Object.assign(el, { direction: 'horizontal', slidesPerView: 'auto', pagination: { clickable: true }, autoplay: false });
+    // Each slide fills the screen, so one per view; Swiper follows size changes of the page.
+    Object.assign(el, { direction: 'horizontal', slidesPerView: 1, pagination: { clickable: true }, autoplay: false, observer: true });
     el.initialize();
   }
 
