@@ -39,3 +39,25 @@ export async function answerConfirm(page: Page, message: string, button: '确认
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/shots/${name}.png` });
 }
+
+/** Scrolls the list to its end, which lets the infinite scroll ask for the next page. */
+export async function scrollToEnd(list: Locator): Promise<void> {
+  await list.locator('ion-content').evaluate(async (el) => {
+    const c = el as HTMLIonContentElement;
+    await c.scrollToBottom(0);
+  });
+}
+
+/** Writes a key of the app's persistent storage, as another page would. */
+export async function store(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(([k, v]) => localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v)), [key, value] as const);
+}
+
+/** Opens the detail of a listed order. */
+export async function openOrder(page: Page, list: Locator, orderId: string): Promise<Locator> {
+  await list.locator(`.order-row[data-order="${orderId}"]`).click();
+  const detail = orderDetailPage(page);
+  await expect(detail).toBeVisible();
+  await expect(detail.locator('.status-text')).not.toBeEmpty();
+  return detail;
+}
