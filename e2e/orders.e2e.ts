@@ -243,3 +243,31 @@ test.describe('sign-in state on the order list', () => {
     expect(await stored(page, 'token')).toBe(rotated);
   });
 });
+
+test.describe('order detail screens', () => {
+  test('the money, delivery and order sections of a shipped order', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    const list = await openOrderTab(page);
+    expect(await standin.log(LIST)).toHaveLength(1);
+    await statusTab(list, '已发货').click();
+    const id = (await rows(list).nth(2).getAttribute('data-order'))!;
+    const detail = await openOrder(page, list, id);
+    await expect(detail.locator('.act')).toHaveText(['确认完成', '新增回执单']);
+    await expect(detail.locator('.price-row').first()).toContainText('/袋 *8');
+    await expect(detail.locator('.order-info')).toContainText('发货时间：');
+    await expect(detail.locator('.order-info')).not.toContainText('完成时间：');
+    await page.waitForTimeout(400);
+    await detail.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await shot(page, 'orderdetail-bottom');
+    await detail.locator('.act', { hasText: '新增回执单' }).click();
+    await expect(page.locator('ion-modal page-receipt')).toBeVisible();
+  });
+
+  test('a bare deep link opens the detail empty without a crash', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL, '#/orderdetail');
+    await expect(page.locator('page-orderdetail')).toBeVisible();
+    await expect(page.locator('page-orderdetail .act')).toHaveCount(0);
+    await expect(page.locator('page-orderdetail .spread')).toHaveCount(0);
+    expect(await standin.log('order/getOrderDetailInfo')).toHaveLength(0);
+  });
+});
