@@ -271,3 +271,21 @@ test.describe('order detail screens', () => {
     expect(await standin.log('order/getOrderDetailInfo')).toHaveLength(0);
   });
 });
+
+test('pulling the list down shows "下拉刷新", then reloads page 1', async ({ page, standin }) => {
+  await signInFast(page, standin, FULL);
+  const list = await openOrderTab(page);
+  await expect(rows(list)).toHaveCount(10);
+  const before = (await standin.log(LIST)).length;
+  const box = (await list.locator('ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x, box.y + 20 + i * 12);
+  await expect(list.locator('ion-refresher-content .refresher-pulling-text')).toHaveText('下拉刷新');
+  await shot(page, 'orderlist-pull');
+  await page.mouse.up();
+  await expect(list.locator('ion-refresher-content .refresher-refreshing-text')).toHaveText('拼命加载中...');
+  await expect.poll(async () => (await standin.log(LIST)).length, { timeout: 5000 }).toBe(before + 1);
+  await expect(rows(list)).toHaveCount(10);
+});

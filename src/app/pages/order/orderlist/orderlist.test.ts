@@ -124,6 +124,26 @@ describe('OrderlistPage', () => {
     expect(done.complete).toHaveBeenCalledTimes(2);
   });
 
+  it('pull-to-refresh waits 2000 ms, reloads page 1 and releases the refresher as the request goes', async () => {
+    const { page, pending } = await setup();
+    await page.ionViewWillEnter();
+    (await pending())[0].flush(ok([row('a'), row('b')], 2));
+    const refresher = { complete: vi.fn() };
+    vi.useFakeTimers();
+    try {
+      page.doRefresh(refresher);
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(refresher.complete).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(refresher.complete).toHaveBeenCalledTimes(1);
+    expect(page.dataShow()).toEqual([]);
+    const [req] = await pending();
+    expect(new URLSearchParams(req.request.body as string).get('currentPage')).toBe('1');
+  });
+
   it('opens the detail only with the viewing flag; its callback reloads page 1 behind the overlay', async () => {
     const denied = await setup({ info: '1001' });
     denied.page.toOrderDetail('x');

@@ -10,6 +10,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { arrowDown } from 'ionicons/icons';
 import { AppNav } from '../../../core/nav/app-nav';
 import { HttpService } from '../../../core/http/http.service';
 import { EnvelopeCheck, envelopeOutcome } from '../../../core/http/envelope';
@@ -90,6 +91,7 @@ export class OrderlistPage {
   /** Bumped by every reset; replies of an older generation are dropped. */
   private generation = 0;
 
+  readonly pullIcon = arrowDown;
   readonly rowTime = rowTime;
   readonly rowPictures = rowPictures;
 
