@@ -82,17 +82,13 @@ const CUSTOMERS: { buyerId: string; custName: string; address: ReturnAddress }[]
 
 const REASONS = ['商品破损', '临期商品', '发错规格', '客户拒收'];
 
-// Statuses in seed order: 14 awaiting review (two pages), then the others.
-const PLAN: ReturnStatusCode[] = [
-  ...Array<ReturnStatusCode>(14).fill('1'),
-  '2', '2', '2', '2',
-  '3', '3', '3', '3',
-  '4', '4', '4',
-  '5', '5',
-];
+// Statuses in seed order (newest first): 14 awaiting review, enough for two pages,
+// alternating with the other statuses so "全部" shows a mix.
+const OTHERS: ReturnStatusCode[] = ['2', '3', '4', '5', '2', '3', '4', '5', '2', '3', '4', '2', '3'];
+const PLAN: ReturnStatusCode[] = [...OTHERS.flatMap((s): ReturnStatusCode[] => ['1', s]), '1'];
 
 // Line counts by seed index where the default (1-3) is not enough.
-const LINE_COUNTS: Record<number, number> = { 0: 7, 1: 6, 2: 8, 3: 5, 4: 0, 14: 3, 18: 2, 22: 1, 25: 7 };
+const LINE_COUNTS: Record<number, number> = { 0: 7, 1: 6, 2: 8, 3: 5, 4: 0, 5: 8, 14: 3, 18: 2, 22: 1, 25: 7 };
 
 function pad(n: number, w = 2): string {
   return String(n).padStart(w, '0');

@@ -72,6 +72,35 @@ describe('return list: paging and resets', () => {
     }
   });
 
+  it('no next page is asked for while page 1 of a reset is pending, nor after a reset during the wait', async () => {
+    const { page, ctl, first } = await opened();
+    first.flush(ok(rows(10), 25));
+    vi.useFakeTimers();
+    try {
+      page.doSearch();
+      await micro();
+      const search = ctl.expectOne(isList);
+      const ev = complete();
+      page.doInfinite(ev);
+      vi.advanceTimersByTime(500);
+      await micro();
+      ctl.expectNone(isList);
+      expect(ev.target.complete).toHaveBeenCalled();
+      search.flush(ok(rows(10), 25));
+
+      page.doInfinite(complete());
+      page.tabClick('3');
+      await micro();
+      const tab = ctl.expectOne(isList);
+      vi.advanceTimersByTime(500);
+      await micro();
+      ctl.expectNone(isList);
+      expect(fields(tab)).toMatchObject({ status: '3', currentPage: '1' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a refused second page hides the rows already shown', async () => {
     const { page, ctl, first } = await opened();
     first.flush(ok(rows(10), 25));

@@ -66,6 +66,8 @@ export class ServicePage implements OnInit {
   callback?: () => Promise<void>;
   /** Bumped by every reset; replies to requests of an earlier one are dropped. */
   private generation = 0;
+  /** True until the first page after a reset has answered: there is no next page to ask for yet. */
+  private firstPending = false;
 
   constructor() {
     void readFlags(this.storage, ['returnDetail']).then((f) => this.returnDetail.set(f.returnDetail));
@@ -82,6 +84,7 @@ export class ServicePage implements OnInit {
 
   private reset(): void {
     this.generation++;
+    this.firstPending = true;
     this.currentPag = 1;
     this.hideDiv.set(true);
     this.moreDiv.set(true);
@@ -114,8 +117,18 @@ export class ServicePage implements OnInit {
   }
 
   doInfinite(ev: Completable): void {
+    if (this.firstPending) {
+      void ev.target.complete();
+      return;
+    }
     if (this.currentPag < this.totalPage) {
+      const generation = this.generation;
       setTimeout(() => {
+        // A reset while waiting starts the list over; its page 1 comes first.
+        if (generation !== this.generation) {
+          void ev.target.complete();
+          return;
+        }
         this.currentPag++;
         this.returnOrderList();
         void ev.target.complete();
@@ -138,6 +151,7 @@ export class ServicePage implements OnInit {
     this.http.post<pageInfo<ReturnListRow>>(api('return/listOrderReturnInfoSellerApp'), body).subscribe({
       next: (res) => {
         if (generation !== this.generation) return;
+        this.firstPending = false;
         const outcome = this.envelope.check(res, { loading: true });
         if (outcome === 'data') {
           if (!res.data) return;
@@ -151,6 +165,7 @@ export class ServicePage implements OnInit {
       },
       error: () => {
         if (generation !== this.generation) return;
+        this.firstPending = false;
         this.nativeService.hideLoading();
         this.hideDiv.set(false);
       },
