@@ -15,7 +15,7 @@ import { TabsPage } from '../tabs/tabs';
 import { DeviceUi } from '../../platform/device-ui';
 import { NetworkInfo } from '../../platform/network-info';
 import { AppInfo } from '../../platform/app-info';
-import { debugLog } from '../log';
+import { PushProvider, pushPayload, pushTarget } from '../push.provider';
 
 setCustomTransitions();
 
@@ -34,13 +34,18 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   private readonly deviceUi = inject(DeviceUi);
   private readonly network = inject(NetworkInfo);
   private readonly appInfo = inject(AppInfo);
+  private readonly push = inject(PushProvider);
   private readonly navRef = viewChild.required('myNav', { read: ElementRef });
 
   rootPage: unknown;
   backButtonPressed = false;
+  callback: () => Promise<string> = () => Promise.resolve('ok');
   private subs: Subscription[] = [];
   private exitTimer?: ReturnType<typeof setTimeout>;
   private rootChosen = false;
+  private rootSet!: () => void;
+  /** Settles once a root page is shown; a later setRoot would close a modal opened before it. */
+  private readonly rootReady = new Promise<void>((r) => (this.rootSet = r));
 
   get nav(): HTMLIonNavElement {
     return this.navRef().nativeElement as HTMLIonNavElement;
@@ -72,6 +77,7 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
     } else {
       this.nativeService.statusBarStyleDefault();
     }
+    void this.push.start();
     this.getPushMessage();
     this.nativeService.splashScreenHide();
     const info = this.storage.get('info');
@@ -93,6 +99,7 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
     this.rootChosen = true;
     this.rootPage = page;
     await this.appNav.setRoot(page as never);
+    this.rootSet();
   }
 
   assertNetwork(): void {
@@ -118,9 +125,22 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
     this.exitTimer = setTimeout(() => (this.backButtonPressed = false), 2000);
   }
 
-  /** Routes tapped push notifications; filled in by the push provider. */
+  /** Routes tapped push notifications: an order opens the order detail, anything else the return detail. */
   getPushMessage(): void {
-    debugLog('push routing ready');
+    this.callback = () => Promise.resolve('ok');
+    this.subs.push(this.push.openNotification().subscribe((ev) => void this.openPushed(ev)));
+  }
+
+  private async openPushed(ev: unknown): Promise<void> {
+    const payload = pushPayload(ev as never, this.nativeService.isAndroid());
+    if (!payload) return;
+    if (!hasValue(await this.storage.get('info'))) {
+      await this.setRoot(await resolvePage('LoginPage'));
+      return;
+    }
+    await this.rootReady;
+    const { page, params } = pushTarget(payload, this.callback);
+    void this.appNav.presentModal(page, params).catch(() => undefined);
   }
 
   /** `#/<segment>` while signed in pushes that page over the current screen, with no parameters. */

@@ -1,22 +1,241 @@
-import { Component } from '@angular/core';
+import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { AppNav } from '../../../core/nav/app-nav';
+import { HttpService } from '../../../core/http/http.service';
+import { EnvelopeCheck } from '../../../core/http/envelope';
+import { NativeService } from '../../../core/native.service';
+import { StorageService, hasValue } from '../../../core/storage.service';
+import { readFlags } from '../../../core/permissions';
+import { EndpointPath, api } from '../../../core/config/endpoints';
+import { imageUrl } from '../../../core/config/constants';
+import { AmountPipe } from '../../../core/amount';
+import { ReturnAction, ReturnDetail, ReturnLine, returnActions } from '../../../models/return';
 
+type ActionEndpoint = Extract<EndpointPath, `return/updateReturnStatus${string}`>;
+
+const ACTIONS: Record<ReturnAction, { label: string; message: string; endpoint: ActionEndpoint }> = {
+  toConfirm: { label: '确认接单', message: '您确认接收订单？', endpoint: 'return/updateReturnStatusConfirmSeller' },
+  toFinish: { label: '确认完成', message: '您确认订单完成？', endpoint: 'return/updateReturnStatusFinish' },
+  cancelOrder: { label: '取消订单', message: '您确认取消订单？', endpoint: 'return/updateReturnStatusCancelSeller' },
+  deleteOrder: { label: '删除订单', message: '您确认删除订单？', endpoint: 'return/updateReturnStatusDeleteSeller' },
+};
+
+const NO_REMARK = '暂无备注信息';
+
+/** One after-sales return, with the actions its status allows. */
 @Component({
   selector: 'page-servicedetail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-      <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>退货详情</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, AmountPipe],
+  templateUrl: './servicedetail.html',
+  styleUrl: './servicedetail.scss',
 })
-export class ServicedetailPage {}
+export class ServicedetailPage implements OnInit {
+  private readonly nav = inject(AppNav);
+  private readonly http = inject(HttpService);
+  private readonly envelope = inject(EnvelopeCheck);
+  private readonly nativeService = inject(NativeService);
+  private readonly storage = inject(StorageService);
+  private readonly alertCtrl = inject(AlertController);
+
+  @Input() returnId?: string;
+  @Input() callback?: () => Promise<unknown>;
+
+  info: unknown = null;
+  readonly receiveReturn = signal(false);
+  readonly doneReturn = signal(false);
+  readonly voidReturn = signal(false);
+  readonly prodInfo = signal<ReturnLine[]>([]);
+  readonly showNum = signal(5);
+
+  buyerId?: string | null;
+  orderId?: string | null;
+  readonly status = signal<string | null | undefined>(undefined);
+  readonly statusText = signal<string | null | undefined>(undefined);
+  readonly buyerProdTotal = signal<unknown>(undefined);
+  readonly buyerProdRestTotal = signal<unknown>(undefined);
+  readonly buyerReturnTotal = signal<unknown>(undefined);
+  readonly returnTotal = signal<unknown>(undefined);
+  readonly creatTime = signal<string | null | undefined>(undefined);
+  readonly deliveryTime = signal<string | null | undefined>(undefined);
+  readonly comtime = signal<string | null | undefined>(undefined);
+  readonly cancelTime = signal<string | null | undefined>(undefined);
+  readonly deleteTime = signal<string | null | undefined>(undefined);
+  readonly reason = signal<string | null | undefined>(undefined);
+  readonly remark = signal<string | null | undefined>(undefined);
+  readonly custname = signal<string | null | undefined>(undefined);
+  readonly username = signal<string | null | undefined>(undefined);
+  readonly mobleNo = signal<string | null | undefined>(undefined);
+  readonly provinceName = signal<string | null | undefined>(undefined);
+  readonly cityName = signal<string | null | undefined>(undefined);
+  readonly areaName = signal<string | null | undefined>(undefined);
+  readonly detailAddress = signal<string | null | undefined>(undefined);
+
+  /** The action buttons, in screen order. */
+  readonly actions = computed(() =>
+    returnActions(this.status(), { receiveReturn: this.receiveReturn(), doneReturn: this.doneReturn(), voidReturn: this.voidReturn() }).map(
+      (name) => ({ name, label: ACTIONS[name].label }),
+    ),
+  );
+  readonly shownLines = computed(() => this.prodInfo().slice(0, this.showNum()));
+  /** Only when lines are hidden: a return without lines shows no control. */
+  readonly expandShown = computed(() => this.prodInfo().length > this.showNum());
+  readonly collapseShown = computed(() => this.showNum() !== 5 && this.prodInfo().length > 5);
+  readonly times = computed(() =>
+    (
+      [
+        ['申请时间：', this.creatTime()],
+        ['接单时间：', this.deliveryTime()],
+        ['完成时间：', this.comtime()],
+        ['取消时间：', this.cancelTime()],
+        ['删除时间：', this.deleteTime()],
+      ] as [string, string | null | undefined][]
+    ).filter(([, v]) => v !== null && v !== undefined),
+  );
+
+  private closing = false;
+
+  constructor() {
+    void readFlags(this.storage, ['receiveReturn', 'doneReturn', 'voidReturn']).then((f) => {
+      this.receiveReturn.set(f.receiveReturn);
+      this.doneReturn.set(f.doneReturn);
+      this.voidReturn.set(f.voidReturn);
+    });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const { returnDetail } = await readFlags(this.storage, ['returnDetail']);
+    if (!returnDetail) {
+      void this.nativeService.showToast('暂无查看退货详情权限');
+      void this.nav.pop();
+      return;
+    }
+    const info = await this.storage.get('info');
+    if (!hasValue(info)) return;
+    this.info = info;
+    this.nativeService.showLoading();
+    this.returnDetail();
+  }
+
+  /** The load request. */
+  returnDetail(): void {
+    this.http.post<ReturnDetail>(api('return/getOrderReturnDetailInfo'), { info: this.info as string, returnId: this.returnId }).subscribe({
+      next: (res) => {
+        if (this.envelope.check(res, { loading: true }) !== 'data' || !res.data) return;
+        this.apply(res.data);
+      },
+      error: () => this.nativeService.hideLoading(),
+    });
+  }
+
+  private apply(d: ReturnDetail): void {
+    const lines = Array.isArray(d.orderReturnListMapps) ? d.orderReturnListMapps : [];
+    this.prodInfo.set(lines);
+    if (lines.length >= 1 && lines.length <= 4) this.showNum.set(lines.length);
+    const h = d.orderReturnInfo ?? {};
+    this.buyerId = h.buyerId;
+    this.orderId = h.orderId;
+    this.status.set(h.status);
+    this.statusText.set(h.statusText);
+    this.buyerProdTotal.set(h.buyerProdTotal);
+    this.buyerProdRestTotal.set(h.buyerProdRestTotal);
+    this.buyerReturnTotal.set(h.buyerReturnTotal);
+    this.returnTotal.set(h.returnTotal);
+    this.creatTime.set(h.creatTime);
+    this.deliveryTime.set(h.deliveryTime);
+    this.comtime.set(h.comtime);
+    this.cancelTime.set(h.cancelTime);
+    this.deleteTime.set(h.deleteTime);
+    this.reason.set(h.reason);
+    this.remark.set(hasValue(h.remark) ? h.remark : NO_REMARK);
+    this.custname.set(h.buyerInfo?.custName);
+    const a = d.address ?? {};
+    this.username.set(a.username);
+    this.mobleNo.set(a.mobleNo);
+    this.provinceName.set(a.provinceName);
+    this.cityName.set(a.cityName);
+    this.areaName.set(a.areaName);
+    this.detailAddress.set(a.detailAddress);
+  }
+
+  prodMore(): void {
+    this.showNum.set(this.prodInfo().length);
+  }
+
+  prodSMore(): void {
+    this.showNum.set(5);
+  }
+
+  toConfirm(): Promise<void> {
+    return this.confirm('toConfirm');
+  }
+  toFinish(): Promise<void> {
+    return this.confirm('toFinish');
+  }
+  cancelOrder(): Promise<void> {
+    return this.confirm('cancelOrder');
+  }
+  deleteOrder(): Promise<void> {
+    return this.confirm('deleteOrder');
+  }
+
+  run(action: ReturnAction): void {
+    void this[action]();
+  }
+
+  private async confirm(action: ReturnAction): Promise<void> {
+    const { message, endpoint } = ACTIONS[action];
+    const alert = await this.alertCtrl.create({
+      header: '温馨提示',
+      message,
+      cssClass: 'return-confirm',
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: '确认', handler: () => this.updataStatu(endpoint) },
+      ],
+    });
+    await alert.present();
+  }
+
+  updataStatu(endpoint: ActionEndpoint): void {
+    this.nativeService.showLoading();
+    const body = { info: this.info as string, returnId: this.returnId, buyerId: this.buyerId ?? undefined, orderId: this.orderId ?? undefined };
+    this.http.post(api(endpoint), body).subscribe({
+      next: (res) => {
+        const outcome = this.envelope.check(res, { loading: true });
+        if (outcome === 'data') {
+          void this.nativeService.showToast('操作成功');
+          void this.goBack();
+        } else if (outcome === 'refused') {
+          void this.nativeService.showToast('操作失败');
+        }
+      },
+      error: () => this.nativeService.hideLoading(),
+    });
+  }
+
+  /** Runs the opener's callback, waits for it, then closes. */
+  async goBack(): Promise<void> {
+    if (this.closing) return;
+    this.closing = true;
+    try {
+      await this.callback?.();
+    } catch {
+      // The opener's reload failing must not keep the page open.
+    }
+    await this.nav.pop();
+  }
+
+  picture(line: ReturnLine): string | null {
+    const name = line.sysAttaInfoMapp?.[0]?.fileName;
+    return hasValue(name) ? imageUrl(String(name)) : null;
+  }
+
+  hasProm(line: ReturnLine): boolean {
+    return line.promId !== null && line.promId !== undefined && line.promId !== '';
+  }
+}
