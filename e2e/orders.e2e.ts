@@ -54,16 +54,16 @@ test.describe('order list: tab hand-over, search, paging', () => {
     await signInFast(page, standin, FULL);
     const list = await openOrderTab(page);
     const input = list.locator('ion-input[name=searchKey] input');
-    await input.fill('永辉');
+    await input.fill('绿野');
     await input.press('Enter');
-    await expect(rows(list).locator('.cust').first()).toHaveText('客户名称：永辉生鲜');
+    await expect(rows(list).locator('.cust').first()).toHaveText('客户名称：绿野生鲜');
     const names = await rows(list).locator('.cust').allTextContents();
-    expect(new Set(names)).toEqual(new Set(['客户名称：永辉生鲜']));
+    expect(new Set(names)).toEqual(new Set(['客户名称：绿野生鲜']));
     await statusTab(list, '待发货').click();
     await expect(rows(list)).toHaveCount(1);
-    await expect(input).toHaveValue('永辉');
+    await expect(input).toHaveValue('绿野');
     const last = Object.fromEntries((await standin.log(LIST)).at(-1)!.fields);
-    expect([last.OrderStatus, last.searchKey]).toEqual(['2', '永辉']);
+    expect([last.OrderStatus, last.searchKey]).toEqual(['2', '绿野']);
 
     await input.fill('查无此单');
     await list.locator('.search-icon').click();
@@ -201,7 +201,7 @@ test.describe('order detail and its actions', () => {
     await signInFast(page, standin, FULL);
     const list = await openOrderTab(page);
     const detail = await openOrder(page, list, 'DD2026110035');
-    await expect(detail.locator('.order-info')).toContainText('客户名称：华联超市');
+    await expect(detail.locator('.order-info')).toContainText('客户名称：春禾超市');
     await expect(detail.locator('.delivery')).toHaveCount(0);
     expect(await standin.log('sellerAddress/findAddressbyId')).toHaveLength(0);
   });

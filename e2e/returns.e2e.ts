@@ -76,7 +76,7 @@ test.describe('return list', () => {
 
     // The first search answers late, after the second: only the second's rows may show.
     await standin.fault({ path: LIST_PATH, kind: 'delay', ms: 1500 });
-    await input.fill('华联');
+    await input.fill('春禾');
     await input.press('Enter');
     await input.fill('佳佳');
     await input.press('Enter');
@@ -87,7 +87,7 @@ test.describe('return list', () => {
     await expect(rows(page)).toHaveCount(ids.length);
     for (const id of ids) await expect(rows(page).filter({ hasText: id })).toHaveCount(1);
     const sent = (await listRequests(standin)).slice(1, 3).map((f) => f.searchKey);
-    expect(sent).toEqual(['华联', '佳佳']);
+    expect(sent).toEqual(['春禾', '佳佳']);
 
     // Search by return number from the icon.
     await input.fill(ids[0]);

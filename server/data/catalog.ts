@@ -95,9 +95,9 @@ export interface Seller {
 }
 
 const CUSTOMERS: Omit<BuyerInfo, 'sellerId'>[] = [
-  { id: 'C001', custName: '华联超市', levelId: 'L1', levelName: '金牌客户', discount: 0.95, mobile: '13900000001' },
-  { id: 'C002', custName: '好邻居便利店', levelId: null, levelName: null, discount: 1, mobile: '13900000002' },
-  { id: 'C003', custName: '永辉生鲜', levelId: 'L2', levelName: '银牌客户', discount: 0.98, mobile: '13900000003' },
+  { id: 'C001', custName: '春禾超市', levelId: 'L1', levelName: '金牌客户', discount: 0.95, mobile: '13900000001' },
+  { id: 'C002', custName: '街角便利店', levelId: null, levelName: null, discount: 1, mobile: '13900000002' },
+  { id: 'C003', custName: '绿野生鲜', levelId: 'L2', levelName: '银牌客户', discount: 0.98, mobile: '13900000003' },
   { id: 'C004', custName: '城南小卖部', levelId: 'L3', levelName: '普通客户', discount: 1, mobile: '13900000004' },
   { id: 'C005', custName: '佳佳乐批发', levelId: 'L1', levelName: '金牌客户', discount: 0.95, mobile: '13900000005' },
   { id: 'C006', custName: '晨光烘焙坊', levelId: 'L2', levelName: '银牌客户', discount: 0.98, mobile: '13900000006' },

@@ -58,13 +58,13 @@ export interface ReturnRecord {
 interface Product { name: string; models: string[]; priceCents: number; fileName: string }
 
 const PRODUCTS: Product[] = [
-  { name: '金龙鱼大米', models: ['5kg/袋', '10kg/袋'], priceCents: 4590, fileName: 'ret-rice.png' },
+  { name: '长粒香大米', models: ['5kg/袋', '10kg/袋'], priceCents: 4590, fileName: 'ret-rice.png' },
   { name: '鲁花花生油', models: ['5L/桶', '1.8L/瓶'], priceCents: 12880, fileName: 'ret-oil.png' },
-  { name: '海天生抽', models: ['500ml/瓶'], priceCents: 1250, fileName: 'ret-soy.png' },
-  { name: '农夫山泉', models: ['550ml*24/箱'], priceCents: 3600, fileName: 'ret-water.png' },
-  { name: '伊利纯牛奶', models: ['250ml*16/箱', '200ml*24/箱'], priceCents: 6450, fileName: 'ret-milk.png' },
-  { name: '康师傅红烧牛肉面', models: ['5连包'], priceCents: 1490, fileName: 'ret-noodle.png' },
-  { name: '蒙牛酸奶', models: ['100g*8/排'], priceCents: 1980, fileName: 'ret-yogurt.png' },
+  { name: '特级生抽', models: ['500ml/瓶'], priceCents: 1250, fileName: 'ret-soy.png' },
+  { name: '山泉矿泉水', models: ['550ml*24/箱'], priceCents: 3600, fileName: 'ret-water.png' },
+  { name: '鲜醇纯牛奶', models: ['250ml*16/箱', '200ml*24/箱'], priceCents: 6450, fileName: 'ret-milk.png' },
+  { name: '红烧牛肉面', models: ['5连包'], priceCents: 1490, fileName: 'ret-noodle.png' },
+  { name: '原味酸奶', models: ['100g*8/排'], priceCents: 1980, fileName: 'ret-yogurt.png' },
   { name: '维达抽纸', models: ['3层*130抽*6包'], priceCents: 2390, fileName: 'ret-tissue.png' },
 ];
 
@@ -74,10 +74,10 @@ PRODUCTS.forEach((p, i) => {
 });
 
 const CUSTOMERS: { buyerId: string; custName: string; address: ReturnAddress }[] = [
-  { buyerId: 'C001', custName: '华联超市', address: { username: '陈华', mobleNo: '13911110001', provinceName: '广东省', cityName: '广州市', areaName: '天河区', detailAddress: '体育西路 101 号' } },
+  { buyerId: 'C001', custName: '春禾超市', address: { username: '陈华', mobleNo: '13911110001', provinceName: '广东省', cityName: '广州市', areaName: '天河区', detailAddress: '体育西路 101 号' } },
   { buyerId: 'C002', custName: '佳佳便利店', address: { username: '周佳', mobleNo: '13911110002', provinceName: '广东省', cityName: '深圳市', areaName: '南山区', detailAddress: '科技园南路 8 号' } },
   { buyerId: 'C003', custName: '好又多商行', address: { username: '吴多', mobleNo: '13911110003', provinceName: '广东省', cityName: '佛山市', areaName: '禅城区', detailAddress: '祖庙路 66 号' } },
-  { buyerId: 'C004', custName: '永辉生鲜', address: { username: '郑辉', mobleNo: '13911110004', provinceName: '福建省', cityName: '福州市', areaName: '鼓楼区', detailAddress: '五一北路 12 号' } },
+  { buyerId: 'C004', custName: '绿野生鲜', address: { username: '郑辉', mobleNo: '13911110004', provinceName: '福建省', cityName: '福州市', areaName: '鼓楼区', detailAddress: '五一北路 12 号' } },
 ];
 
 const REASONS = ['商品破损', '临期商品', '发错规格', '客户拒收'];

@@ -44,7 +44,7 @@ describe('order list', () => {
   });
 
   test('the search matches order numbers and customer names', async () => {
-    assert.ok((await list('0', 1, '永辉')).data.recordList.every((r: any) => r.buyerInfo.custName === '永辉生鲜'));
+    assert.ok((await list('0', 1, '绿野')).data.recordList.every((r: any) => r.buyerInfo.custName === '绿野生鲜'));
     const { id } = await firstOf('2');
     assert.deepEqual((await list('0', 1, id)).data.recordList.map((r: any) => r.orderInfo.buyerOrderId), [id]);
     assert.deepEqual((await list('0', 1, '查无此单')).data, { recordList: [], totalCount: 0 });

@@ -58,11 +58,11 @@ describe('return list', () => {
   });
 
   test('the key matches the return number or the customer name, as typed', async () => {
-    const byName = (await list('0', '华联')).data;
+    const byName = (await list('0', '春禾')).data;
     assert.ok(byName.totalCount > 0);
     const id = byName.recordList[0].orderReturnInfoMapp.returnId;
     assert.equal((await list('0', id)).data.totalCount, 1);
-    assert.equal((await list('0', ' 华联')).data.totalCount, 0, 'spaces are kept');
+    assert.equal((await list('0', ' 春禾')).data.totalCount, 0, 'spaces are kept');
   });
 
   test('a row carries its header, line pictures and goods count', async () => {

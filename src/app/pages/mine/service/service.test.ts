@@ -137,11 +137,11 @@ describe('return list: paging and resets', () => {
     page.returnOrderList();
     await micro();
     const stale = ctl.expectOne(isList);
-    page.searchKey.set(' 华联 ');
+    page.searchKey.set(' 春禾 ');
     page.doSearch();
     await micro();
     const search = ctl.expectOne(isList);
-    expect(fields(search)).toMatchObject({ searchKey: ' 华联 ', currentPage: '1' });
+    expect(fields(search)).toMatchObject({ searchKey: ' 春禾 ', currentPage: '1' });
     search.flush(ok(rows(1, '1', 99), 1));
     stale.flush(ok(rows(10, '1', 10), 25));
     expect(ids(page)).toEqual(['TH1-99']);

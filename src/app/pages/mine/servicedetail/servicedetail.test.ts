@@ -14,7 +14,7 @@ function lines(n: number): ReturnLine[] {
 
 function reply(status: string, extra: Partial<ReturnDetail> = {}, n = 2): ReturnDetail {
   return {
-    orderReturnInfo: { buyerId: 'C001', orderId: 'DD1', status, statusText: 'x', creatTime: '2026-12-01 09:00:00', deliveryTime: null, comtime: null, cancelTime: null, deleteTime: null, remark: 'r', returnTotal: n, buyerInfo: { custName: '华联超市' } },
+    orderReturnInfo: { buyerId: 'C001', orderId: 'DD1', status, statusText: 'x', creatTime: '2026-12-01 09:00:00', deliveryTime: null, comtime: null, cancelTime: null, deleteTime: null, remark: 'r', returnTotal: n, buyerInfo: { custName: '春禾超市' } },
     address: { username: '陈华', mobleNo: '139', provinceName: '广东省', cityName: '广州市', areaName: '天河区', detailAddress: '路 1 号' },
     orderReturnListMapps: lines(n),
     ...extra,

@@ -25,7 +25,7 @@ const lines = (n: number): OrderLine[] => Array.from({ length: n }, (_, i) => ({
 function detail(extra: Partial<OrderDetail> = {}, info: Record<string, unknown> = {}): OrderDetail {
   return {
     orderInfo: { buyerOrderId: 'D1', buyerOrderStatus: '1', buyerProdShip: '1', orderForBuyer: '1', discountPrice: 1.1, promDiscount: 2.2, ...info },
-    buyerInfo: { id: 'C1', custName: '华联', levelName: '金牌' },
+    buyerInfo: { id: 'C1', custName: '春禾', levelName: '金牌' },
     address: { mobleNo: '139' },
     prodInfo: lines(3),
     receiptStatus: null,
@@ -81,7 +81,7 @@ describe('OrderdetailPage loading', () => {
     all[0].flush({ code: '0000', success: true, data: detail({}, { remark: '' }) });
     all[1].flush({ code: '0000', success: true, data: { basicPrice: 2, minPrice: 500 } });
     expect(native.loadingOpen).toBe(false);
-    expect([page.forbuyer(), page.remark(), page.buyerId, page.custName()]).toEqual(['代', '暂无备注信息', 'C1', '华联']);
+    expect([page.forbuyer(), page.remark(), page.buyerId, page.custName()]).toEqual(['代', '暂无备注信息', 'C1', '春禾']);
     expect(page.showNum()).toBe(3);
     expect(page.saved()).toBe('3.30');
     expect([page.basicPrice(), page.minPrice()]).toEqual([2, 500]);
