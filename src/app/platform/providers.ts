@@ -6,6 +6,7 @@ import { Dialer, TelLinkDialer } from './dialer';
 import { CapacitorSystemBrowser, SystemBrowser } from './system-browser';
 import { CapacitorPictureSource, PictureSource } from './picture-source';
 import { BrowserLocationProbe, LocationProbe } from './location';
+import { FtpClient, UnavailableFtpClient } from './ftp-client';
 
 /** One implementation per phone facility; tests swap these for fakes. */
 export const platformProviders: Provider[] = [
@@ -16,4 +17,5 @@ export const platformProviders: Provider[] = [
   { provide: SystemBrowser, useClass: CapacitorSystemBrowser },
   { provide: PictureSource, useClass: CapacitorPictureSource },
   { provide: LocationProbe, useClass: BrowserLocationProbe },
+  { provide: FtpClient, useClass: UnavailableFtpClient },
 ];
