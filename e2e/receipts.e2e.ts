@@ -50,6 +50,7 @@ test.describe('picture grid and viewer', () => {
     const ask = page.locator('ion-alert.lm-picture-delete');
     await expect(ask.locator('.alert-title')).toHaveText('确认删除？');
     await ask.getByRole('button', { name: '取消' }).click();
+    await expect(ask).toHaveCount(0);
     await expect(gridTiles(page)).toHaveCount(6);
     await gridTiles(page).first().locator('.remove').click();
     await page.locator('ion-alert.lm-picture-delete').getByRole('button', { name: '确定' }).click();

@@ -14,11 +14,21 @@ interface Button {
 /** An overlay controller that records what it was asked to show and can press its buttons. */
 class FakeOverlays {
   shown: { header?: string; buttons: Button[] }[] = [];
+  private closers: (() => void)[] = [];
   async create(opts: { header?: string; buttons: Button[] }) {
-    return { present: async () => void this.shown.push(opts) };
+    let close!: () => void;
+    const dismissed = new Promise<void>((r) => (close = r));
+    return {
+      present: async () => {
+        this.shown.push(opts);
+        this.closers.push(close);
+      },
+      onDidDismiss: () => dismissed,
+    };
   }
   async tap(text: string): Promise<void> {
     this.shown[this.shown.length - 1].buttons.find((b) => b.text === text)?.handler?.();
+    this.closers[this.closers.length - 1]?.();
     await settle();
   }
 }
@@ -124,6 +134,15 @@ describe('SelectPicturePage removing and viewing', () => {
     await g.alerts.tap('确定');
     expect(g.list.map((f) => f.name)).toEqual(['s0.jpg', 's2.jpg']);
     expect(g.emitted).toEqual([]);
+  });
+
+  it('a second tap on a mark while the question is open asks nothing more', async () => {
+    const g = grid({ count: 2 });
+    void g.page.deletePicture(0);
+    await g.page.deletePicture(1);
+    expect(g.alerts.shown.length).toBe(1);
+    await g.alerts.tap('确定');
+    expect(g.list.map((f) => f.name)).toEqual(['s1.jpg']);
   });
 
   it('with allowDelete false nothing is asked or removed', async () => {

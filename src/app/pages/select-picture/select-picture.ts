@@ -36,12 +36,16 @@ export class SelectPicturePage {
   @Output() readonly fileObjListChange = new EventEmitter<FileObject[]>();
 
   readonly cameraIcon = camera;
+  /** One sheet or removal question at a time: a quick second tap asks nothing. */
+  private asking = false;
 
   canAdd(): boolean {
     return this.allowAdd && !!this.fileObjList && this.fileObjList.length < this.max;
   }
 
   async addPicture(): Promise<void> {
+    if (this.asking) return;
+    this.asking = true;
     const sheet = await this.actionSheetCtrl.create({
       cssClass: 'lm-picture-sheet',
       buttons: [
@@ -50,11 +54,13 @@ export class SelectPicturePage {
         { text: '取消', role: 'cancel' },
       ],
     });
+    void sheet.onDidDismiss().then(() => (this.asking = false));
     await sheet.present();
   }
 
   async deletePicture(index: number): Promise<void> {
-    if (!this.allowDelete) return;
+    if (!this.allowDelete || this.asking) return;
+    this.asking = true;
     const alert = await this.alertCtrl.create({
       header: '确认删除？',
       cssClass: 'lm-picture-delete',
@@ -69,6 +75,7 @@ export class SelectPicturePage {
         },
       ],
     });
+    void alert.onDidDismiss().then(() => (this.asking = false));
     await alert.present();
   }
 
