@@ -31,7 +31,10 @@ beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefine
 afterEach(() => vi.restoreAllMocks());
 
 describe('RequestService failures', () => {
-  const cases: [string, (r: TestRequest) => void, { toast?: string; alert?: string }, boolean?][] = [
+  /** No answer at all: the request runs into its 20 s limit. */
+  const TIME_OUT = 'time-out';
+  type Answer = ((r: TestRequest) => void) | typeof TIME_OUT;
+  const cases: [string, Answer, { toast?: string; alert?: string }, boolean?][] = [
     ['400 with code 401', (r) => r.flush('{"code":401,"msg":"x"}', { status: 400, statusText: 'Bad' }), { toast: '密码已过期,请重新登录' }],
     ['400 with another code and a msg', (r) => r.flush('{"code":400,"msg":"参数错误"}', { status: 400, statusText: 'Bad' }), { alert: '参数错误' }],
     ['400 with another code and no msg', (r) => r.flush('{"code":7}', { status: 400, statusText: 'Bad' }), { alert: '请求发生异常，请联系管理员' }],
@@ -40,16 +43,28 @@ describe('RequestService failures', () => {
     ['500', (r) => r.flush('no', { status: 500, statusText: 'Err' }), { alert: '请求失败，服务器出错，请稍后再试' }],
     ['status 0 (no reply)', (r) => r.error(new ProgressEvent('error')), { alert: '请求失败，可能后台服务未启用' }],
     ['any other status', (r) => r.flush('no', { status: 418, statusText: 'Teapot' }), { alert: '请求发生异常，请联系管理员' }],
+    ['time-out', TIME_OUT, { alert: '请求超时,请稍后再试!' }],
+    ['time-out while offline', TIME_OUT, { alert: '请连接网络' }, true],
     ['status 0 while offline', (r) => r.error(new ProgressEvent('error')), { alert: '请连接网络' }, true],
     ['500 while offline', (r) => r.flush('no', { status: 500, statusText: 'Err' }), { alert: '请连接网络' }, true],
   ];
 
-  it.each(cases)('%s', async (_name, answer, shown, offline) => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each(cases)('%s', async (name, answer, shown, offline) => {
+    if (answer === TIME_OUT) vi.useFakeTimers();
     const { rs, ctl, native, gd } = setup();
     if (offline) native.isConnecting = () => false;
-    const p = firstValueFrom(rs.post('http://srv/x', { a: 1 }, false));
-    answer(ctl.expectOne('http://srv/x'));
-    const failure = await failureOf(p);
+    const p = failureOf(firstValueFrom(rs.post('http://srv/x', { a: 1 }, false)));
+    const req = ctl.expectOne('http://srv/x');
+    if (answer === TIME_OUT) {
+      vi.advanceTimersByTime(19_999);
+      expect(native.alerts).toEqual([]);
+      vi.advanceTimersByTime(1);
+    } else {
+      answer(req);
+    }
+    const failure = await p;
     expect(native.toasts).toEqual(shown.toast ? [shown.toast] : []);
     expect(native.alerts).toEqual(shown.alert ? [shown.alert] : []);
     expect(native.logouts).toEqual([]);
@@ -57,28 +72,7 @@ describe('RequestService failures', () => {
     expect(rs.count).toBe(0);
     expect(gd.token).toBeUndefined();
     // A 400 with a JSON body hands the parsed body on.
-    if (_name.startsWith('400 with')) expect((failure as { code: unknown }).code).toBeDefined();
-  });
-
-  it.each([
-    ['online', true, '请求超时,请稍后再试!'],
-    ['offline', false, '请连接网络'],
-  ])('a request past its 20 s limit (%s)', async (_name, online, text) => {
-    vi.useFakeTimers();
-    try {
-      const { rs, ctl, native } = setup();
-      native.isConnecting = () => online;
-      const p = failureOf(firstValueFrom(rs.get('http://srv/slow', undefined, false)));
-      ctl.expectOne('http://srv/slow');
-      vi.advanceTimersByTime(19_999);
-      expect(native.alerts).toEqual([]);
-      vi.advanceTimersByTime(1);
-      await p;
-      expect(native.alerts).toEqual([text]);
-      expect(native.loadingOpen).toBe(false);
-    } finally {
-      vi.useRealTimers();
-    }
+    if (name.startsWith('400 with')) expect((failure as { code: unknown }).code).toBeDefined();
   });
 });
 
