@@ -7,4 +7,11 @@ export const environment = {
   serverOrigin: '',
   debug: false,
   demoAccounts: DEMO_ACCOUNTS,
+  // FTP upload into the picture folder (no screen uses it): no built-in server or account.
+  ftp: {
+    address: '',
+    user: '',
+    password: '',
+    remoteDir: 'apache-tomcat-9.0.10/webapps/web-img/img/common/common-img/',
+  },
 };

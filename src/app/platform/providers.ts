@@ -7,6 +7,7 @@ import { CapacitorSystemBrowser, SystemBrowser } from './system-browser';
 import { CapacitorPictureSource, PictureSource } from './picture-source';
 import { BrowserLocationProbe, LocationProbe } from './location';
 import { BrowserPushClient, PushClient } from './push-client';
+import { FtpClient, UnavailableFtpClient } from './ftp-client';
 
 /** One implementation per phone facility; tests swap these for fakes. */
 export const platformProviders: Provider[] = [
@@ -18,4 +19,5 @@ export const platformProviders: Provider[] = [
   { provide: PictureSource, useClass: CapacitorPictureSource },
   { provide: LocationProbe, useClass: BrowserLocationProbe },
   { provide: PushClient, useClass: BrowserPushClient },
+  { provide: FtpClient, useClass: UnavailableFtpClient },
 ];

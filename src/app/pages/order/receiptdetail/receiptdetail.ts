@@ -1,22 +1,220 @@
-import { Component } from '@angular/core';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { chevronBack } from 'ionicons/icons';
+import { AppNav } from '../../../core/nav/app-nav';
+import { HttpService } from '../../../core/http/http.service';
+import { EnvelopeCheck, hasData } from '../../../core/http/envelope';
+import { NativeService } from '../../../core/native.service';
+import { StorageService, hasValue } from '../../../core/storage.service';
+import { FileService, UPLOAD_FAILED_TEXT } from '../../../core/file.service';
+import { SelectAllDirective } from '../../../core/components/select-all.directive';
+import { api } from '../../../core/config/endpoints';
+import { imageUrl } from '../../../core/config/constants';
+import { FileObject } from '../../../models/file-object';
+import { SelectPicturePage } from '../../select-picture/select-picture';
 
+/** The data of orderReceipt/getOrderReceipt. */
+export interface OrderReceipt {
+  status?: string | null;
+  remark?: string | null;
+  image?: string[] | string | null;
+}
+
+/** The stored file names of a receipt; null, "", "[]" and [] all mean none. */
+export function receiptImages(image: OrderReceipt['image']): string[] {
+  let list: unknown = image;
+  if (typeof image === 'string') {
+    const text = image.trim();
+    if (!text.startsWith('[')) return text ? [text] : [];
+    try {
+      list = JSON.parse(text);
+    } catch {
+      return [];
+    }
+  }
+  return Array.isArray(list) ? list.filter((n): n is string => typeof n === 'string' && n !== '') : [];
+}
+
+const QUESTIONS = {
+  '0': { question: '保存数据后可再次进行修改编辑，是否要保存？', done: '保存成功' },
+  '1': { question: '回执单提交之后不可再修改编辑，是否确认提交？', done: '提交成功' },
+} as const;
+
+/** Receipt photos and remark; saved ("0") or submitted ("1") after the new photos are uploaded. */
 @Component({
   selector: 'page-receiptdetail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-      <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>回执单图片</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    IonTextarea,
+    SelectAllDirective,
+    SelectPicturePage,
+  ],
+  templateUrl: './receiptdetail.html',
+  styleUrl: './receiptdetail.scss',
 })
-export class ReceiptdetailPage {}
+export class ReceiptdetailPage implements OnInit {
+  private readonly nav = inject(AppNav);
+  private readonly http = inject(HttpService);
+  private readonly envelope = inject(EnvelopeCheck);
+  private readonly nativeService = inject(NativeService);
+  private readonly storage = inject(StorageService);
+  private readonly fileService = inject(FileService);
+  private readonly alertCtrl = inject(AlertController);
+
+  @Input() orderId?: string;
+
+  info?: string;
+  readonly status = signal<string | null>('0');
+  readonly remark = signal<string | null>('');
+  /** Shared with the picture grid, which adds to and removes from this very list. */
+  readonly fileObjList = signal<FileObject[]>([]);
+  readonly allowAdd = signal(false);
+  readonly backIcon = chevronBack;
+
+  /** From the tap on "保存"/"提交" until the store has answered: further taps do nothing. */
+  private busy = false;
+
+  async ngOnInit(): Promise<void> {
+    const info = await this.storage.get<string>('info');
+    if (!hasValue(info)) return;
+    this.info = String(info);
+    this.nativeService.showLoading();
+    this.getOrderReceipt();
+  }
+
+  getOrderReceipt(): void {
+    this.http.post<OrderReceipt>(api('orderReceipt/getOrderReceipt'), { info: this.info, orderId: this.orderId }).subscribe({
+      next: (res) => {
+        const outcome = this.envelope.check(res, { loading: true });
+        if (outcome === 'refused') {
+          // No receipt yet: an empty, editable one.
+          this.allowAdd.set(true);
+          return;
+        }
+        if (outcome !== 'data' || !hasData(res.data)) return;
+        const d = res.data!;
+        this.status.set(d.status ?? null);
+        this.allowAdd.set(d.status === '0');
+        this.remark.set(d.remark ?? null);
+        const stored = receiptImages(d.image).map((name) => ({ origPath: imageUrl(name), thumbPath: imageUrl(name), name }));
+        if (stored.length) this.fileObjList.set([...this.fileObjList(), ...stored]);
+      },
+      error: () => this.nativeService.hideLoading(),
+    });
+  }
+
+  onRemarkChange(value: string | null | undefined): void {
+    this.remark.set(value ?? '');
+  }
+
+  toSendGoods(): Promise<void> {
+    return this.confirmStore('0');
+  }
+
+  toSubmission(): Promise<void> {
+    return this.confirmStore('1');
+  }
+
+  private async confirmStore(status: '0' | '1'): Promise<void> {
+    if (this.busy || !this.allowAdd()) return;
+    this.busy = true;
+    const alert = await this.alertCtrl.create({
+      header: '温馨提示',
+      message: QUESTIONS[status].question,
+      cssClass: 'lm-receipt-confirm',
+      backdropDismiss: false,
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: '确认', role: 'confirm', handler: () => void this.store(status) },
+      ],
+    });
+    // Closed without "确认" (also by the back button): taps count again.
+    void alert.onDidDismiss().then((r) => {
+      if (r.role !== 'confirm') this.busy = false;
+    });
+    await alert.present();
+  }
+
+  /** Uploads the photos that have no stored name yet, then stores the receipt. */
+  private async store(status: '0' | '1'): Promise<void> {
+    this.nativeService.showLoading();
+    const list = this.fileObjList();
+    const fresh = list.filter((f) => hasValue(f.id) && !hasValue(f.name));
+    if (fresh.length) {
+      let results;
+      try {
+        results = await this.fileService.uploadMultiByFilePath(fresh);
+      } catch {
+        // The file service has told the user; nothing is stored.
+        this.nativeService.hideLoading();
+        this.busy = false;
+        return;
+      }
+      const byId = new Map(results.map((r) => [String(r.id), r]));
+      for (const f of fresh) {
+        const r = byId.get(String(f.id));
+        if (!r?.name) continue;
+        f.name = r.name;
+        f.origPath = f.thumbPath = imageUrl(r.name);
+      }
+      this.fileObjList.set([...list]);
+      this.nativeService.showLoading();
+    }
+    const names = list.map((f) => f.name);
+    if (names.some((n) => !hasValue(n))) {
+      // A photo without a stored file would put a hole in the receipt.
+      this.nativeService.hideLoading();
+      void this.nativeService.showToast(UPLOAD_FAILED_TEXT);
+      this.busy = false;
+      return;
+    }
+    this.insertUpdateOrderReceipt(names as string[], status);
+  }
+
+  insertUpdateOrderReceipt(names: string[], status: '0' | '1'): void {
+    this.http
+      .post(api('orderReceipt/insertUpdateOrderReceipt'), {
+        info: this.info,
+        orderId: this.orderId,
+        image: JSON.stringify(names),
+        remark: this.remark(),
+        status,
+      })
+      .subscribe({
+        next: (res) => {
+          if (this.envelope.check(res, { loading: true }) !== 'data') {
+            this.busy = false;
+            return;
+          }
+          this.status.set(status);
+          this.allowAdd.set(status === '0');
+          void this.nativeService.showToast(QUESTIONS[status].done);
+          void this.nav.pop();
+        },
+        error: () => {
+          this.nativeService.hideLoading();
+          this.busy = false;
+        },
+      });
+  }
+
+  goBack(): void {
+    void this.nav.pop();
+  }
+}
