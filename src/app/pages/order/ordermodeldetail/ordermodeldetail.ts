@@ -190,7 +190,6 @@ export class OrdermodeldetailPage implements OnInit {
     }
     if (this.busy) return;
     this.busy = true;
-    this.computeSubtotal();
     this.nativeService.showLoading();
     const body = {
       info: this.info,
