@@ -14,3 +14,8 @@ export function lastCode(mobile: string, type: string): string | undefined {
 }
 
 seed('sms', () => smsCodes.clear());
+
+/** A code is good for one use. */
+export function clearCode(mobile: string, type: string): void {
+  smsCodes.delete(key(mobile, type));
+}

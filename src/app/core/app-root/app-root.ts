@@ -78,7 +78,8 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
     this.exitApp();
     const signedIn = hasValue(await info);
     if (!this.rootChosen) {
-      this.rootPage = signedIn ? TabsPage : await resolvePage('LoginPage');
+      // Signed out, only the welcome slides may be opened by link; everything else starts at the login page.
+      this.rootPage = signedIn ? TabsPage : await resolvePage(/^#\/welcome\b/.test(window.location.hash) ? 'WelcomePage' : 'LoginPage');
       await this.setRoot(this.rootPage);
     }
     if (signedIn) {

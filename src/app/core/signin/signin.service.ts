@@ -51,6 +51,7 @@ export class SignInService {
   /**
    * Loads the account's rights, stores the 35 flags, greets and opens the tabs shell.
    * Resolves true when the app was entered. A refused or failed load leaves no signed-in state.
+   * An empty greeting shows no toast.
    */
   async findAppVersionmenu(accountId: string, greeting = '登陆成功'): Promise<boolean> {
     let res: ResponseEnvelope<PermissionFlags>;
@@ -64,7 +65,7 @@ export class SignInService {
     this.native.hideLoading();
     if (res?.success === true && res.data !== null && res.data !== undefined && typeof res.data === 'object') {
       for (const [key, value] of flagWrites(res.data)) void this.storage.set(key, value);
-      void this.native.showToast(greeting);
+      if (greeting) void this.native.showToast(greeting);
       void this.storage.remove('odStatus');
       await this.nav.setRoot(TabsPage);
       return true;

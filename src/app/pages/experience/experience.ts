@@ -1,22 +1,35 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { AppNav } from '../../core/nav/app-nav';
+import { environment } from '../../../environments/environment';
+import { DemoAccount } from '../../../environments/demo-accounts';
 
+/** Twelve industry tiles, each bound to a demo account of the server. */
 @Component({
   selector: 'page-experience',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-      <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>立即体验</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonFooter],
+  templateUrl: './experience.html',
+  styleUrl: './experience.scss',
 })
-export class ExperiencePage {}
+export class ExperiencePage {
+  private readonly nav = inject(AppNav);
+
+  readonly rows: readonly DemoAccount[] = environment.demoAccounts;
+
+  picture(row: DemoAccount): string {
+    return `assets/imgs/experience/${row.picture}`;
+  }
+
+  pageBack(): void {
+    void this.nav.pop();
+  }
+
+  toTestintro(username: string, password: string): void {
+    void this.nav.push('TestintroPage', { username, password });
+  }
+}

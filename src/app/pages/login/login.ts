@@ -9,12 +9,11 @@ import { AppNav } from '../../core/nav/app-nav';
 import { HttpService } from '../../core/http/http.service';
 import { NativeService } from '../../core/native.service';
 import { StorageService, hasValue } from '../../core/storage.service';
-import { GlobalData } from '../../core/global-data';
 import { SignInService, LoginResult } from '../../core/signin/signin.service';
 import { SmsCountdown } from '../../core/sms-countdown';
+import { SmsCodeService } from '../../core/signin/sms-code';
 import { SelectAllDirective } from '../../core/components/select-all.directive';
 import { api } from '../../core/config/endpoints';
-import { Utils } from '../../core/utils';
 import { ResponseEnvelope } from '../../models/envelope';
 
 const ICON_SMS = './assets/imgs/loginimg/duanxin.png';
@@ -40,14 +39,15 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly http = inject(HttpService);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
-  private readonly globalData = inject(GlobalData);
   private readonly signIn = inject(SignInService);
-  private readonly utils = inject(Utils);
+  private readonly sms = inject(SmsCodeService);
 
   readonly isLogin = signal(true);
   readonly iconImg = signal(ICON_SMS);
   readonly usernameText = signal('');
   password = '';
+  /** The WeChat identity of the last authorisation. */
+  openid = '';
   code = '';
   readonly countdown = new SmsCountdown();
 
@@ -120,30 +120,16 @@ export class LoginPage implements OnInit, OnDestroy {
   // ---------- SMS code ----------
 
   getCode(): void {
-    const number = this.usernameText();
-    if (!number) {
-      void this.nativeService.showToast('请输入手机号');
-      return;
-    }
-    if (!this.utils.checkMobile(number)) {
-      void this.nativeService.showToast('号码输入错误，请重新输入');
-      return;
-    }
-    if (this.countdown.isCode()) return;
-    this.sendCode(String(this.username ?? number));
+    const account = this.username;
+    this.sms.getCode(this.countdown, account === undefined ? '' : String(account), '0');
   }
 
   sendCode(mobile: string): void {
-    if (!this.countdown.start()) return;
-    this.http.post(api('aliSms/sendSms'), { mobile, smsType: '0' }).subscribe({
-      next: (res) => {
-        if (res.success !== true) {
-          void this.nativeService.showToast('短信发送失败，' + (res.msg ?? ''));
-          this.countdown.reset();
-        }
-      },
-      error: () => undefined,
-    });
+    this.sms.sendCode(this.countdown, mobile, '0');
+  }
+
+  changeCount(): void {
+    this.countdown.changeCount();
   }
 
   codeLogin(account: number | undefined, code: string): void {
@@ -180,38 +166,40 @@ export class LoginPage implements OnInit, OnDestroy {
           void this.nativeService.showToast('微信登陆失败');
           return;
         }
-        let openid: string | undefined;
+        let openid: unknown;
         try {
           openid = (typeof res.data === 'string' ? JSON.parse(res.data) : res.data)?.openid;
         } catch {
           openid = undefined;
         }
-        if (openid) this.loginByWX(openid);
-        else void this.nativeService.showToast('微信登陆失败');
+        if (typeof openid !== 'string' || !openid) {
+          void this.nativeService.showToast('微信登陆失败');
+          return;
+        }
+        this.openid = openid;
+        this.loginByWX();
       },
       error: () => undefined,
     });
   }
 
-  loginByWX(openid: string): void {
-    this.nativeService.showLoading();
+  loginByWX(): void {
+    const openid = this.openid;
     this.http.post<LoginResult>(api('loginController/loginByAuths'), { identifier: openid, identityType: '1' }).subscribe({
       next: (res) => {
         if (res.success !== true || !res.data) {
-          this.nativeService.hideLoading();
           void this.nav.push('BindphonePage', { openid });
           return;
         }
-        // Like the other sign-ins: refuse non-management accounts and load the rights.
+        // Like the other sign-ins: refuse non-management accounts and load the rights (no greeting here).
         if (String(res.data.account_status) === '0') {
-          this.nativeService.hideLoading();
           void this.nativeService.showToast('非管理账号，无法登录');
           return;
         }
         this.signIn.storeSignIn(res.data);
-        void this.signIn.findAppVersionmenu(res.data.accountId);
+        void this.signIn.findAppVersionmenu(res.data.accountId, '');
       },
-      error: () => this.nativeService.hideLoading(),
+      error: () => undefined,
     });
   }
 
@@ -222,6 +210,4 @@ export class LoginPage implements OnInit, OnDestroy {
     }, 10);
   }
 
-  protected readonly isEmpty = Utils.isEmpty;
-  protected readonly tokenKnown = () => !!this.globalData.token;
 }

@@ -1,22 +1,328 @@
-import { Component } from '@angular/core';
+import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { AppNav } from '../../../core/nav/app-nav';
+import { HttpService } from '../../../core/http/http.service';
+import { EnvelopeCheck } from '../../../core/http/envelope';
+import { NativeService } from '../../../core/native.service';
+import { StorageService, hasValue } from '../../../core/storage.service';
+import { readFlags } from '../../../core/permissions';
+import { api, EndpointPath } from '../../../core/config/endpoints';
+import { IMAGE_BASE } from '../../../core/config/constants';
+import { AmountPipe, formatAmount } from '../../../core/amount';
+import { add, isZero, parseDec, toText } from '../../../core/decimal';
+import {
+  BuyerAddress, FreightRule, OrderDetail, OrderLine, PickupAddress, ShopInfo, orderInfo,
+} from '../../../models/order';
+import { ActionFlags, lineControls, present, receiptState, visibleControls } from './order-controls';
+
+const FLAG_KEYS = ['orderDetail', 'receiveOrder', 'deliverOrder', 'doneOrder', 'voidOrder', 'receiptOrder'] as const;
 
 @Component({
   selector: 'page-orderdetail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-      <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>订单详情</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, AmountPipe],
+  templateUrl: './orderdetail.html',
+  styleUrl: './orderdetail.scss',
 })
-export class OrderdetailPage {}
+export class OrderdetailPage implements OnInit {
+  private readonly nav = inject(AppNav);
+  private readonly http = inject(HttpService);
+  private readonly envelope = inject(EnvelopeCheck);
+  private readonly nativeService = inject(NativeService);
+  private readonly storage = inject(StorageService);
+  private readonly alertCtrl = inject(AlertController);
+
+  @Input() orderId?: string;
+  @Input() callback?: () => Promise<unknown>;
+
+  info?: string;
+  readonly imgUrl = IMAGE_BASE;
+  readonly prodInfo = signal<OrderLine[]>([]);
+  readonly showNum = signal(5);
+  readonly receiveOrder = signal(false);
+  readonly deliverOrder = signal(false);
+  readonly doneOrder = signal(false);
+  readonly voidOrder = signal(false);
+  readonly receiptOrder = signal(false);
+  orderDetail = false;
+  readonly receiptStatus = signal<string | null | undefined>(undefined);
+  readonly receiptHidden = signal(false);
+  readonly receiptStatusText = signal('');
+  buyerId?: string;
+
+  /** The order header as the reply carried it; null until it arrives. */
+  readonly order = signal<orderInfo | null>(null);
+  readonly buyerShipTimeText = signal('');
+  readonly forbuyer = signal('');
+  readonly remark = signal('');
+  readonly custName = signal('');
+  readonly levelName = signal<string | null | undefined>(undefined);
+  readonly address = signal<BuyerAddress | null>(null);
+
+  readonly getadrId = signal('');
+  readonly getadrName = signal('');
+  readonly getadrMobile = signal('');
+  readonly getprovinceId = signal('');
+  readonly getprovinceName = signal('');
+  readonly getcityId = signal('');
+  readonly getcityName = signal('');
+  readonly getareaId = signal('');
+  readonly getareaName = signal('');
+  readonly getadrDesc = signal('');
+  readonly basicPrice = signal<number | string | undefined>(undefined);
+  readonly minPrice = signal<number | string | undefined>(undefined);
+
+  readonly shownLines = computed(() => this.prodInfo().slice(0, this.showNum()));
+  readonly lineCtl = computed(() => lineControls(this.showNum(), this.prodInfo().length));
+  readonly controls = computed(() => {
+    const o = this.order();
+    const flags: ActionFlags = {
+      receiveOrder: this.receiveOrder(), deliverOrder: this.deliverOrder(), doneOrder: this.doneOrder(),
+      voidOrder: this.voidOrder(), receiptOrder: this.receiptOrder(),
+    };
+    return visibleControls(o?.buyerOrderStatus, o?.shippingStatus, this.receiptHidden(), flags);
+  });
+  readonly saved = computed(() => {
+    const o = this.order();
+    if (!o) return '';
+    const sum = add(parseDec(o.discountPrice) ?? 0, parseDec(o.promDiscount) ?? 0);
+    return formatAmount(toText(sum));
+  });
+
+  async ngOnInit(): Promise<void> {
+    const flags = await readFlags(this.storage, FLAG_KEYS);
+    this.orderDetail = flags.orderDetail;
+    this.receiveOrder.set(flags.receiveOrder);
+    this.deliverOrder.set(flags.deliverOrder);
+    this.doneOrder.set(flags.doneOrder);
+    this.voidOrder.set(flags.voidOrder);
+    this.receiptOrder.set(flags.receiptOrder);
+    if (!this.orderDetail) {
+      void this.nativeService.showToast('暂无查看订单详情权限');
+      await this.nav.pop();
+      return;
+    }
+    const info = await this.storage.get<string>('info');
+    if (!hasValue(info)) return;
+    this.info = String(info);
+    // Opened without an order (a bare deep link): nothing to load.
+    if (!hasValue(this.orderId)) return;
+    this.nativeService.showLoading();
+    this.listOrderBuyerProdInfo();
+    this.getFreight();
+  }
+
+  listOrderBuyerProdInfo(): void {
+    this.http.post<OrderDetail>(api('order/getOrderDetailInfo'), { info: this.info, buyerOrderId: this.orderId }).subscribe({
+      next: (res) => {
+        if (this.envelope.check(res, { loading: true }) !== 'data' || !res.data) return;
+        this.apply(res.data);
+      },
+      error: () => this.nativeService.hideLoading(),
+    });
+  }
+
+  private apply(data: OrderDetail): void {
+    this.receiptStatus.set(data.receiptStatus);
+    const lines = data.prodInfo ?? [];
+    this.prodInfo.set(lines);
+    if (lines.length < this.showNum()) this.showNum.set(lines.length);
+    const o = data.orderInfo;
+    if (o) {
+      this.order.set({ ...o });
+      this.buyerShipTimeText.set(o.buyerShipTime ?? '');
+      const r = receiptState(o.buyerOrderStatus, o.shippingStatus, data.receiptStatus);
+      this.receiptHidden.set(r.receiptHidden);
+      this.receiptStatusText.set(r.receiptStatusText);
+      if (o.buyerProdShip === '0') this.getlistAddress();
+      if (o.orderForBuyer === '0') this.forbuyer.set('自');
+      else if (o.orderForBuyer === '1') this.forbuyer.set('代');
+      this.remark.set(present(o.remark) ? String(o.remark) : '暂无备注信息');
+    }
+    const buyer = data.buyerInfo;
+    if (buyer && present(buyer)) {
+      this.buyerId = buyer.id;
+      this.custName.set(buyer.custName ?? '');
+      this.levelName.set(buyer.levelName);
+    }
+    if (data.address && present(data.address)) this.address.set({ ...data.address });
+  }
+
+  // ---------- pick-up location and freight rule ----------
+
+  getlistAddress(): void {
+    this.http.post<PickupAddress>(api('sellerAddress/findAddressbyId'), { info: this.info }).subscribe({
+      next: (res) => {
+        // Judged by its code alone; any other code means "no pick-up address", never a sign-out.
+        if (res.code !== '0000') {
+          this.getShopData();
+          return;
+        }
+        const a = res.data;
+        if (!a) return;
+        this.getadrId.set(a.id ?? '');
+        this.getadrName.set(a.username ?? '');
+        this.getadrMobile.set(a.mobleNo ?? '');
+        this.getprovinceId.set(a.provinceId ?? '');
+        this.getprovinceName.set(a.provinceName ?? '');
+        this.getcityId.set(a.cityId ?? '');
+        this.getcityName.set(a.cityName ?? '');
+        this.getareaId.set(a.areaId ?? '');
+        this.getareaName.set(a.areaName ?? '');
+        this.getadrDesc.set(a.detailAddress ?? '');
+      },
+      error: () => undefined,
+    });
+  }
+
+  getShopData(): void {
+    this.http.post<{ info?: ShopInfo }>(api('shopInformation/getShopInfo'), { info: this.info }).subscribe({
+      next: (res) => {
+        const s = res.success === true ? res.data?.info : undefined;
+        if (!s) return;
+        this.getadrName.set(s.custName ?? '');
+        this.getadrMobile.set(s.linkMobile ?? '');
+        this.getprovinceName.set(s.provinceName ?? '');
+        this.getcityName.set(s.cityName ?? '');
+        this.getareaName.set(s.areaName ?? '');
+        this.getadrDesc.set(s.detailedAddress ?? '');
+      },
+      error: () => undefined,
+    });
+  }
+
+  getFreight(): void {
+    this.http.post<FreightRule>(api('freight/getFreight'), { info: this.info }).subscribe({
+      next: (res) => {
+        if (res.success !== true || !res.data) return;
+        this.basicPrice.set(res.data.basicPrice);
+        this.minPrice.set(res.data.minPrice);
+      },
+      error: () => undefined,
+    });
+  }
+
+  // ---------- screen helpers ----------
+
+  /** The outbound figure when there is one, else the ordered one. */
+  outOr(out: unknown, ordered: unknown): unknown {
+    return present(out) ? out : ordered;
+  }
+
+  /** A money row that shows unless its figure is null or 0. */
+  shown(v: unknown): boolean {
+    const d = parseDec(v);
+    return d !== null && !isZero(d);
+  }
+
+  region(a: { provinceName?: string; cityName?: string; areaName?: string } | null | undefined, street: string | undefined): string {
+    if (!a) return '';
+    return `${a.provinceName ?? ''}${a.cityName ?? ''}${a.areaName ?? ''} ${street ?? ''}`;
+  }
+
+  pickupText(): string {
+    return `${this.getprovinceName()}${this.getcityName()}${this.getareaName()} ${this.getadrDesc()}`;
+  }
+
+  prodMore(): void {
+    this.showNum.set(this.prodInfo().length);
+  }
+
+  prodSMore(): void {
+    this.showNum.set(5);
+  }
+
+  async freightAlert(): Promise<void> {
+    const message = `配送费计算方式：基础配送费${this.basicPrice() ?? ''}元/公斤，订货满${this.minPrice() ?? ''}元免配送费`;
+    await this.hint('配送费', message);
+  }
+
+  async disAlert(): Promise<void> {
+    await this.hint('会员折扣金额', '会员折扣金额 = （商品总计 - 满减优惠）* 客户折扣率');
+  }
+
+  private async hint(header: string, message: string): Promise<void> {
+    const a = await this.alertCtrl.create({ header, message, cssClass: 'lm-order-hint', buttons: ['确认'] });
+    await a.present();
+  }
+
+  /** Runs the opener's callback, waits for it, then closes. */
+  async goBack(): Promise<void> {
+    try {
+      await this.callback?.();
+    } finally {
+      await this.nav.pop();
+    }
+  }
+
+  // ---------- status actions ----------
+
+  private async confirm(message: string, run: () => void): Promise<void> {
+    const a = await this.alertCtrl.create({
+      header: '温馨提示',
+      message,
+      cssClass: 'lm-order-confirm',
+      buttons: [{ text: '取消', role: 'cancel' }, { text: '确认', handler: run }],
+    });
+    await a.present();
+  }
+
+  toConfirm(): Promise<void> {
+    return this.confirm('您确认接收订单？', () => this.updataStatu('order/updateOrderStatusSellerToConfirm', false));
+  }
+
+  toSendGoods(): Promise<void> {
+    return this.confirm('您确认发货？', () => this.updataStatu('order/updateOrderStatusSellerToSendGoods', true));
+  }
+
+  async toFinish(): Promise<void> {
+    const r = this.receiptStatus();
+    if (r === '0' || r === '1') {
+      void this.nativeService.showToast('回执单正在处理中，请先确认完成回执单');
+      return;
+    }
+    return this.confirm('您确认订单完成？', () => this.updataStatu('order/updateOrderStatusSellerToFinish', false));
+  }
+
+  cancelOrder(): Promise<void> {
+    return this.confirm('您确认取消订单？', () => this.updataStatu('order/updateOrderStatusSellerCancel', false));
+  }
+
+  deleteOrder(): Promise<void> {
+    return this.confirm('您确认删除订单？', () => this.updataStatu('order/updateOrderStatusSellerDelete', false));
+  }
+
+  updataStatu(path: EndpointPath, shipment: boolean): void {
+    this.nativeService.showLoading();
+    this.http.post<unknown>(api(path), { info: this.info, buyerOrderId: this.orderId, buyerId: this.buyerId }).subscribe({
+      next: (res) => {
+        const outcome = this.envelope.check(res, { loading: true });
+        if (outcome === 'data') {
+          void this.nativeService.showToast('操作成功');
+          void this.goBack();
+        } else if (outcome === 'refused') {
+          const first = shipment && Array.isArray(res.data) && res.data.length > 0 ? res.data[0] : undefined;
+          void this.nativeService.showToast(first !== undefined ? `${first}！发货失败，请及时补货！` : (res.msg ?? ''));
+        }
+      },
+      error: () => this.nativeService.hideLoading(),
+    });
+  }
+
+  /** Opens the change cart's page; it calls back after a saved change and the detail reloads. */
+  ToOrdermodify(): void {
+    const callback = async () => {
+      this.nativeService.showLoading();
+      this.listOrderBuyerProdInfo();
+    };
+    void this.nav.presentModal('OrdermodifyPage', { orderId: this.orderId, buyerId: this.buyerId, callback });
+  }
+
+  ToReceipt(): void {
+    void this.nav.push('ReceiptPage', { orderId: this.orderId });
+  }
+}

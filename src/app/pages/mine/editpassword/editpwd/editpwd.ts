@@ -1,22 +1,81 @@
-import { Component } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonButton } from '@ionic/angular/ion-button';
+import { AppNav } from '../../../../core/nav/app-nav';
+import { NativeService } from '../../../../core/native.service';
+import { StorageService } from '../../../../core/storage.service';
+import { HttpService } from '../../../../core/http/http.service';
+import { EnvelopeCheck } from '../../../../core/http/envelope';
+import { api } from '../../../../core/config/endpoints';
+import { Utils } from '../../../../core/utils';
+import { SelectAllDirective } from '../../../../core/components/select-all.directive';
 
+/** Second step of a password change: the new password, sent with the proved number and code. */
 @Component({
   selector: 'page-editpwd',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-      <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>修改密码</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonInput, IonButton, SelectAllDirective],
+  templateUrl: './editpwd.html',
+  styleUrl: './editpwd.scss',
 })
-export class EditpwdPage {}
+export class EditpwdPage implements OnInit {
+  private readonly nav = inject(AppNav);
+  private readonly nativeService = inject(NativeService);
+  private readonly storage = inject(StorageService);
+  private readonly http = inject(HttpService);
+  private readonly envelope = inject(EnvelopeCheck);
+  private readonly utils = inject(Utils);
+
+  @Input() mobile?: string;
+  @Input() smsCode?: string;
+  info?: string;
+  password = '';
+  surePwd = '';
+
+  ngOnInit(): void {
+    void this.storage.get<string>('info').then((v) => (this.info = v ?? undefined));
+  }
+
+  /** The toast that stops the change, or undefined when the inputs may be sent. */
+  checkInputs(): string | undefined {
+    if (!this.password) return '请输入设置的新密码';
+    if (!this.utils.checkPsw(this.password)) return '请输入密码6-12 包含字母和数字';
+    if (!this.surePwd) return '请确认新密码';
+    if (this.surePwd !== this.password) return '两次密码输入不一致';
+    return undefined;
+  }
+
+  async savePsw(): Promise<void> {
+    const problem = this.checkInputs();
+    if (problem) {
+      void this.nativeService.showToast(problem);
+      return;
+    }
+    // The first load's read may still be on its way.
+    const info = this.info ?? (await this.storage.get<string>('info')) ?? undefined;
+    this.http
+      .post(api('UpdatePwd/updatePwd'), { info, mobile: this.mobile ?? '', newPwd: this.password, safety: '1', smsCode: this.smsCode ?? '' })
+      .subscribe({
+        next: (res) => {
+          const outcome = this.envelope.check(res);
+          if (outcome === 'data') {
+            void this.nativeService.showToast('密码修改成功');
+            // Closes this page, the verification page and the settings page that opened them.
+            void this.nav.popAll();
+          } else if (outcome === 'refused') {
+            void this.nativeService.showToast(res.msg ?? '');
+          }
+        },
+        error: () => undefined,
+      });
+  }
+
+  goBack(): void {
+    void this.nav.pop();
+  }
+}

@@ -1,0 +1,23 @@
+import { Account, issueToken } from '../core/accounts';
+import { Refusal } from '../core/api';
+import { clearCode, lastCode } from '../core/sms';
+
+/** The LoginResult of every sign-in path, with a fresh token. */
+export function loginResult(account: Account) {
+  return {
+    token: issueToken(account),
+    accountId: account.accountId,
+    sellerId: account.sellerId,
+    buyerId: account.buyerId,
+    roleId: account.roleId,
+    account_status: account.account_status,
+  };
+}
+
+/** Checks a typed code against the last one sent to (mobile, smsType); a good code is used up. */
+export function useCode(mobile: string, smsType: string, typed: string): void {
+  const sent = lastCode(mobile, smsType);
+  if (sent === undefined) throw new Refusal('请先获取验证码');
+  if (sent !== typed) throw new Refusal('验证码错误');
+  clearCode(mobile, smsType);
+}
