@@ -1,23 +1,25 @@
-import { controller } from '../core/api';
+import { Ctx, controller } from '../core/api';
 import { ok } from '../core/envelope';
-import { balance, changeUnit, commit, fillFromOrder, upsertLine } from '../data/changecart';
+import { CartUser, balance, changeUnit, commit, fillFromOrder, upsertLine } from '../data/changecart';
+
+const who = (ctx: Ctx): CartUser => ({ accountId: ctx.account!.accountId, sellerId: ctx.account!.sellerId });
 
 // The change cart endpoints of the order controller (the order's own endpoints live in order.ts).
 controller('order', {
   listChangeOrder(ctx) {
     const f = ctx.need('info', 'buyerOrderId', 'buyerId');
-    fillFromOrder(ctx.account!.accountId, f.buyerOrderId, f.buyerId);
+    fillFromOrder(who(ctx), f.buyerOrderId, f.buyerId);
     return ok(null);
   },
 
   listChangeBalanceOrder(ctx) {
     const f = ctx.need('info', 'buyerId', 'sortType', 'buyerOrderId');
-    return ok(balance(ctx.account!.accountId, f.buyerOrderId, ctx.opt('searchKey')));
+    return ok(balance(who(ctx), f.buyerOrderId, ctx.opt('searchKey')));
   },
 
   updateShopCarAmount(ctx) {
     const f = ctx.need('info', 'modelId', 'unit', 'amount', 'prodId', 'price', 'subTotal');
-    upsertLine(ctx.account!.accountId, {
+    upsertLine(who(ctx), {
       modelId: f.modelId, prodId: f.prodId, unit: f.unit, amount: f.amount, price: f.price, subTotal: f.subTotal, remark: ctx.opt('remark') ?? '',
     });
     return ok(null);
@@ -25,7 +27,7 @@ controller('order', {
 
   unitChange(ctx) {
     const f = ctx.need('info', 'modelId', 'modelUnit', 'amount', 'price', 'subTotal');
-    changeUnit(ctx.account!.accountId, { modelId: f.modelId, unit: f.modelUnit, amount: f.amount, price: f.price, subTotal: f.subTotal });
+    changeUnit(who(ctx), { modelId: f.modelId, unit: f.modelUnit, amount: f.amount, price: f.price, subTotal: f.subTotal });
     return ok(null);
   },
 
@@ -34,7 +36,7 @@ controller('order', {
       'info', 'buyerId', 'buyerOrderId', 'orderTotal', 'amount', 'buyerShipPrice', 'discountPrice', 'paidPrice',
       'prodPriceTotal', 'promDiscount', 'operationNote', 'operationNoteChange', 'jsonObject',
     );
-    commit(ctx.account!.accountId, f.buyerOrderId, f.buyerId, f.jsonObject);
+    commit(who(ctx), f.buyerOrderId, f.buyerId, f.jsonObject);
     return ok(null);
   },
 });

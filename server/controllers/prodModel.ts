@@ -8,7 +8,7 @@ controller('prodModel', {
     const f = ctx.need('info', 'modelId', 'custId');
     const m = cartModel(f.modelId);
     if (!m) return refuse('商品规格不存在');
-    const line = cartLineOf(ctx.account!.accountId, m.modelId);
+    const line = cartLineOf({ accountId: ctx.account!.accountId, sellerId: ctx.account!.sellerId }, m.modelId);
     const unitId = line?.modelUnitId ?? m.unitId;
     return ok([
       {

@@ -1,10 +1,18 @@
 // The change cart: per signed-in account, an editable copy of one order's lines,
 // keyed by modelId. Filled from the order, edited line by line, applied on commit.
-import { add, cmp, isZero, parseDec, sub, toFixedText, toNumber, toText } from '../../src/app/core/decimal';
+import { cmp, isZero, parseDec, toNumber, toText } from '../../src/app/core/decimal';
 import { seed } from '../core/store';
 import { Refusal } from '../core/api';
+import { allModels, findModel } from './catalog';
+import { OrderLine, findOrder, recomputeTotals, replaceLines } from './orders';
 
-export interface CartUnit { unitId: string; unitName: string; price: number }
+export interface CartUnit {
+  unitId: string;
+  unitName: string;
+  price: number;
+  /** Stock units one of this unit holds (1 when absent). */
+  rate?: number;
+}
 
 /** What the cart needs to know of a catalogue model. */
 export interface CartModelInfo {
@@ -16,6 +24,7 @@ export interface CartModelInfo {
   code: string;
   imgName: string;
   salesCount: number;
+  /** Usable stock, in the model's own unit (`unitId`). */
   usableNumber: number;
   /** "0": the quantity is limited by the usable stock. */
   preMark: string;
@@ -31,19 +40,31 @@ export interface CartOrder {
   buyerId: string;
   status: string;
   lines: CartOrderLine[];
+}
+
+export interface CartTotals {
+  amount: number;
+  prodPriceTotal: number;
   buyerShipPrice: number;
   discountPrice: number;
   promDiscount: number;
+  paidPrice: number;
+  orderTotal: number;
 }
 
 /** Where the cart reads models and orders and writes a committed order back. */
 export interface CartSource {
   model(modelId: string): CartModelInfo | undefined;
   models(): CartModelInfo[];
-  order(orderId: string): CartOrder | undefined;
+  order(orderId: string, sellerId: string): CartOrder | undefined;
+  /** The order's totals if it held these lines (none: every total 0). */
+  totals(orderId: string, sellerId: string, lines: CartOrderLine[]): CartTotals;
   /** Replaces the order's lines and recomputes its totals. */
-  apply(orderId: string, lines: CartOrderLine[]): void;
+  apply(orderId: string, sellerId: string, lines: CartOrderLine[]): void;
 }
+
+/** Who edits: the signed-in account, working for its seller. */
+export interface CartUser { accountId: string; sellerId: string }
 
 export interface ChangeCartLine {
   modelId: string;
@@ -55,24 +76,15 @@ export interface ChangeCartLine {
   subTotal: number;
   remark: string;
   modelUnitId: string;
-  unitList: CartUnit[];
+  unitList: { unitId: string; unitName: string; price: number }[];
   preMark: string;
   usableNumble: number;
 }
 
-interface Cart { orderId: string; buyerId: string; lines: ChangeCartLine[] }
+interface Cart { sellerId: string; orderId: string; buyerId: string; lines: ChangeCartLine[] }
 
 const carts = new Map<string, Cart>();
 seed('changecart', () => carts.clear());
-
-let source: CartSource | undefined;
-export function useCartSource(s: CartSource): void {
-  source = s;
-}
-function src(): CartSource {
-  if (!source) throw new Error('change cart has no source');
-  return source;
-}
 
 export const MSG = {
   notModifiable: '只有待发货的订单可以修改',
@@ -94,98 +106,68 @@ function decimalField(text: string | undefined, positive = false): string {
   return toText(d);
 }
 
-function modifiableOrder(orderId: string, buyerId: string): CartOrder {
-  const order = src().order(orderId);
+function modifiableOrder(who: CartUser, orderId: string, buyerId: string): CartOrder {
+  const order = src().order(orderId, who.sellerId);
   if (!order || order.buyerId !== buyerId) throw new Refusal(MSG.noOrder);
   if (order.status !== '1') throw new Refusal(MSG.notModifiable);
   return order;
 }
 
-function lineOf(model: CartModelInfo, from: Partial<ChangeCartLine>): ChangeCartLine {
+/** Usable stock counted in one of the model's units. */
+function stockIn(model: CartModelInfo, unitId: string): number {
+  const rate = model.units.find((u) => u.unitId === unitId)?.rate ?? 1;
+  return Math.floor(model.usableNumber / (rate > 0 ? rate : 1));
+}
+
+function lineOf(model: CartModelInfo, from: Pick<ChangeCartLine, 'amount' | 'price' | 'subTotal' | 'remark' | 'modelUnitId'>): ChangeCartLine {
   return {
     modelId: model.modelId,
     prodId: model.prodId,
     prodName: model.prodName,
     modelName: model.modelName,
-    amount: from.amount ?? 0,
-    price: from.price ?? 0,
-    subTotal: from.subTotal ?? 0,
-    remark: from.remark ?? '',
-    modelUnitId: from.modelUnitId ?? model.unitId,
-    unitList: model.units.map((u) => ({ ...u })),
+    ...from,
+    unitList: model.units.map((u) => ({ unitId: u.unitId, unitName: u.unitName, price: u.price })),
     preMark: model.preMark,
-    usableNumble: model.usableNumber,
+    usableNumble: stockIn(model, from.modelUnitId),
   };
+}
+
+function orderLinesOf(lines: readonly ChangeCartLine[]): CartOrderLine[] {
+  return lines.map((l) => ({ modelId: l.modelId, unitId: l.modelUnitId, amount: l.amount, price: l.price, subTotal: l.subTotal, remark: l.remark }));
 }
 
 /** Refills the account's cart from the order; edits not committed are dropped. */
-export function fillFromOrder(accountId: string, orderId: string, buyerId: string): void {
-  const order = modifiableOrder(orderId, buyerId);
-  const lines: ChangeCartLine[] = [];
-  for (const l of order.lines) {
+export function fillFromOrder(who: CartUser, orderId: string, buyerId: string): void {
+  const order = modifiableOrder(who, orderId, buyerId);
+  const lines = order.lines.map((l) => {
     const model = src().model(l.modelId);
-    if (!model) continue;
-    lines.push(lineOf(model, { amount: l.amount, price: l.price, subTotal: l.subTotal, remark: l.remark, modelUnitId: l.unitId }));
-  }
-  carts.set(accountId, { orderId, buyerId, lines });
+    if (!model) throw new Refusal(MSG.noModel);
+    return lineOf(model, { amount: l.amount, price: l.price, subTotal: l.subTotal, remark: l.remark, modelUnitId: l.unitId });
+  });
+  carts.set(who.accountId, { sellerId: who.sellerId, orderId, buyerId, lines });
 }
 
-function cartOf(accountId: string, orderId?: string): Cart {
-  const cart = carts.get(accountId);
-  if (!cart || (orderId !== undefined && cart.orderId !== orderId)) throw new Refusal(MSG.noCart);
+function cartOf(who: CartUser, orderId?: string): Cart {
+  const cart = carts.get(who.accountId);
+  if (!cart || cart.sellerId !== who.sellerId || (orderId !== undefined && cart.orderId !== orderId)) throw new Refusal(MSG.noCart);
   return cart;
-}
-
-export interface CartTotals {
-  amount: number;
-  prodPriceTotal: number;
-  buyerShipPrice: number;
-  discountPrice: number;
-  promDiscount: number;
-  paidPrice: number;
-  orderTotal: number;
-}
-
-/** Totals of the given lines: goods + freight − discounts, never below 0. */
-export function totalsOf(lines: readonly { amount: number; subTotal: number }[], order: Pick<CartOrder, 'buyerShipPrice' | 'discountPrice' | 'promDiscount'>): CartTotals {
-  let amount = parseDec(0)!;
-  let goods = parseDec(0)!;
-  for (const l of lines) {
-    amount = add(amount, l.amount);
-    goods = add(goods, l.subTotal);
-  }
-  const has = lines.length > 0;
-  const ship = has ? order.buyerShipPrice : 0;
-  const discount = has ? order.discountPrice : 0;
-  const prom = has ? order.promDiscount : 0;
-  const total = add(goods, ship);
-  let paid = sub(sub(total, discount), prom);
-  if (cmp(paid, 0) < 0) paid = parseDec(0)!;
-  return {
-    amount: toNumber(amount),
-    prodPriceTotal: toNumber(toFixedText(goods, 2)),
-    buyerShipPrice: ship,
-    discountPrice: discount,
-    promDiscount: prom,
-    paidPrice: toNumber(toFixedText(paid, 2)),
-    orderTotal: toNumber(toFixedText(total, 2)),
-  };
 }
 
 function matches(line: ChangeCartLine, key: string): boolean {
   const model = src().model(line.modelId);
-  const hay = [line.prodName, line.modelName, model?.code ?? ''].join('\n').toLowerCase();
-  return hay.includes(key.toLowerCase());
+  return [line.prodName, line.modelName, model?.code ?? ''].join('\n').toLowerCase().includes(key.toLowerCase());
 }
 
-/** The cart with its totals; a search shows only the matching lines, totals over them. */
-export function balance(accountId: string, orderId: string, searchKey?: string): CartTotals & { list: ChangeCartLine[] } {
-  const cart = cartOf(accountId, orderId);
+/** The cart with its totals; a search shows only the matching lines, with totals over them. */
+export function balance(who: CartUser, orderId: string, searchKey?: string): CartTotals & { list: ChangeCartLine[] } {
+  const cart = cartOf(who, orderId);
   const key = (searchKey ?? '').trim();
   const list = key ? cart.lines.filter((l) => matches(l, key)) : cart.lines;
-  const order = src().order(orderId);
-  if (!order) throw new Refusal(MSG.noOrder);
-  return { list: list.map((l) => ({ ...l, unitList: l.unitList.map((u) => ({ ...u })) })), ...totalsOf(list, order) };
+  const fresh = list.map((l) => {
+    const model = src().model(l.modelId);
+    return { ...l, unitList: l.unitList.map((u) => ({ ...u })), usableNumble: model ? stockIn(model, l.modelUnitId) : l.usableNumble };
+  });
+  return { list: fresh, ...src().totals(orderId, who.sellerId, orderLinesOf(list)) };
 }
 
 export interface LineEdit {
@@ -199,8 +181,8 @@ export interface LineEdit {
 }
 
 /** Writes one line: a new model is added, an existing line takes the new values (the amount replaces). */
-export function upsertLine(accountId: string, e: LineEdit): void {
-  const cart = cartOf(accountId);
+export function upsertLine(who: CartUser, e: LineEdit): void {
+  const cart = cartOf(who);
   const model = src().model(e.modelId);
   if (!model || (e.prodId !== undefined && e.prodId !== model.prodId)) throw new Refusal(MSG.noModel);
   if (!model.units.some((u) => u.unitId === e.unit)) throw new Refusal(MSG.noUnit);
@@ -208,8 +190,8 @@ export function upsertLine(accountId: string, e: LineEdit): void {
   const price = decimalField(e.price);
   const subTotal = decimalField(e.subTotal);
   const line = cart.lines.find((l) => l.modelId === e.modelId);
-  const changed = !line || cmp(line.amount, amount) !== 0;
-  if (changed && model.preMark === '0' && cmp(amount, model.usableNumber) > 0) throw new Refusal(MSG.stock);
+  const changed = !line || cmp(line.amount, amount) !== 0 || line.modelUnitId !== e.unit;
+  if (changed && model.preMark === '0' && cmp(amount, stockIn(model, e.unit)) > 0) throw new Refusal(MSG.stock);
   // The app never clears a remark: an empty one (the model chooser's) keeps what the line has.
   const remark = Array.from(e.remark ?? '').slice(0, 200).join('');
   const values = { amount: toNumber(amount), price: toNumber(price), subTotal: toNumber(subTotal), modelUnitId: e.unit };
@@ -218,8 +200,8 @@ export function upsertLine(accountId: string, e: LineEdit): void {
 }
 
 /** Another unit for a line already in the cart. */
-export function changeUnit(accountId: string, e: Omit<LineEdit, 'prodId' | 'remark'>): void {
-  const cart = cartOf(accountId);
+export function changeUnit(who: CartUser, e: Omit<LineEdit, 'prodId' | 'remark'>): void {
+  const cart = cartOf(who);
   const line = cart.lines.find((l) => l.modelId === e.modelId);
   if (!line) throw new Refusal(MSG.noLine);
   if (!line.unitList.some((u) => u.unitId === e.unit)) throw new Refusal(MSG.noUnit);
@@ -229,15 +211,16 @@ export function changeUnit(accountId: string, e: Omit<LineEdit, 'prodId' | 'rema
   Object.assign(line, { modelUnitId: e.unit, amount: toNumber(amount), price: toNumber(price), subTotal: toNumber(subTotal) });
 }
 
-/** The model's quantity, subtotal and unit in the account's cart, when it is there. */
-export function cartLineOf(accountId: string, modelId: string): ChangeCartLine | undefined {
-  return carts.get(accountId)?.lines.find((l) => l.modelId === modelId);
+/** The model's line in the account's cart, when it is there. */
+export function cartLineOf(who: CartUser, modelId: string): ChangeCartLine | undefined {
+  const cart = carts.get(who.accountId);
+  return cart && cart.sellerId === who.sellerId ? cart.lines.find((l) => l.modelId === modelId) : undefined;
 }
 
 /** Applies the whole cart to its order (whatever the app posted as lines) and empties it. */
-export function commit(accountId: string, orderId: string, buyerId: string, jsonObject: string): void {
-  modifiableOrder(orderId, buyerId);
-  const cart = cartOf(accountId, orderId);
+export function commit(who: CartUser, orderId: string, buyerId: string, jsonObject: string): void {
+  modifiableOrder(who, orderId, buyerId);
+  const cart = cartOf(who, orderId);
   let posted: unknown;
   try {
     posted = JSON.parse(jsonObject);
@@ -247,8 +230,8 @@ export function commit(accountId: string, orderId: string, buyerId: string, json
   if (!Array.isArray(posted) || posted.some((l) => typeof l !== 'object' || l === null || !('modelId' in l))) throw new Refusal(MSG.badJson);
   const lines = cart.lines.filter((l) => !isZero(l.amount));
   if (!lines.length) throw new Refusal(MSG.empty);
-  src().apply(orderId, lines.map((l) => ({ modelId: l.modelId, unitId: l.modelUnitId, amount: l.amount, price: l.price, subTotal: l.subTotal, remark: l.remark })));
-  carts.delete(accountId);
+  src().apply(orderId, who.sellerId, orderLinesOf(lines));
+  carts.delete(who.accountId);
 }
 
 /** Rows of the product search: one per model, priced in the model's own unit. */
@@ -268,4 +251,103 @@ export function searchModels(searchKey?: string): { prodId: string; modelId: str
 
 export function cartModel(modelId: string): CartModelInfo | undefined {
   return src().model(modelId);
+}
+
+// ---------- the seller's catalogue and order book ----------
+
+function modelInfo(modelId: string): CartModelInfo | undefined {
+  const found = findModel(modelId);
+  if (!found) return undefined;
+  const { product, model } = found;
+  return {
+    prodId: product.prodId,
+    modelId: model.modelId,
+    prodName: product.prodName,
+    modelName: model.modelName,
+    code: `${product.prodId} ${model.modelId}`,
+    imgName: model.imgName,
+    salesCount: model.salesCount,
+    usableNumber: model.usableNumber,
+    preMark: model.preMark,
+    units: model.units.map((u) => ({ ...u })),
+    unitId: model.unitId,
+  };
+}
+
+/** Order lines for the cart's lines; a model the order held keeps its promotion. */
+function toOrderLines(orderId: string, old: readonly OrderLine[], lines: readonly CartOrderLine[]): OrderLine[] {
+  return lines.map((l, i) => {
+    const found = findModel(l.modelId);
+    if (!found) throw new Refusal(MSG.noModel);
+    const unit = found.model.units.find((u) => u.unitId === l.unitId);
+    return {
+      lineId: `${orderId}-${i + 1}`,
+      prodId: found.product.prodId,
+      modelId: l.modelId,
+      fileName: found.product.fileName,
+      prodName: found.product.prodName,
+      modelName: found.model.modelName,
+      promId: old.find((o) => o.modelId === l.modelId)?.promId ?? null,
+      buyerProdPrice: l.price,
+      unitId: l.unitId,
+      unitName: unit?.unitName ?? '',
+      buyerProdAmount: l.amount,
+      outAmount: null,
+      buyerProdTotal: l.subTotal,
+      remark: l.remark || null,
+    };
+  });
+}
+
+const ZERO: CartTotals = { amount: 0, prodPriceTotal: 0, buyerShipPrice: 0, discountPrice: 0, promDiscount: 0, paidPrice: 0, orderTotal: 0 };
+
+const catalogSource: CartSource = {
+  model: modelInfo,
+  models: () => allModels().map((m) => modelInfo(m.modelId)!),
+  order(orderId, sellerId) {
+    const o = findOrder(orderId, sellerId);
+    if (!o) return undefined;
+    return {
+      orderId,
+      buyerId: o.buyerId,
+      status: o.orderInfo.buyerOrderStatus,
+      lines: o.lines.map((l) => ({
+        modelId: l.modelId, unitId: l.unitId, amount: l.buyerProdAmount, price: l.buyerProdPrice, subTotal: l.buyerProdTotal, remark: l.remark ?? '',
+      })),
+    };
+  },
+  totals(orderId, sellerId, lines) {
+    const o = findOrder(orderId, sellerId);
+    if (!o || !lines.length) return { ...ZERO };
+    // The order's own arithmetic on a copy that holds the cart's lines.
+    const copy = structuredClone(o);
+    copy.lines = toOrderLines(orderId, o.lines, lines);
+    recomputeTotals(copy);
+    const h = copy.orderInfo;
+    return {
+      amount: h.amountTotal,
+      prodPriceTotal: h.orderTotal,
+      buyerShipPrice: h.buyerShipPrice,
+      discountPrice: h.discountPrice ?? 0,
+      promDiscount: h.promDiscount,
+      paidPrice: h.buyerPaidTotal,
+      orderTotal: h.orderTotal,
+    };
+  },
+  apply(orderId, sellerId, lines) {
+    const o = findOrder(orderId, sellerId);
+    if (!o) throw new Refusal(MSG.noOrder);
+    replaceLines(o, toOrderLines(orderId, o.lines, lines));
+  },
+};
+
+let source: CartSource = catalogSource;
+
+/** Replaces where the cart reads models and orders (tests use a small fixture). */
+export function useCartSource(s: CartSource | null): void {
+  source = s ?? catalogSource;
+}
+
+function src(): CartSource {
+  return source;
 }

@@ -87,10 +87,11 @@ describe('model chooser for a change', () => {
     expect([b.get('unit'), b.get('price'), b.get('subTotal')]).toEqual(['U2', '30', '60.00']);
   });
 
-  it('a refused "确定" keeps the page open and closes the overlay', async () => {
+  it('a refused "确定" shows its reason, keeps the page open and closes the overlay', async () => {
     const h = await setup({ shopCarAmount: 1 });
     h.page.insertShopCar();
-    (await h.one('order/updateShopCarAmount')).flush(JSON.stringify({ code: '0000', success: false, msg: 'x', data: null }));
+    (await h.one('order/updateShopCarAmount')).flush(JSON.stringify({ code: '0000', success: false, msg: '该商品库存数量不足', data: null }));
+    expect(h.native.toasts).toEqual(['该商品库存数量不足']);
     expect(h.native.loadingOpen).toBe(false);
     expect(h.nav.ops()).toEqual([]);
   });

@@ -204,7 +204,10 @@ export class OrdermodeldetailPage implements OnInit {
     this.http.post(api('order/updateShopCarAmount'), body).subscribe({
       next: (res) => {
         this.busy = false;
-        if (this.envelope.check(res, { loading: true }) !== 'data') return;
+        const outcome = this.envelope.check(res, { loading: true });
+        // A refusal (the stock counted in the chosen unit, say) shows its reason; the page stays.
+        if (outcome === 'refused' && res.msg) void this.nativeService.showToast(res.msg);
+        if (outcome !== 'data') return;
         void this.nativeService.showToast(ADDED);
         void this.nav.pop();
       },
