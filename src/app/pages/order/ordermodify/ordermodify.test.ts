@@ -219,6 +219,17 @@ describe('edits reach the server one at a time', () => {
     await settle();
     expect(h.page.prodList()[0].amount).toBe(2);
   });
+
+  it('an edit lost in transport shows nothing and reads the cart again', async () => {
+    const h = await setup();
+    const l = h.page.prodList()[0];
+    l.amount = '3';
+    h.page.updateCar(l);
+    (await h.one('order/updateShopCarAmount')).error(new ProgressEvent('error'));
+    (await h.one('order/listChangeBalanceOrder')).flush(JSON.stringify(ok(cart([line()]))));
+    await settle();
+    expect([h.native.toasts, h.native.logouts, h.page.prodList()[0].amount]).toEqual([[], [], 2]);
+  });
 });
 
 describe('committing the change', () => {
