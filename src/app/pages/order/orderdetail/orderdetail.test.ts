@@ -122,6 +122,8 @@ describe('OrderdetailPage loading', () => {
     await load(detail({ prodInfo: lines(3) }));
     expect(page.showNum()).toBe(3);
     page.ToOrdermodify();
+    (await sent('order/listChangeOrder'))[0].flush({ code: '0000', success: true, data: null });
+    await settle();
     const reload = nav.calls[0].params!['callback'] as () => Promise<void>;
     await reload();
     (await sent(DETAIL))[0].flush({ code: '0000', success: true, data: detail({ prodInfo: lines(7) }) });
@@ -199,9 +201,13 @@ describe('OrderdetailPage actions', () => {
   );
 
   it('the modify and receipt controls open their pages with the order', async () => {
-    const { page, load, nav } = await setup();
+    const { page, load, nav, sent } = await setup();
     await load(detail());
     page.ToOrdermodify();
+    const fill = (await sent('order/listChangeOrder'))[0];
+    expect(fill.request.body).toBe('info=1001&buyerOrderId=D1&buyerId=C1');
+    fill.flush({ code: '0000', success: true, data: null });
+    await settle();
     page.ToReceipt();
     expect(nav.calls.map((c) => [c.op, c.page])).toEqual([['presentModal', 'OrdermodifyPage'], ['push', 'ReceiptPage']]);
     expect(nav.calls[0].params).toMatchObject({ orderId: 'D1', buyerId: 'C1' });

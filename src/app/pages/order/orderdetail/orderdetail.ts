@@ -315,11 +315,19 @@ export class OrderdetailPage implements OnInit {
 
   /** Opens the change cart's page; it calls back after a saved change and the detail reloads. */
   ToOrdermodify(): void {
-    const callback = async () => {
-      this.nativeService.showLoading();
-      this.listOrderBuyerProdInfo();
-    };
-    void this.nav.presentModal('OrdermodifyPage', { orderId: this.orderId, buyerId: this.buyerId, callback });
+    this.nativeService.showLoading();
+    this.http.post<unknown>(api('order/listChangeOrder'), { info: this.info, buyerOrderId: this.orderId, buyerId: this.buyerId }).subscribe({
+      next: (res) => {
+        // The server has refilled the change cart from this order; a refusal opens nothing.
+        if (this.envelope.check(res, { loading: true }) !== 'data') return;
+        const callback = async () => {
+          this.nativeService.showLoading();
+          this.listOrderBuyerProdInfo();
+        };
+        void this.nav.presentModal('OrdermodifyPage', { orderId: this.orderId, buyerId: this.buyerId, callback });
+      },
+      error: () => this.nativeService.hideLoading(),
+    });
   }
 
   ToReceipt(): void {
