@@ -93,9 +93,10 @@ export function noReceipt(status: string | null | undefined): boolean {
 }
 
 /** Re-derives every figure that follows from the lines, the discounts and the fees. */
-export function recomputeTotals(order: Order): void {
+export function recomputeTotals(order: Order, opts: { keepLineTotals?: boolean } = {}): void {
   const h = order.orderInfo;
-  for (const l of order.lines) l.buyerProdTotal = lineTotal(l.buyerProdPrice, l.buyerProdAmount);
+  // A committed change keeps the subtotals the seller typed; the seed derives them.
+  if (!opts.keepLineTotals) for (const l of order.lines) l.buyerProdTotal = lineTotal(l.buyerProdPrice, l.buyerProdAmount);
   const goods = order.lines.reduce((s, l) => s + units(l.buyerProdTotal), 0);
   const amount = order.lines.reduce((s, l) => s + Math.round(l.buyerProdAmount * SCALE), 0);
   h.amountTotal = money(amount);
@@ -402,5 +403,5 @@ export function applyTransition(order: Order, action: Transition): void {
 /** Replaces an order's lines (the change cart's commit) and re-derives its totals. */
 export function replaceLines(order: Order, lines: OrderLine[]): void {
   order.lines = lines;
-  recomputeTotals(order);
+  recomputeTotals(order, { keepLineTotals: true });
 }

@@ -134,6 +134,15 @@ describe('committing', () => {
     assert.equal((await cart()).success, false);
   });
 
+  test('keeps a typed subtotal in the order instead of re-deriving it from price × quantity', async () => {
+    await open();
+    await edit('P007-1', 'P007-1-U1', '3', '3.33', '10.00');
+    assert.equal((await call('order/changeOrder', commitFields('[]'))).success, true);
+    const line = findOrder(orderId)!.lines.find((l) => l.modelId === 'P007-1')!;
+    assert.equal(line.buyerProdTotal, 10);
+    assert.equal(findOrder(orderId)!.orderInfo.orderTotal, 275.5);
+  });
+
   test('refuses a posted line list that is not JSON, and an order no longer awaiting shipment', async () => {
     await open();
     assert.equal((await call('order/changeOrder', commitFields('[{'))).msg, '商品数据格式错误');

@@ -117,7 +117,7 @@ describe('OrderdetailPage loading', () => {
     expect(page.getadrId()).toBe('');
   });
 
-  it('keeps the shown line count across reloads after a change', async () => {
+  it('a reload after a change shows lines it added instead of keeping the smaller count', async () => {
     const { page, load, sent, nav } = await setup();
     await load(detail({ prodInfo: lines(3) }));
     expect(page.showNum()).toBe(3);
@@ -127,10 +127,8 @@ describe('OrderdetailPage loading', () => {
     const reload = nav.calls[0].params!['callback'] as () => Promise<void>;
     await reload();
     (await sent(DETAIL))[0].flush({ code: '0000', success: true, data: detail({ prodInfo: lines(7) }) });
-    expect([page.showNum(), page.shownLines().length, page.lineCtl()]).toEqual([3, 3, { expand: false, collapse: true }]);
+    expect([page.showNum(), page.shownLines().length, page.lineCtl()]).toEqual([5, 5, { expand: true, collapse: false }]);
     expect(await sent('freight/getFreight')).toHaveLength(0);
-    page.prodSMore();
-    expect(page.lineCtl()).toEqual({ expand: true, collapse: false });
     page.prodMore();
     expect(page.shownLines()).toHaveLength(7);
   });

@@ -131,6 +131,8 @@ export class OrderdetailPage implements OnInit {
     const lines = data.prodInfo ?? [];
     this.prodInfo.set(lines);
     if (lines.length < this.showNum()) this.showNum.set(lines.length);
+    // Lines added by a change must not hide behind the smaller count of the earlier load.
+    else if (this.showNum() < 5) this.showNum.set(Math.min(5, lines.length));
     const o = data.orderInfo;
     if (o) {
       this.order.set({ ...o });
