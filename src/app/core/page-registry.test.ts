@@ -1,17 +1,55 @@
 import { reflectComponentType } from '@angular/core';
 import { PAGE_REGISTRY, pageBySegment, pageEntry } from './page-registry';
 
-// The pages the app has so far, by class name and segment.
+// The 67 registered pages, by class name and segment.
 const BUILT: [string, string][] = [
   ['BindphonePage', 'bindphone'],
+  ['AddcustomPage', 'addcustom'],
+  ['CusfilterPage', 'cusfilter'],
   ['CuslistPage', 'cuslist'],
+  ['CussearchPage', 'cussearch'],
+  ['CustomdetailPage', 'customdetail'],
   ['ExperiencePage', 'experience'],
+  ['DatapickPage', 'datapick'],
+  ['HomedetailPage', 'homedetail'],
+  ['QrscannerPage', 'qrscanner'],
+  ['QrscannerorderPage', 'qrscannerorder'],
+  ['BuildchoicePage', 'buildchoice'],
+  ['BuildpurchasePage', 'buildpurchase'],
+  ['ChoicePage', 'choice'],
+  ['ChoicedelPage', 'choicedel'],
+  ['ManualdetailPage', 'manualdetail'],
+  ['ManuallistPage', 'manuallist'],
+  ['PurchasePage', 'purchase'],
+  ['PurchasedelPage', 'purchasedel'],
+  ['PurchfilterPage', 'purchfilter'],
   ['LoginPage', 'login'],
+  ['AboutPage', 'about'],
+  ['ActivityPage', 'activity'],
+  ['ActivitydetailPage', 'activitydetail'],
+  ['ActivityprodsPage', 'activityprods'],
+  ['ActivityrulesPage', 'activityrules'],
   ['EditpwdPage', 'editpwd'],
   ['VerityphonePage', 'verityphone'],
+  ['MessagePage', 'message'],
   ['MinepagePage', 'minepage'],
+  ['AddorderPage', 'addorder'],
+  ['AddressPage', 'address'],
+  ['AddresslistPage', 'addresslist'],
+  ['BuymodeldetailPage', 'buymodeldetail'],
+  ['BuyproddetailPage', 'buyproddetail'],
+  ['BuyprodlistPage', 'buyprodlist'],
+  ['CustomlistPage', 'customlist'],
+  ['InvoicePage', 'invoice'],
+  ['PayinfoPage', 'payinfo'],
+  ['RemarksPage', 'remarks'],
+  ['SendtimePage', 'sendtime'],
+  ['SendwayPage', 'sendway'],
+  ['SuccessorderPage', 'successorder'],
   ['ServicePage', 'service'],
   ['ServicedetailPage', 'servicedetail'],
+  ['SetupPage', 'setup'],
+  ['VeritycodePage', 'veritycode'],
   ['OrderaddprodPage', 'orderaddprod'],
   ['OrderdetailPage', 'orderdetail'],
   ['OrderlistPage', 'orderlist'],
@@ -20,7 +58,15 @@ const BUILT: [string, string][] = [
   ['ReceiptPage', 'receipt'],
   ['ReceiptdetailPage', 'receiptdetail'],
   ['PreviewPicturePage', 'preview-picture'],
+  ['CatfilterPage', 'catfilter'],
+  ['EditprodPage', 'editprod'],
+  ['ProddetailPage', 'proddetail'],
+  ['ProdfilterPage', 'prodfilter'],
   ['ProdslistPage', 'prodslist'],
+  ['ModeldetailPage', 'modeldetail'],
+  ['ProdlistPage', 'prodlist'],
+  ['ProdsdetailPage', 'prodsdetail'],
+  ['ProdtypePage', 'prodtype'],
   ['SelectPicturePage', 'select-picture'],
   ['TestintroPage', 'testintro'],
   ['WelcomePage', 'welcome'],
@@ -30,7 +76,8 @@ const BUILT: [string, string][] = [
 const className = (segment: string) => segment.split('-').map((w) => w[0].toUpperCase() + w.slice(1)).join('') + 'Page';
 
 describe('page registry', () => {
-  it('holds every page built so far', () => {
+  it('holds the 67 pages', () => {
+    expect(PAGE_REGISTRY).toHaveLength(67);
     for (const [name, segment] of BUILT) {
       expect(pageEntry(name)?.segment, name).toBe(segment);
       expect(pageBySegment(segment)?.name, segment).toBe(name);
