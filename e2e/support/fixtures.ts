@@ -114,6 +114,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
+      // Ionic's keyboard scroll assist clones a focused input while it scrolls; with no
+      // on-screen keyboard here it only makes a second, hidden copy that selectors can hit.
+      await page.addInitScript(() => {
+        const w = window as unknown as { Ionic?: { config?: Record<string, unknown> } };
+        w.Ionic = { ...w.Ionic, config: { ...w.Ionic?.config, scrollAssist: false } };
+      });
       page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
       page.on('console', (m) => {
         if (m.type() === 'error' && !isExpectedConsoleError(m.text())) errors.push(`console: ${m.text()}`);

@@ -21,7 +21,8 @@ export function card(modify: Locator, modelId: string): Locator {
 
 /** Types into a number field and leaves it, as a seller does. */
 export async function typeAndLeave(field: Locator, text: string): Promise<void> {
-  const input = field.locator('input');
+  // Ionic clones a focused input while it scrolls it into view; the clone is not the field.
+  const input = field.locator('input:not(.cloned-input)');
   await input.click();
   await input.fill(text);
   await input.blur();
