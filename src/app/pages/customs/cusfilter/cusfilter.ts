@@ -1,6 +1,5 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { AppNav } from '../../../core/nav/app-nav';
 import { HttpService } from '../../../core/http/http.service';
 import { NativeService } from '../../../core/native.service';
@@ -17,7 +16,7 @@ function listOf<T>(res: ResponseEnvelope<T[]> | null | undefined): T[] | null {
 
 @Component({
   selector: 'page-cusfilter',
-  imports: [IonContent, IonFooter],
+  imports: [IonContent],
   templateUrl: './cusfilter.html',
   styleUrl: './cusfilter.scss',
 })
