@@ -224,3 +224,11 @@ export function setStock(modelId: string, usableNumber: number): void {
   if (!found) throw new Error(`unknown model: ${modelId}`);
   found.model.usableNumber = usableNumber;
 }
+
+/** Adds a customer of a seller (customers created through the customer form, and the extra seeded ones). */
+export function registerCustomer(c: Omit<BuyerInfo, 'sellerId'>, sellerId = SELLER_ID): BuyerInfo {
+  if (customers.some((x) => x.id === c.id)) throw new Error(`customer registered twice: ${c.id}`);
+  const record = { ...c, sellerId };
+  customers.push(record);
+  return record;
+}

@@ -1,22 +1,403 @@
-import { Component } from '@angular/core';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { AppNav } from '../../../core/nav/app-nav';
+import { HttpService } from '../../../core/http/http.service';
+import { EnvelopeCheck } from '../../../core/http/envelope';
+import { NativeService } from '../../../core/native.service';
+import { StorageService, hasValue } from '../../../core/storage.service';
+import { Utils } from '../../../core/utils';
+import { api } from '../../../core/config/endpoints';
+import { RegionOption } from '../../../core/city-data.provider';
+import { SelectAllDirective } from '../../../core/components/select-all.directive';
+import { RegionPickerPage } from '../../../core/components/region-picker/region-picker';
+import { BirthdayPicker } from './birthday-picker';
+import { ATTACHMENT_KINDS, AttachmentKind, BuyerDetail, CustomerLevel, StaffMember } from '../../../models/customer';
+import { ResponseEnvelope } from '../../../models/envelope';
+
+export const DEFAULT_REGION = '2197 2225 2226';
+
+/** The text values of the form; a field without a value is undefined. */
+export interface CustomForm {
+  custCname?: string;
+  levelId?: string;
+  levelName?: string;
+  discount?: string;
+  provinceId?: string;
+  provinceName?: string;
+  cityId?: string;
+  cityName?: string;
+  areaId?: string;
+  areaName?: string;
+  detailedAdreess?: string;
+  remark?: string;
+  salesmanId?: string;
+  salesman?: string;
+  invitcode?: string;
+  linkerName?: string;
+  linker?: string;
+  custSexId?: string;
+  custSex?: string;
+  custPosition?: string;
+  birthday?: string;
+  linkQQ?: string;
+  email?: string;
+  loginAccount?: string;
+  loginPsw?: string;
+  loginSurePsw?: string;
+  invoicesHead?: string;
+  taxpayerNo?: string;
+  regAddress?: string;
+  regMobileNo?: string;
+  bankAccount?: string;
+  bank?: string;
+  custSource?: string;
+  contractTime?: string;
+  custRemark?: string;
+}
+
+export interface AttachmentRef {
+  fileId: unknown;
+  fileName: string;
+  fileSize: number;
+}
+
+const emptyAttachment = (): AttachmentRef => ({ fileId: '', fileName: '', fileSize: 0 });
+
+/** Values as the record gives them, kept as text; null stays without a value. */
+function text(v: unknown): string | undefined {
+  return v === null || v === undefined ? undefined : String(v);
+}
+
+function isEmpty(v: string | undefined): boolean {
+  return v === undefined || v === '';
+}
 
 @Component({
   selector: 'page-addcustom',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title></ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonInput, SelectAllDirective],
+  templateUrl: './addcustom.html',
+  styleUrl: './addcustom.scss',
 })
-export class AddcustomPage {}
+export class AddcustomPage implements OnInit {
+  private readonly nav = inject(AppNav);
+  private readonly http = inject(HttpService);
+  private readonly envelope = inject(EnvelopeCheck);
+  private readonly nativeService = inject(NativeService);
+  private readonly storage = inject(StorageService);
+  private readonly alertCtrl = inject(AlertController);
+  readonly utils = inject(Utils);
+
+  @Input() custId?: string;
+  @Input() custMobile?: string;
+  @Input() loginStatus?: string;
+  info?: string;
+  readonly title = signal('');
+  readonly editMode = signal(false);
+
+  readonly f = signal<CustomForm>({});
+  readonly attachments = signal<Record<AttachmentKind, AttachmentRef>>(
+    Object.fromEntries(ATTACHMENT_KINDS.map((k) => [k, emptyAttachment()])) as Record<AttachmentKind, AttachmentRef>,
+  );
+  readonly LevelData = signal<CustomerLevel[]>([]);
+  readonly staffData = signal<StaffMember[]>([]);
+  citydefault = DEFAULT_REGION;
+  /** A save in flight: further taps on "保存" are ignored. */
+  private saving = false;
+
+  async ngOnInit(): Promise<void> {
+    this.set('loginAccount', this.custMobile);
+    const edit = !isEmpty(this.custId);
+    this.editMode.set(edit);
+    const info = await this.storage.get<string>('info');
+    if (!hasValue(info)) return;
+    this.info = String(info);
+    this.nativeService.showLoading();
+    if (edit) {
+      this.title.set('编辑客户');
+      this.getSingleCustBuyer();
+    } else {
+      this.title.set('新增客户');
+      this.findSellerInfo();
+    }
+    this.listLevelInfo();
+    this.listSalemanInfo();
+  }
+
+  set<K extends keyof CustomForm>(name: K, value: string | null | undefined): void {
+    this.f.update((f) => ({ ...f, [name]: value ?? undefined }));
+  }
+
+  /** Typed text of an input: a cleared field is empty text. */
+  onInput(name: keyof CustomForm, event: Event): void {
+    const v = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.set(name, v ?? '');
+  }
+
+  findSellerInfo(): void {
+    this.http.post<{ id?: unknown; staffname?: unknown; staffinvitcode?: unknown }>(api('sellerInfo/findSellerInfo'), { info: this.info }).subscribe({
+      next: (res) => {
+        if (this.envelope.check(res) !== 'data' || !res.data) return;
+        const d = res.data;
+        this.f.update((f) => ({ ...f, salesmanId: text(d.id), salesman: text(d.staffname), invitcode: text(d.staffinvitcode) }));
+      },
+      error: () => undefined,
+    });
+  }
+
+  getSingleCustBuyer(): void {
+    this.http.post<BuyerDetail>(api('buyer/getSingleCustBuyer'), { info: this.info, buyerId: this.custId }).subscribe({
+      next: (res) => {
+        if (this.envelope.check(res, { loading: true }) !== 'data' || !res.data) return;
+        this.applyRecord(res.data);
+      },
+      error: () => this.nativeService.hideLoading(),
+    });
+  }
+
+  applyRecord(d: BuyerDetail): void {
+    const next: CustomForm = { ...this.f() };
+    const b = d.mapBuyer;
+    if (b) {
+      next.contractTime = text(b.contractTime);
+      next.custSource = text(b.custSource) ?? '0';
+      next.levelId = text(b.levelId);
+      next.levelName = text(b.levelName);
+      next.discount = text(b.discount);
+      next.salesman = text(b.salesman);
+      next.salesmanId = text(b.salesmanId);
+    }
+    const c = d.mapCustBuyer;
+    if (c) {
+      const keys = [
+        'provinceId', 'provinceName', 'cityId', 'cityName', 'areaId', 'areaName', 'custCname', 'custPosition', 'detailedAdreess',
+        'email', 'linkerName', 'linker', 'linkQQ', 'custRemark', 'remark', 'birthday', 'bank', 'bankAccount', 'invoicesHead',
+        'regAddress', 'regMobileNo', 'taxpayerNo',
+      ] as const;
+      for (const k of keys) next[k] = text(c[k]);
+      const ids = [c.provinceId, c.cityId, c.areaId];
+      // A record without a full region only positions the picker on the default.
+      this.citydefault = ids.every((id) => !isEmpty(text(id))) ? ids.join(' ') : DEFAULT_REGION;
+      next.custSexId = text(c.sex);
+      next.custSex = c.sex === '0' ? '男' : c.sex === '1' ? '女' : '';
+    }
+    this.f.set(next);
+    if (Array.isArray(d.sais)) {
+      const refs = { ...this.attachments() };
+      for (const a of d.sais) {
+        if (!a || !(ATTACHMENT_KINDS as readonly string[]).includes(a.fileType)) continue;
+        refs[a.fileType as AttachmentKind] = { fileId: a.saiId, fileName: a.fileName ?? '', fileSize: Number(a.fileSize) || 0 };
+      }
+      this.attachments.set(refs);
+    }
+  }
+
+  listLevelInfo(): void {
+    this.http.post<CustomerLevel[]>(api('custlevel/findLevelInfos'), { info: this.info, levelName: '' }).subscribe({
+      next: (res: ResponseEnvelope<CustomerLevel[]>) => {
+        this.nativeService.hideLoading();
+        if (res?.success === true) this.LevelData.set(Array.isArray(res.data) ? res.data : []);
+      },
+      error: () => this.nativeService.hideLoading(),
+    });
+  }
+
+  listSalemanInfo(): void {
+    this.http.post<StaffMember[]>(api('staff/findStaffPartInfos'), { info: this.info, deptId: '', staffStatus: '1' }).subscribe({
+      next: (res: ResponseEnvelope<StaffMember[]>) => {
+        if (res?.success !== true) return;
+        this.nativeService.hideLoading();
+        this.staffData.set(Array.isArray(res.data) ? res.data : []);
+      },
+      error: () => this.nativeService.hideLoading(),
+    });
+  }
+
+  private async radio(header: string, inputs: { label: string; value: string; checked: boolean }[], cssClass: string, ok: (v: unknown) => void): Promise<void> {
+    const a = await this.alertCtrl.create({
+      header,
+      cssClass,
+      inputs: inputs.map((i) => ({ type: 'radio' as const, label: i.label, value: i.value, checked: i.checked })),
+      buttons: [{ text: '取消', role: 'cancel' }, { text: '确认', handler: (v: unknown) => ok(v) }],
+    });
+    await a.present();
+  }
+
+  showRadioLevel(): Promise<void> {
+    const cur = this.f().levelId;
+    return this.radio(
+      '选择客户级别',
+      this.LevelData().map((l) => ({ label: l.levelName, value: String(l.levelId), checked: cur !== undefined && String(l.levelId) === cur })),
+      'lm-cust-level',
+      (v) => {
+        if (v === undefined || v === null) return;
+        const l = this.LevelData().find((x) => String(x.levelId) === v);
+        if (l) this.f.update((f) => ({ ...f, levelId: String(l.levelId), levelName: l.levelName, discount: text(l.discount) }));
+      },
+    );
+  }
+
+  showRadioSman(): Promise<void> {
+    const cur = this.f().salesmanId;
+    return this.radio(
+      '选择业务员',
+      this.staffData().map((s) => ({ label: s.staff_name, value: String(s.id_), checked: cur !== undefined && String(s.id_) === cur })),
+      'lm-cust-sman',
+      (v) => {
+        if (v === undefined || v === null) return;
+        const s = this.staffData().find((x) => String(x.id_) === v);
+        if (s) this.f.update((f) => ({ ...f, salesmanId: String(s.id_), salesman: s.staff_name, invitcode: text(s.staff_invit_code) }));
+      },
+    );
+  }
+
+  showRadioSex(): Promise<void> {
+    const cur = isEmpty(this.f().custSexId) ? '0' : this.f().custSexId;
+    return this.radio(
+      '选择性别',
+      [{ label: '男', value: '0', checked: cur === '0' }, { label: '女', value: '1', checked: cur === '1' }],
+      'lm-cust-sex',
+      (v) => this.f.update((f) => (v === '0' ? { ...f, custSexId: '0', custSex: '男' } : { ...f, custSexId: '1', custSex: '女' })),
+    );
+  }
+
+  async openRegion(): Promise<void> {
+    const res = await this.nav.presentModal<RegionOption[]>(RegionPickerPage, { value: this.citydefault }, { sheet: true });
+    if (res.role === 'done' && Array.isArray(res.data)) this.getDealerName(res.data);
+  }
+
+  /** Takes the picker's choice; a city without districts leaves the district empty. */
+  getDealerName(rows: (RegionOption | undefined)[]): void {
+    const [p, c, a] = rows;
+    if (!p) return;
+    this.f.update((f) => ({
+      ...f,
+      provinceId: p.value, provinceName: p.text,
+      cityId: c?.value ?? '', cityName: c?.text ?? '',
+      areaId: a?.value ?? '', areaName: a?.text ?? '',
+    }));
+    this.citydefault = [p.value, c?.value, a?.value].filter(Boolean).join(' ');
+  }
+
+  regionText(): string {
+    const f = this.f();
+    return [f.provinceName, f.cityName, f.areaName].filter((t) => !isEmpty(t)).join(' ');
+  }
+
+  async openBirthday(): Promise<void> {
+    const res = await this.nav.presentModal<string>(BirthdayPicker, { value: this.f().birthday }, { sheet: true });
+    if (res.role === 'done' && typeof res.data === 'string') this.set('birthday', res.data);
+  }
+
+  /** The first failing test of the chain in force, as its toast; null when all pass. */
+  validate(): string | null {
+    const f = this.f();
+    const u = this.utils;
+    if (isEmpty(f.custCname)) return '请输入客户名称';
+    if (isEmpty(f.levelId)) return '请选择客户级别';
+    if (isEmpty(f.linkerName)) return '请输入联系人';
+    if (isEmpty(f.linker)) return '请输入联系人手机号';
+    if (!u.checkMobile(f.linker!)) return '请输入正确联系人手机号';
+    if (!this.editMode()) {
+      if (!u.checkMobile(f.loginAccount ?? '')) return '请输入登录手机号';
+      if (isEmpty(f.invitcode)) return '请选择业务员';
+      if (!u.checkPsw(f.loginPsw ?? '')) return '请输入正确密码，包含字母和数字6-12位';
+      if (!u.checkPsw(f.loginSurePsw ?? '')) return '请输入确认密码，包含字母和数字6-12位';
+      if (f.loginPsw !== f.loginSurePsw) return '两次密码不一致';
+    }
+    if (!isEmpty(f.email) && !u.checkEmail(f.email!)) return '请输入正确邮箱';
+    return null;
+  }
+
+  saveBtn(): void {
+    if (this.editMode()) this.saveEdit();
+    else this.saveInsert();
+  }
+
+  saveInsert(): void {
+    const err = this.validate();
+    if (err) void this.nativeService.showToast(err);
+    else this.insertCustBuyer();
+  }
+
+  saveEdit(): void {
+    const err = this.validate();
+    if (err) void this.nativeService.showToast(err);
+    else this.updateCustOrginfo();
+  }
+
+  private attachmentFields(): Record<AttachmentKind, string> {
+    const refs = this.attachments();
+    return Object.fromEntries(
+      ATTACHMENT_KINDS.map((k) => [k, JSON.stringify({ fileId: refs[k].fileId, fileName: refs[k].fileName, fileSize: refs[k].fileSize })]),
+    ) as Record<AttachmentKind, string>;
+  }
+
+  /** The fields both requests share, from `contractTime` to `remark`. */
+  private commonTail(f: CustomForm): Record<string, string | undefined> {
+    return {
+      contractTime: f.contractTime, provinceId: f.provinceId, provinceName: f.provinceName, cityId: f.cityId, cityName: f.cityName,
+      areaId: f.areaId, areaName: f.areaName, detailedAddress: f.detailedAdreess, position: f.custPosition, email: f.email,
+      linkQQ: f.linkQQ, custRemark: f.custRemark, invoicesHead: f.invoicesHead, taxpayerNo: f.taxpayerNo, regAddress: f.regAddress,
+      regMobileNo: f.regMobileNo, bank: f.bank, bankAccount: f.bankAccount, remark: f.remark,
+    };
+  }
+
+  insertBody(): Record<string, string | undefined> {
+    const f = this.f();
+    return {
+      info: this.info, username: f.loginAccount, password: f.loginPsw, invitcode: f.invitcode, custSource: f.custSource ?? '',
+      custName: f.custCname, linkerName: f.linkerName, linker: f.linker, sex: f.custSexId ?? '', birthday: f.birthday,
+      levelId: f.levelId, ...this.commonTail({ ...f, contractTime: f.contractTime ?? '', custRemark: f.custRemark ?? '' }),
+      safety: '2', ...this.attachmentFields(),
+    };
+  }
+
+  updateBody(): Record<string, string | undefined> {
+    const f = this.f();
+    return {
+      info: this.info, buyerId: this.custId, custSource: f.custSource, custName: f.custCname, linkerName: f.linkerName,
+      linker: f.linker, sex: f.custSexId ?? '', birthday: f.birthday, levelId: f.levelId, salesman: f.salesman,
+      salesmanId: f.salesmanId, ...this.commonTail(f), ...this.attachmentFields(),
+    };
+  }
+
+  insertCustBuyer(): void {
+    this.save(api('buyer/insertCustBuyer'), this.insertBody(), '客户信息新增成功', '客户信息新增失败');
+  }
+
+  updateCustOrginfo(): void {
+    this.save(api('buyer/updateCustBuyer'), this.updateBody(), '客户信息编辑成功', '客户信息编辑失败');
+  }
+
+  private save(url: Parameters<HttpService['post']>[0], body: Record<string, string | undefined>, done: string, failed: string): void {
+    if (this.saving || this.info === undefined) return;
+    this.saving = true;
+    this.http.post(url, body).subscribe({
+      next: (res) => {
+        this.saving = false;
+        const outcome = this.envelope.check(res, { loading: true });
+        if (outcome === 'signedOut') return;
+        if (outcome === 'data') {
+          void this.nativeService.showToast(done);
+          void this.nav.dismissModal({ custId: this.custId });
+        } else void this.nativeService.showToast(failed);
+      },
+      // Not sent for sure: the form stays open with everything entered.
+      error: () => {
+        this.saving = false;
+        this.nativeService.hideLoading();
+        void this.nativeService.showToast(failed);
+      },
+    });
+  }
+
+  pageBack(): void {
+    void this.nav.dismissModal();
+  }
+}

@@ -1,19 +1,114 @@
-import { Component } from '@angular/core';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { arrowDown } from 'ionicons/icons';
+import { hasValue } from '../../../core/storage.service';
+import { readFlags } from '../../../core/permissions';
+import { EmptyInputComponent } from '../../../core/components/empty-input/empty-input';
+import { NoMoreComponent } from '../../../core/components/no-more/no-more';
+import { SelectAllDirective } from '../../../core/components/select-all.directive';
+import { CustomerListBase } from '../customer-list-base';
+import { DialChooser } from '../dial-chooser';
+
+export interface CustFilter {
+  levelId?: string;
+  status?: string;
+  staffId?: string;
+}
 
 @Component({
   selector: 'page-cuslist',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>客户</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonInput, IonRefresher, IonRefresherContent, IonInfiniteScroll,
+    IonInfiniteScrollContent, IonFab, IonFabButton, EmptyInputComponent, NoMoreComponent, SelectAllDirective,
+  ],
+  templateUrl: './cuslist.html',
+  styleUrl: './cuslist.scss',
 })
-export class CuslistPage {}
+export class CuslistPage extends CustomerListBase implements OnInit {
+  private readonly dial = inject(DialChooser);
+
+  @Input() typeFrom?: string;
+  readonly back = signal(false);
+  levelId?: string;
+  status?: string;
+  staffId?: string;
+  readonly nameSoft = '';
+  readonly addCust = signal(false);
+  readonly pullIcon = arrowDown;
+
+  constructor() {
+    super();
+    void readFlags(this.storage, ['addCust', 'custDetail', 'valetOrder']).then((f) => {
+      this.addCust.set(f.addCust);
+      this.custDetail.set(f.custDetail);
+      this.valetOrder.set(f.valetOrder);
+    });
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.typeFrom = this.typeFrom ?? '';
+    this.back.set(this.typeFrom !== '');
+    const info = await this.storage.get<string>('info');
+    if (!hasValue(info)) return;
+    this.info = String(info);
+    this.listCust();
+  }
+
+  protected filterFields(): CustFilter {
+    return { staffId: this.staffId, levelId: this.levelId, status: this.status };
+  }
+
+  doSearch(): void {
+    this.reload();
+  }
+
+  doRefresh(refresher: { complete(): unknown }): void {
+    setTimeout(() => {
+      this.reset();
+      this.listCust();
+      void refresher.complete();
+    }, 2000);
+  }
+
+  async Tocussearch(): Promise<void> {
+    const res = await this.nav.presentModal<CustFilter>(
+      'CusfilterPage',
+      { levelId: this.levelId, status: this.status, staffId: this.staffId },
+      { enter: 'modal-from-right-enter', leave: 'modal-from-right-leave' },
+    );
+    const d = res.data;
+    if (!d) return;
+    this.levelId = d.levelId;
+    this.status = d.status;
+    this.staffId = d.staffId;
+    this.reload();
+  }
+
+  async Toaddcustom(): Promise<void> {
+    const res = await this.nav.presentModal('AddcustomPage', { custId: '' });
+    if (res.data) this.reload();
+  }
+
+  chooseCallNum(login: string | null | undefined, contact: string | null | undefined): Promise<void> {
+    return this.dial.chooseCallNum(login, contact);
+  }
+
+  callNum(number: string): Promise<void> {
+    return this.dial.callNum(number);
+  }
+
+  goBack(): void {
+    void this.nav.pop();
+  }
+}

@@ -1,22 +1,92 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { hasValue } from '../../../core/storage.service';
+import { readFlags } from '../../../core/permissions';
+import { EmptyInputComponent } from '../../../core/components/empty-input/empty-input';
+import { NoMoreComponent } from '../../../core/components/no-more/no-more';
+import { SelectAllDirective } from '../../../core/components/select-all.directive';
+import { CustomerListBase } from '../customer-list-base';
+
+/** The stored history, when it is a list of texts; anything else counts as no history. */
+export function parseHistory(raw: unknown): string[] {
+  let v = raw;
+  if (typeof v === 'string') {
+    try {
+      v = JSON.parse(v);
+    } catch {
+      return [];
+    }
+  }
+  return Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : [];
+}
 
 @Component({
   selector: 'page-cussearch',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title></ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonInput, IonInfiniteScroll, IonInfiniteScrollContent,
+    IonFab, IonFabButton, EmptyInputComponent, NoMoreComponent, SelectAllDirective,
+  ],
+  templateUrl: './cussearch.html',
+  styleUrl: './cussearch.scss',
 })
-export class CussearchPage {}
+export class CussearchPage extends CustomerListBase implements OnInit {
+  readonly searchData = signal<string[]>([]);
+  /** Nothing is listed before the first search. */
+  readonly searched = signal(false);
+
+  constructor() {
+    super();
+    this.searchKey.set('');
+    void readFlags(this.storage, ['custDetail', 'valetOrder']).then((f) => {
+      this.custDetail.set(f.custDetail);
+      this.valetOrder.set(f.valetOrder);
+    });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const info = await this.storage.get<string>('info');
+    if (hasValue(info)) this.info = String(info);
+    const history = await this.storage.get<unknown>('searchData');
+    if (hasValue(history)) this.searchData.set(parseHistory(history));
+  }
+
+  protected filterFields(): { staffId: string; levelId: string; status: string } {
+    return { staffId: '', levelId: '', status: '' };
+  }
+
+  isSearchkey(): boolean {
+    return this.searchData().includes(this.searchKey() ?? '');
+  }
+
+  doSearch(): void {
+    const key = this.searchKey() ?? '';
+    if (key !== '' && !this.isSearchkey()) this.searchData.update((list) => [...list, key]);
+    void this.storage.set('searchData', JSON.stringify(this.searchData()));
+    this.searched.set(true);
+    this.reload();
+  }
+
+  keySearch(term: string): void {
+    this.searchKey.set(term);
+    this.searched.set(true);
+    this.reload();
+  }
+
+  clearShData(): void {
+    this.searchData.set([]);
+    void this.storage.remove('searchData');
+  }
+
+  pageBack(): void {
+    void this.nav.pop();
+  }
+}

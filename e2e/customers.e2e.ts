@@ -1,0 +1,233 @@
+import { test, expect, FULL, NONE, signInFast, stored, expectToast } from './support/fixtures';
+import { custList, custRow, custRows, fields, modalPage, openCustomTab, scrollToEnd, shot } from './support/customers';
+
+const LIST = 'buyerApp/listTavrinBuyer';
+
+test.describe('customer list', () => {
+  test('pages through the customers, searches on Enter, and gates the row controls', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    const list = await openCustomTab(page);
+    await expect(custRows(list)).toHaveCount(10);
+    await expect(list.locator('.back-btn')).toHaveCount(0);
+    await expect(list.locator('.add-btn')).toBeVisible();
+    await expect(custRow(list, 'C001').locator('.valet-btn')).toBeVisible();
+    await expect(custRow(list, 'C003').locator('.valet-btn')).toHaveCount(0);
+    await expect(custRow(list, 'C005').locator('.valet-btn')).toHaveCount(0);
+    await shot(page, 'cuslist');
+    await scrollToEnd(list);
+    await expect(custRows(list)).toHaveCount(20);
+    await scrollToEnd(list);
+    await expect(custRows(list)).toHaveCount(23);
+    await scrollToEnd(list);
+    await expect(list.locator('no-more')).toBeVisible();
+
+    const input = list.locator('ion-input[name=searchKey] input');
+    await input.fill('春禾');
+    await page.waitForTimeout(300);
+    expect((await standin.log(LIST)).length).toBe(3);
+    await input.press('Enter');
+    await expect(custRows(list)).toHaveCount(1);
+    expect(fields((await standin.log(LIST)).at(-1)!)).toMatchObject({ currentPage: '1', searchKey: '春禾', nameSoft: '' });
+    await input.fill('没有这个客户');
+    await list.locator('.search-icon').click();
+    await expect(list.locator('empty-input')).toContainText('暂无信息');
+  });
+
+  test('the filter drawer narrows the list; cancel keeps it', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    const list = await openCustomTab(page);
+    await expect(custRows(list)).toHaveCount(10);
+    await list.locator('.filter-btn').click();
+    const drawer = modalPage(page, 'cusfilter');
+    await expect(drawer.locator('.level-chip')).toHaveCount(4);
+    await expect(drawer.locator('.staff-chip', { hasText: '全部客户' })).toHaveClass(/on/);
+    await expect(drawer.locator('.staff-chip', { hasText: '钱离职' })).toHaveCount(0);
+    await drawer.locator('.level-chip', { hasText: '金牌客户' }).click();
+    await drawer.locator('.staff-chip', { hasText: '王经理' }).click();
+    await shot(page, 'cusfilter');
+    await drawer.locator('.ok-btn').click();
+    await expect(drawer).toHaveCount(0);
+    await expect(custRows(list)).toHaveCount(4);
+    expect(fields((await standin.log(LIST)).at(-1)!)).toMatchObject({ staffId: 'ST01', levelId: 'L1', status: '' });
+
+    await list.locator('.filter-btn').click();
+    const again = modalPage(page, 'cusfilter');
+    await expect(again.locator('.level-chip', { hasText: '金牌客户' })).toHaveClass(/on/);
+    await again.locator('.level-chip', { hasText: '全部等级' }).click();
+    const before = (await standin.log(LIST)).length;
+    await again.locator('.cancel-btn').click();
+    await expect(again).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect((await standin.log(LIST)).length).toBe(before);
+    await expect(custRows(list)).toHaveCount(4);
+  });
+
+  test('dialling in a browser asks for a phone; a row without numbers opens nothing', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    const list = await openCustomTab(page);
+    await custRow(list, 'C005').locator('.phone-btn').click();
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await custRow(list, 'C003').locator('.phone-btn').click();
+    const sheet = page.locator('ion-action-sheet.lm-cust-dial');
+    await expect(sheet.locator('.action-sheet-title')).toHaveText('拨打电话');
+    await expect(sheet.locator('button')).toHaveText(['13900000003', '取消']);
+    await sheet.locator('button', { hasText: '13900000003' }).click();
+    await expectToast(page, '请使用移动设备');
+  });
+
+  test('代客下单 stores the customer and opens the valet product list; the modal list has a back arrow', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    const list = await openCustomTab(page);
+    await custRow(list, 'C001').locator('.valet-btn').click();
+    await expect(modalPage(page, 'buyprodlist')).toBeVisible();
+    expect(await stored(page, 'orderCustId')).toBe('C001');
+  });
+
+  test('without rights: no add icon, no 代客下单, and the detail answers with a toast', async ({ page, standin }) => {
+    await signInFast(page, standin, NONE);
+    const list = await openCustomTab(page);
+    await expect(custRows(list)).toHaveCount(10);
+    await expect(list.locator('.add-btn')).toHaveCount(0);
+    await expect(list.locator('.valet-btn')).toHaveCount(0);
+    await custRow(list, 'C001').locator('.cust-main').click();
+    await expectToast(page, '暂无查看客户详情权限');
+  });
+
+  test('a failed list request keeps the sign-in and shows the empty state', async ({ page, standin }) => {
+    await standin.fault({ path: LIST, kind: 'http500', times: 1 });
+    await signInFast(page, standin, FULL);
+    const list = await openCustomTab(page);
+    await expect(list.locator('empty-input')).toContainText('暂无信息');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await stored(page, 'info')).toBe(FULL.accountId);
+  });
+});
+
+test.describe('customer detail', () => {
+  test('shows the profile, the orders tab, and opens an order on its own stack', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    const list = await openCustomTab(page);
+    await custRow(list, 'C001').locator('.cust-main').click();
+    const detail = modalPage(page, 'customdetail');
+    await expect(detail.locator('.head-name')).toHaveText('春禾超市');
+    await expect(detail.locator('.v-salesman')).toHaveText('华东大区 杭州分部 销售一组 王经理');
+    await expect(detail.locator('.v-login')).toHaveText('13900000001');
+    await expect(detail.locator('.head-img')).toHaveAttribute('src', /cust-head-01\.png$/);
+    await shot(page, 'customdetail-info');
+    await detail.locator('.order-tab').click();
+    await expect(detail.locator('.order-row').first()).toBeVisible();
+    await expect(detail.locator('.month-line')).toHaveText('近一个月订单');
+    await shot(page, 'customdetail-orders');
+    const first = detail.locator('.order-row[data-type=order]').first();
+    await first.click();
+    await expect(modalPage(page, 'orderdetail')).toBeVisible();
+  });
+
+  test('a customer without level, salesman or contact phone shows "--"', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    const list = await openCustomTab(page);
+    await custRow(list, 'C002').locator('.cust-main').click();
+    const detail = modalPage(page, 'customdetail');
+    await expect(detail.locator('.v-linker')).toHaveText('--');
+    await expect(detail.locator('.v-levelName')).toHaveText('--');
+    await expect(detail.locator('.head-img')).toHaveAttribute('src', /default_headImg1\.png$/);
+    expect(await detail.locator('.v-region').textContent()).toBe('浙江省  ');
+  });
+});
+
+test.describe('customer form', () => {
+  test('adds a customer: validation toasts, then the list reloads with it', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    const list = await openCustomTab(page);
+    await list.locator('.add-btn').click();
+    const form = modalPage(page, 'addcustom');
+    await expect(form.locator('ion-title')).toHaveText('新增客户');
+    await expect(form.locator('.row-salesman .pick-value')).toHaveText('王经理');
+    await form.locator('.save-btn').click();
+    await expectToast(page, '请输入客户名称');
+    await form.locator('ion-input[name=custCname] input').fill('新开超市');
+    await form.locator('.row-levelName').click();
+    const alert = page.locator('ion-alert.lm-cust-level');
+    await alert.locator('button.alert-radio-button', { hasText: '银牌客户' }).click();
+    await alert.locator('button', { hasText: '确认' }).click();
+    await expect(form.locator('.row-discount .ro-value')).toHaveText('0.98');
+    await form.locator('ion-input[name=linkerName] input').fill('刘店长');
+    await form.locator('ion-input[name=linker] input').fill('13911112222');
+    await form.locator('ion-input[name=loginAccount] input').fill('13911112222');
+    await form.locator('ion-input[name=loginPsw] input').fill('abc123');
+    await form.locator('ion-input[name=loginSurePsw] input').fill('abc124');
+    await form.locator('.save-btn').click();
+    await expectToast(page, '两次密码不一致');
+    await form.locator('ion-input[name=loginSurePsw] input').fill('abc123');
+    await form.locator('ion-input[name=bankAccount] input').fill('0622202120200000001');
+    await shot(page, 'addcustom');
+    await form.locator('.save-btn').click();
+    await expectToast(page, '客户信息新增成功');
+    await expect(form).toHaveCount(0);
+    const add = (await standin.log('buyer/insertCustBuyer')).at(-1)!;
+    expect(fields(add)).toMatchObject({ username: '13911112222', invitcode: 'LM8801', levelId: 'L2', bankAccount: '0622202120200000001', safety: '2' });
+    await list.locator('ion-input[name=searchKey] input').fill('新开');
+    await list.locator('ion-input[name=searchKey] input').press('Enter');
+    await expect(custRows(list)).toHaveCount(1);
+  });
+
+  test('the region picker fills the region on 完成', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL, '#/addcustom');
+    const form = page.locator('page-addcustom');
+    await expect(form.locator('ion-title')).toHaveText('新增客户');
+    await form.locator('.row-region').click();
+    const picker = page.locator('ion-modal region-picker');
+    await expect(picker.locator('ion-picker-column[data-col="2"] ion-picker-column-option', { hasText: '罗湖区' })).toBeAttached();
+    await shot(page, 'region-picker');
+    await picker.locator('.rp-done').click();
+    await expect(form.locator('.row-region .pick-value')).toHaveText('广东省 深圳市 罗湖区');
+  });
+
+  test('edits a customer from the detail, which reloads the profile', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    const list = await openCustomTab(page);
+    await custRow(list, 'C006').locator('.cust-main').click();
+    const detail = modalPage(page, 'customdetail');
+    await expect(detail.locator('.head-name')).toHaveText('晨光烘焙坊');
+    await detail.locator('.edit-btn').click();
+    const form = modalPage(page, 'addcustom');
+    await expect(form.locator('ion-title')).toHaveText('编辑客户');
+    await expect(form.locator('ion-input[name=custCname] input')).toHaveValue('晨光烘焙坊');
+    await expect(form.locator('ion-input[name=loginPsw]')).toHaveCount(0);
+    await form.locator('ion-input[name=custCname] input').fill('晨光烘焙二店');
+    await form.locator('.save-btn').click();
+    await expectToast(page, '客户信息编辑成功');
+    await expect(detail.locator('.head-name')).toHaveText('晨光烘焙二店');
+    const upd = fields((await standin.log('buyer/updateCustBuyer')).at(-1)!);
+    expect(upd).toMatchObject({ buyerId: 'C006', salesmanId: 'ST01', levelId: 'L2' });
+  });
+});
+
+test.describe('customer search page', () => {
+  test('keeps a search history across visits and clears it', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL, '#/cussearch');
+    const search = page.locator('page-cussearch');
+    await expect(search.locator('ion-title')).toHaveText('搜索');
+    const input = search.locator('ion-input[name=searchKey] input');
+    await input.fill('测试客户2');
+    await input.press('Enter');
+    await expect(search.locator('.cust-row')).toHaveCount(4);
+    await expect(search.locator('.cust-row[data-cust=C020] .login-status')).toHaveText('未开通');
+    await input.fill('春禾');
+    await input.press('Enter');
+    await expect(search.locator('.cust-row')).toHaveCount(1);
+    await expect(search.locator('.cust-linker')).toHaveText('周店长：13900000011');
+    await expect(search.locator('.history-chip')).toHaveText(['测试客户2', '春禾']);
+    expect(JSON.parse((await stored(page, 'searchData')) as string)).toEqual(['测试客户2', '春禾']);
+    await shot(page, 'cussearch');
+    await page.reload();
+    await expect(search.locator('.history-chip')).toHaveText(['测试客户2', '春禾']);
+    await search.locator('.history-chip', { hasText: '测试客户2' }).click();
+    await expect(search.locator('.cust-row')).toHaveCount(4);
+    await search.locator('.clear-btn').click();
+    await expect(search.locator('.history-chip')).toHaveCount(0);
+    await expect(search.locator('.cust-row')).toHaveCount(4);
+    expect(await stored(page, 'searchData')).toBeNull();
+  });
+});
