@@ -26,6 +26,7 @@ test.describe('back button and tab stacks', () => {
 
   test('a second press after the 2000 ms window asks again instead of leaving', async ({ page, standin }) => {
     await signInFast(page, standin);
+    await expect(page.locator('page-homepage')).toBeVisible();
     await pressBack(page);
     await expect(page.locator('ion-toast').filter({ hasText: '再按一次退出应用' })).toHaveCount(1);
     await page.waitForTimeout(2200);
