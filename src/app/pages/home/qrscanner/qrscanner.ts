@@ -287,6 +287,11 @@ export class QrscannerPage implements OnInit, OnDestroy {
 
   // ---------- quantity field ----------
 
+  /** The field starts with the server's quantity; what is typed stays in the field itself. */
+  serverAmount(line: ScanLine): string {
+    return amountText(line.amount);
+  }
+
   amountShown(line: ScanLine): string {
     return this.typed.has(line) ? this.typed.get(line)! : amountText(line.amount);
   }
