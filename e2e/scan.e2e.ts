@@ -128,6 +128,8 @@ test.describe('scan cart review page', () => {
     await expect(p.locator('.sample-row').first().locator('.price')).toHaveText('￥100.00/unitName');
     await expect(p.locator('.total-price')).toHaveText('总计:￥116.00');
     await expect(p.locator('.total-amount')).toHaveText('共2件商品');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.waitForTimeout(400);
     await shot(page, 'qrscannerorder');
     await p.locator('.sample-row').first().locator('.plus').click();
     await p.locator('.finish').click();
