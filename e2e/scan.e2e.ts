@@ -105,6 +105,17 @@ test.describe('scan-to-order page', () => {
     expect(c.data.pageInfo.totalCount).toBe(0);
   });
 
+  test('the system back button closes the page without the exit prompt and empties the cart', async ({ page, standin }) => {
+    await standin.state({ name: 'scan.cart', accountId: FULL.accountId, lines: [{ modelId: 'P001-1' }] });
+    await signInFast(page, standin, FULL, '#/qrscanner');
+    await expect(scanPage(page).locator('.total-amount')).toHaveText('共1件商品');
+    await pressBack(page);
+    await expect(scanPage(page)).toHaveCount(0);
+    await expect(page.locator('page-homepage')).toBeVisible();
+    await expect(page.locator('ion-toast').filter({ hasText: '再按一次退出应用' })).toHaveCount(0);
+    await expect.poll(async () => (await standin.log('shopCarScan/deleteScan')).length).toBe(1);
+  });
+
   test('a transport failure does not sign out', async ({ page, standin }) => {
     await signInFast(page, standin, FULL, '#/qrscanner');
     await expect(scanPage(page).locator('.total-amount')).toHaveText('共0件商品');
