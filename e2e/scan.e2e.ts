@@ -109,8 +109,11 @@ test.describe('scan-to-order page', () => {
     await standin.state({ name: 'scan.cart', accountId: FULL.accountId, lines: [{ modelId: 'P001-1' }] });
     await signInFast(page, standin, FULL, '#/qrscanner');
     await expect(scanPage(page).locator('.total-amount')).toHaveText('共1件商品');
-    await pressBack(page);
-    await expect(scanPage(page)).toHaveCount(0);
+    // A press during the opening transition is not taken; press again until the page closes.
+    await expect(async () => {
+      await pressBack(page);
+      await expect(scanPage(page)).toHaveCount(0, { timeout: 1500 });
+    }).toPass({ timeout: 10_000 });
     await expect(page.locator('page-homepage')).toBeVisible();
     await expect(page.locator('ion-toast').filter({ hasText: '再按一次退出应用' })).toHaveCount(0);
     await expect.poll(async () => (await standin.log('shopCarScan/deleteScan')).length).toBe(1);
