@@ -405,3 +405,42 @@ export function replaceLines(order: Order, lines: OrderLine[]): void {
   order.lines = lines;
   recomputeTotals(order, { keepLineTotals: true });
 }
+
+/**
+ * A new valet order awaiting acceptance made of scanned lines, placed first in the book.
+ * The scan cart keeps its own ids and time stamps; this only builds and stores the order.
+ */
+export function createScanOrder(spec: {
+  orderId: string;
+  buyerId: string;
+  createdAt: string;
+  lines: { modelId: string; unitId: string; amount: number }[];
+}): Order {
+  const customer = customerById(spec.buyerId);
+  if (!customer) throw new Refusal('客户不存在');
+  const lines: OrderLine[] = spec.lines.map((l, i) => {
+    const found = findModel(l.modelId);
+    if (!found) throw new Refusal('商品不存在');
+    const unit = found.model.units.find((u) => u.unitId === l.unitId) ?? found.model.units[0];
+    return {
+      lineId: `${spec.orderId}-${i + 1}`, prodId: found.product.prodId, modelId: found.model.modelId,
+      fileName: found.product.fileName, prodName: found.product.prodName, modelName: found.model.modelName, promId: null,
+      buyerProdPrice: unit.price, unitId: unit.unitId, unitName: unit.unitName, buyerProdAmount: l.amount,
+      outAmount: null, buyerProdTotal: 0, remark: null,
+    };
+  });
+  const order: Order = {
+    sellerId: SELLER_ID, buyerId: customer.id, address: customerAddress(customer.id), lines, receiptStatus: null, deleted: false,
+    orderInfo: {
+      buyerOrderId: spec.orderId, buyerOrderStatus: '0', buyerOrderStatusText: STATUS_TEXT['0'], shippingStatus: null,
+      amountTotal: 0, buyerCreatTime: spec.createdAt, receiveTime: null, deliveryTime: null, comTime: null, cancelTime: null,
+      orderTotal: 0, outProdTotal: null, buyerShipPrice: 0, discountPrice: 0, promDiscount: 0, originalPrice: null,
+      plusPaidPrice: null, subPaidPrice: null, buyerPaidTotal: 0, outPaidPrice: null,
+      buyerProdShip: '1', buyerProdShipText: '送货上门', buyerShipTime: spec.createdAt.slice(0, 10),
+      orderForBuyer: '1', orderForBuyerText: '代客下单', lineText: '货到付款', buyerBillText: '不开发票', remark: null,
+    },
+  };
+  recomputeTotals(order);
+  orders.unshift(order);
+  return order;
+}

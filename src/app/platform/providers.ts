@@ -8,6 +8,7 @@ import { CapacitorPictureSource, PictureSource } from './picture-source';
 import { BrowserLocationProbe, LocationProbe } from './location';
 import { BrowserPushClient, PushClient } from './push-client';
 import { FtpClient, UnavailableFtpClient } from './ftp-client';
+import { BarcodeScanner, ZxingBarcodeScanner } from './scanner';
 
 /** One implementation per phone facility; tests swap these for fakes. */
 export const platformProviders: Provider[] = [
@@ -20,4 +21,5 @@ export const platformProviders: Provider[] = [
   { provide: LocationProbe, useClass: BrowserLocationProbe },
   { provide: PushClient, useClass: BrowserPushClient },
   { provide: FtpClient, useClass: UnavailableFtpClient },
+  { provide: BarcodeScanner, useClass: ZxingBarcodeScanner },
 ];

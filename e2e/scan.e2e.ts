@@ -1,0 +1,165 @@
+import { test, expect, FULL, signInFast, expectToast, pressBack } from './support/fixtures';
+import { answerAlert, barcodeOf, lineRows, scanPage, shot, typeBarcode } from './support/scan';
+
+const LIST = 'shopCarScan/listShopCarScan';
+const fieldsOf = (e: { fields: [string, string][] }) => Object.fromEntries(e.fields);
+
+test.describe('scan-to-order page', () => {
+  test('shows the cart left from an earlier visit after "点击查看", with its totals at once', async ({ page, standin }) => {
+    await standin.state({ name: 'scan.cart', accountId: FULL.accountId, lines: [{ modelId: 'P001-1', amount: 2 }, { modelId: 'P009-1', amount: 1.5 }] });
+    await signInFast(page, standin, FULL, '#/qrscanner');
+    const p = scanPage(page);
+    await expect(p.locator('ion-title')).toHaveText('扫码下单');
+    await expect(p.locator('.total-price')).toHaveText('总计:￥134.52');
+    await expect(p.locator('.total-amount')).toHaveText('共3.5件商品');
+    await expect(p.locator('.scan-frame img')).toBeVisible();
+    await expect(lineRows(page)).toHaveCount(0);
+    await expect(page.locator('ion-app')).toHaveClass(/cameraView/);
+    await p.locator('.toggle', { hasText: '点击查看' }).click();
+    await expect(lineRows(page)).toHaveCount(2);
+    await expect(lineRows(page).first().locator('.name')).toHaveText('纯牛奶 250ml*24');
+    await expect(lineRows(page).first().locator('.price')).toHaveText('￥58.00/箱');
+    await expect(lineRows(page).first().locator('.subtotal')).toHaveText('小计：￥116.00');
+    await expect(lineRows(page).nth(1).locator('.amount')).toHaveValue('1.5');
+    await expect(p.locator('.toggle')).toContainText('点击收起');
+    await shot(page, 'qrscanner-lines');
+    const list = await standin.log(LIST);
+    expect(list[0].fields).toEqual([['info', FULL.accountId], ['currentPage', '1'], ['pageSize', '500']]);
+  });
+
+  test('typed barcodes: accepted one adds a line, refused one closes the panel with the server text', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL, '#/qrscanner');
+    await typeBarcode(page, barcodeOf('P001-1'));
+    await expectToast(page, '添加成功');
+    await expect(lineRows(page)).toHaveCount(1);
+    await expect(scanPage(page).locator('.total-amount')).toHaveText('共1件商品');
+    await typeBarcode(page, '123');
+    await expectToast(page, '未找到该条码对应的商品');
+    await expect(lineRows(page)).toHaveCount(0);
+    await expect(scanPage(page).locator('.toggle')).toContainText('点击查看');
+    // The accepted barcode again: the panel opens, nothing is sent.
+    await typeBarcode(page, barcodeOf('P001-1'));
+    await expect(lineRows(page)).toHaveCount(1);
+    const adds = (await standin.log('shopCarScan/insertShopCatScan')).map((e) => fieldsOf(e).barcode);
+    expect(adds).toEqual([barcodeOf('P001-1'), '123']);
+  });
+
+  test('plus, minus, a typed quantity and deleting a line', async ({ page, standin }) => {
+    await standin.state({ name: 'scan.cart', accountId: FULL.accountId, lines: [{ modelId: 'P001-1', amount: 1 }, { modelId: 'P003-1', amount: 1 }] });
+    await signInFast(page, standin, FULL, '#/qrscanner');
+    await scanPage(page).locator('.toggle').click();
+    const first = lineRows(page).first();
+    await first.locator('.plus').click();
+    await expect(first.locator('.amount')).toHaveValue('2');
+    await first.locator('.minus').click();
+    await expect(first.locator('.amount')).toHaveValue('1');
+    await first.locator('.minus').click();
+    await expectToast(page, '商品数量不能小于1');
+    const input = first.locator('.amount');
+    await input.click();
+    await input.pressSequentially('-2.456');
+    await expect(input).toHaveValue('2.46');
+    await scanPage(page).locator('ion-title').click();
+    await expect(scanPage(page).locator('.total-amount')).toHaveText('共3.46件商品');
+    const set = (await standin.log('shopCarScan/updateScanModel')).at(-1)!;
+    expect(set.fields).toEqual([['info', FULL.accountId], ['modelId', 'P001-1'], ['amount', '2.46'], ['unit', 'P001-1-U1']]);
+    await lineRows(page).nth(1).locator('.del').click();
+    const confirm = page.locator('ion-alert.lm-scan-confirm');
+    await expect(confirm.locator('.alert-title')).toHaveText('温馨提示');
+    await expect(confirm.locator('.alert-message')).toHaveText('您将要删除商品？');
+    await answerAlert(page, 'lm-scan-confirm', '确认');
+    await expectToast(page, '删除成功');
+    await expect(lineRows(page)).toHaveCount(1);
+  });
+
+  test('"完成订单": no lines → "请先添加商品"; with lines the order is made and "去查看" opens it', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL, '#/qrscanner');
+    await scanPage(page).locator('.finish').click();
+    await expectToast(page, '请先添加商品');
+    expect(await standin.log('order/getOrderScan')).toHaveLength(0);
+    await typeBarcode(page, barcodeOf('P003-1'));
+    await expect(lineRows(page)).toHaveCount(1);
+    await scanPage(page).locator('.finish').click();
+    const done = page.locator('ion-alert.lm-scan-done');
+    await expect(done.locator('.alert-title')).toHaveText('通知');
+    await expect(done.locator('.alert-message')).toHaveText('订单已完成');
+    await shot(page, 'qrscanner-done');
+    await answerAlert(page, 'lm-scan-done', '去查看');
+    await expect(page.locator('page-orderdetail').last()).toBeVisible();
+    // Coming back: the scan page is shown again; the emptied cart is not emptied once more.
+    await expect(scanPage(page).locator('.total-amount')).toHaveText('共0件商品');
+    expect(await standin.log('shopCarScan/deleteScan')).toHaveLength(0);
+    const order = await standin.log('order/getOrderScan');
+    expect(order.map((e) => e.fields)).toEqual([[['info', FULL.accountId]]]);
+  });
+
+  test('leaving with lines shown empties the cart once; leaving an empty page sends nothing', async ({ page, standin }) => {
+    await standin.state({ name: 'scan.cart', accountId: FULL.accountId, lines: [{ modelId: 'P001-1' }] });
+    await signInFast(page, standin, FULL, '#/qrscanner');
+    await expect(scanPage(page).locator('.total-amount')).toHaveText('共1件商品');
+    await scanPage(page).locator('.back').click();
+    await expect(scanPage(page)).toHaveCount(0);
+    await expect(page.locator('ion-app')).not.toHaveClass(/cameraView/);
+    await expect.poll(async () => (await standin.log('shopCarScan/deleteScan')).length).toBe(1);
+    const c = await standin.api(LIST, { info: FULL.accountId, currentPage: '1', pageSize: '500' }, (await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.token') ?? '""'))) as string);
+    expect(c.data.pageInfo.totalCount).toBe(0);
+  });
+
+  test('the system back button closes the page without the exit prompt and empties the cart', async ({ page, standin }) => {
+    await standin.state({ name: 'scan.cart', accountId: FULL.accountId, lines: [{ modelId: 'P001-1' }] });
+    await signInFast(page, standin, FULL, '#/qrscanner');
+    await expect(scanPage(page).locator('.total-amount')).toHaveText('共1件商品');
+    // A press during the opening transition is not taken; press again until the page closes.
+    await expect(async () => {
+      await pressBack(page);
+      await expect(scanPage(page)).toHaveCount(0, { timeout: 1500 });
+    }).toPass({ timeout: 10_000 });
+    await expect(page.locator('page-homepage')).toBeVisible();
+    await expect(page.locator('ion-toast').filter({ hasText: '再按一次退出应用' })).toHaveCount(0);
+    await expect.poll(async () => (await standin.log('shopCarScan/deleteScan')).length).toBe(1);
+  });
+
+  test('a transport failure does not sign out', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL, '#/qrscanner');
+    await expect(scanPage(page).locator('.total-amount')).toHaveText('共0件商品');
+    await standin.fault({ path: 'shopCarScan/insertShopCatScan', kind: 'drop', times: 1 });
+    await typeBarcode(page, barcodeOf('P001-1'));
+    await expect.poll(async () => (await standin.log('shopCarScan/insertShopCatScan')).length).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(scanPage(page)).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.info'))).toBe(JSON.stringify(FULL.accountId));
+  });
+});
+
+test.describe('scan cart review page', () => {
+  test('with lines: the footer shows the totals; "完成订单" orders and keeps them', async ({ page, standin }) => {
+    await standin.state({ name: 'scan.cart', accountId: FULL.accountId, lines: [{ modelId: 'P001-1', amount: 2 }] });
+    await signInFast(page, standin, FULL, '#/qrscannerorder');
+    const p = page.locator('page-qrscannerorder');
+    await expect(p.locator('.sample-row')).toHaveCount(11);
+    await expect(p.locator('.sample-row').first()).toContainText('商品名称商品规格');
+    await expect(p.locator('.sample-row').first().locator('.price')).toHaveText('￥100.00/unitName');
+    await expect(p.locator('.total-price')).toHaveText('总计:￥116.00');
+    await expect(p.locator('.total-amount')).toHaveText('共2件商品');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await shot(page, 'qrscannerorder');
+    await p.locator('.sample-row').first().locator('.plus').click();
+    await p.locator('.finish').click();
+    await answerAlert(page, 'lm-scan-done', '继续下单');
+    await expect(p.locator('.total-amount')).toHaveText('共2件商品');
+    await p.locator('.finish').click();
+    await expectToast(page, '请先添加商品');
+    const paths = (await standin.log()).map((e) => e.path).filter((x) => x.includes('Scan'));
+    expect(paths).toEqual(['shopCarScan/listShopCarScan', 'order/getOrderScan', 'order/getOrderScan']);
+  });
+
+  test('an empty cart hides the footer', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL, '#/qrscannerorder');
+    const p = page.locator('page-qrscannerorder');
+    await expect(p.locator('.sample-row')).toHaveCount(11);
+    await expect.poll(async () => (await standin.log(LIST)).length).toBe(1);
+    await expect(p.locator('.review-footer')).toHaveCount(0);
+  });
+});
