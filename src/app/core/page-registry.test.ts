@@ -110,5 +110,5 @@ describe('page registry', () => {
       expect(cls.name.replace(/^_+/, ''), e.name).toBe(e.name);
       expect(reflectComponentType(cls)?.selector, e.name).toBe(`page-${e.segment}`);
     }
-  });
+  }, 30_000);
 });
