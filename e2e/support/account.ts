@@ -46,6 +46,7 @@ export async function scrollToEnd(scope: Locator): Promise<void> {
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
   await page.screenshot({ path: `test-results/shots/${name}.png` });
 }
 

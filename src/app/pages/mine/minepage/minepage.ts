@@ -60,8 +60,9 @@ export class MinepagePage implements OnInit {
       }
     });
     void this.storage.get<string>('imgHead').then((v) => this.imgHead.set(hasValue(v) ? String(v) : 'default_headImg1.png'));
-    void this.storage.get<string>('sellerName').then((v) => this.sellerName.set(hasValue(v) ? String(v) : '--'));
-    void this.storage.get<string>('staffrolename').then((v) => this.staffrolename.set(hasValue(v) ? String(v) : '--'));
+    // A stored empty name is shown as such; only a missing one shows "--".
+    void this.storage.get<string>('sellerName').then((v) => this.sellerName.set(v === null || v === undefined ? '--' : String(v)));
+    void this.storage.get<string>('staffrolename').then((v) => this.staffrolename.set(v === null || v === undefined ? '--' : String(v)));
   }
 
   async ionViewWillEnter(): Promise<void> {
