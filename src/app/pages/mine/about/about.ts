@@ -1,22 +1,58 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { AppNav } from '../../../core/nav/app-nav';
+import { NativeService } from '../../../core/native.service';
 
+/** Which app and version is installed, and who makes it. */
 @Component({
   selector: 'page-about',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons],
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title></ion-title>
+        <ion-buttons slot="start">
+          <button type="button" class="back" aria-label="返回" (click)="goBack()">
+            <img src="./assets/imgs/intelligent/back.png" alt="" />
+          </button>
+        </ion-buttons>
+        <ion-title>关于我们</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content>
+      <div class="about">
+        <img class="logo" src="assets/imgs/icon-logo.png" alt="" />
+        <p class="version">{{ appname() }} V{{ appversion() }}</p>
+        <p class="maker">Quenbury</p>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .back { background: none; border: 0; padding: 0 8px; display: flex; align-items: center; }
+    .back img { width: 22px; height: 22px; }
+    .about { display: flex; flex-direction: column; align-items: center; padding-top: 60px; }
+    .logo { width: 96px; height: 96px; object-fit: contain; border-radius: 18px; }
+    .version { margin: 18px 0 6px; font-size: 16px; color: #333; white-space: pre; }
+    .maker { margin: 0; font-size: 14px; color: #888; }
   `,
 })
-export class AboutPage {}
+export class AboutPage {
+  private readonly nav = inject(AppNav);
+  private readonly nativeService = inject(NativeService);
+
+  readonly appname = signal('');
+  readonly appversion = signal('');
+
+  constructor() {
+    // Each answer fills its own part; a failure leaves it empty (the service logs it).
+    this.nativeService.getAppName().then((n) => this.appname.set(n ?? ''), () => undefined);
+    this.nativeService.getVersionNumber().then((v) => this.appversion.set(v ?? ''), () => undefined);
+  }
+
+  goBack(): void {
+    void this.nav.pop();
+  }
+}

@@ -1,19 +1,154 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { AppNav } from '../../../core/nav/app-nav';
+import { HttpService } from '../../../core/http/http.service';
+import { StorageService, hasValue } from '../../../core/storage.service';
+import { GlobalData } from '../../../core/global-data';
+import { Events } from '../../../core/events';
+import { readFlags } from '../../../core/permissions';
+import { api } from '../../../core/config/endpoints';
+import { IMAGE_BASE } from '../../../core/config/constants';
+import { CenterCount, shortName } from '../../../models/account';
 
+/** The "我的" tab: who is signed in, three counters and the account centre's rows. */
 @Component({
   selector: 'page-minepage',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>我的</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonContent],
+  templateUrl: './minepage.html',
+  styleUrl: './minepage.scss',
 })
-export class MinepagePage {}
+export class MinepagePage implements OnInit {
+  private readonly nav = inject(AppNav);
+  private readonly http = inject(HttpService);
+  private readonly storage = inject(StorageService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly globalData = inject(GlobalData);
+  private readonly events = inject(Events);
+
+  readonly imgHead = signal('default_headImg1.png');
+  readonly imgURL = IMAGE_BASE;
+  readonly custNum = signal<unknown>(0);
+  readonly todayOrderNum = signal<unknown>(0);
+  readonly custOrderNum = signal<unknown>(0);
+  readonly msgNum = signal<unknown>(0);
+  readonly returnList = signal(false);
+  readonly valetOrder = signal(false);
+  readonly activity = signal(false);
+  staffname = '';
+  readonly userName = signal('');
+  readonly sellerName = signal('');
+  readonly staffrolename = signal('');
+  info: unknown = null;
+
+  constructor() {
+    void readFlags(this.storage, ['returnList', 'valetOrder', 'activity']).then((f) => {
+      this.returnList.set(f.returnList);
+      this.valetOrder.set(f.valetOrder);
+      this.activity.set(f.activity);
+    });
+  }
+
+  ngOnInit(): void {
+    void this.storage.get<string>('staffname').then((v) => {
+      if (hasValue(v) && v !== '') {
+        this.staffname = String(v);
+        this.userName.set(shortName(this.staffname));
+      } else {
+        this.userName.set('Admin');
+      }
+    });
+    void this.storage.get<string>('imgHead').then((v) => this.imgHead.set(hasValue(v) ? String(v) : 'default_headImg1.png'));
+    // A stored empty name is shown as such; only a missing one shows "--".
+    void this.storage.get<string>('sellerName').then((v) => this.sellerName.set(v === null || v === undefined ? '--' : String(v)));
+    void this.storage.get<string>('staffrolename').then((v) => this.staffrolename.set(v === null || v === undefined ? '--' : String(v)));
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const info = await this.storage.get('info');
+    if (!hasValue(info)) return;
+    this.info = info;
+    this.countOrder();
+  }
+
+  /** The counters test only `success`: anything else leaves them as they are, silently. */
+  countOrder(): void {
+    this.http.post<CenterCount>(api('center/centerCountApp'), { info: this.info as string }).subscribe({
+      next: (res) => {
+        const d = res?.success === true ? res.data : undefined;
+        if (!d || typeof d !== 'object') return;
+        this.custNum.set(d.buyerAmount);
+        this.todayOrderNum.set(d.todayAmount);
+        this.custOrderNum.set(d.orderAmount);
+        this.msgNum.set(d.msg);
+      },
+      error: () => undefined,
+    });
+  }
+
+  hasUnread(): boolean {
+    return this.msgNum() !== 0;
+  }
+
+  avatar(): string {
+    return this.imgURL + this.imgHead();
+  }
+
+  toCustList(): void {
+    void this.nav.selectTab(3);
+  }
+
+  toOrderList(): void {
+    void this.storage.set('odStatus', '0');
+    void this.nav.selectTab(2);
+  }
+
+  toSaleService(): void {
+    void this.storage.remove('odStatus');
+    void this.nav.presentModal('ServicePage');
+  }
+
+  toAddOrder(): void {
+    void this.nav.presentModal('CuslistPage', { typeFrom: 'mine' });
+  }
+
+  toActivity(): void {
+    void this.nav.presentModal('ActivityPage');
+  }
+
+  toVerityCode(): void {
+    void this.nav.presentModal('VeritycodePage');
+  }
+
+  async toMessage(): Promise<void> {
+    await this.nav.presentModal('MessagePage');
+    this.countOrder();
+  }
+
+  toSetup(): void {
+    void this.nav.presentModal('SetupPage');
+  }
+
+  /** A copy of the settings page's sign-out; no control of this page calls it. */
+  async logOut(): Promise<void> {
+    const confirm = await this.alertCtrl.create({
+      header: '温馨提示',
+      message: '您确认退出吗？',
+      cssClass: 'logout-confirm',
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        {
+          text: '确认',
+          handler: () => {
+            void this.storage.remove('info');
+            this.globalData.signedOut();
+            void this.storage.remove('token');
+            this.events.publish('toLogin');
+          },
+        },
+      ],
+    });
+    await confirm.present();
+  }
+}

@@ -1,22 +1,84 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { AppNav } from '../../../core/nav/app-nav';
+import { NativeService } from '../../../core/native.service';
+import { StorageService } from '../../../core/storage.service';
+import { GlobalData } from '../../../core/global-data';
+import { Events } from '../../../core/events';
+import { UpgradeHelper } from '../../../core/upgrade';
 
+/** The profile a sign-in leaves for the account tab; it belongs to the person signing out. */
+export const PROFILE_KEYS = ['staffname', 'sellerName', 'staffrolename', 'staffinvitcode', 'imgHead'] as const;
+
+/** Settings: the upgrade check, the password change, the about page and the sign-out. */
 @Component({
   selector: 'page-setup',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title></ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton],
+  templateUrl: './setup.html',
+  styleUrl: './setup.scss',
 })
-export class SetupPage {}
+export class SetupPage {
+  private readonly nav = inject(AppNav);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly storage = inject(StorageService);
+  private readonly globalData = inject(GlobalData);
+  private readonly events = inject(Events);
+  private readonly nativeService = inject(NativeService);
+  private readonly upgrade = inject(UpgradeHelper);
+
+  confirm?: HTMLIonAlertElement;
+
+  goBack(): void {
+    void this.nav.pop();
+  }
+
+  async toUpdate(): Promise<void> {
+    let result;
+    try {
+      result = await this.upgrade.assertUpgrade();
+    } catch {
+      return;
+    }
+    if (!result) return;
+    if (result.update) this.nativeService.downloadApp();
+    else if (result.msg) void this.nativeService.showToast(result.msg, 2000);
+  }
+
+  toEditProd(): void {
+    void this.nav.presentModal('VerityphonePage');
+  }
+
+  toAboutus(): void {
+    void this.nav.presentModal('AboutPage');
+  }
+
+  async logOut(): Promise<void> {
+    this.confirm = await this.alertCtrl.create({
+      header: '温馨提示',
+      message: '您确认退出吗？',
+      cssClass: 'logout-confirm',
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: '确认', handler: () => void this.signOut() },
+      ],
+    });
+    void this.confirm.onDidDismiss().then(() => (this.confirm = undefined));
+    await this.confirm.present();
+  }
+
+  private async signOut(): Promise<void> {
+    await this.nav.popAll().catch(() => undefined);
+    this.globalData.signedOut();
+    void this.storage.remove('info');
+    void this.storage.remove('token');
+    // The next person signing in on this phone must not see this one's name or invitation code.
+    for (const key of PROFILE_KEYS) void this.storage.remove(key);
+    this.events.publish('toLogin');
+  }
+}

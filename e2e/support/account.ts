@@ -1,0 +1,56 @@
+import { Locator, Page } from '@playwright/test';
+import { expect, Standin } from './fixtures';
+
+export const COUNT_PATH = 'center/centerCountApp';
+export const MSG_LIST = 'message/listMessageSeller';
+export const MSG_READ = 'message/updateMessageStatus';
+export const MSG_ALL = 'message/updateAllRead';
+export const PROM_LIST = 'promInfo/listPromListByStatus';
+export const PROM_MSG = 'message/getPromMessage';
+
+/** The profile as the dashboard stores it from the seller information of account 1001. */
+export const PROFILE = {
+  staffname: '王经理', sellerName: 'Lumaro 食品批发', staffrolename: '销售经理', staffinvitcode: 'LM8801', imgHead: 'default-img.png',
+};
+
+export async function store(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.evaluate((list) => {
+    for (const [k, v] of Object.entries(list)) localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
+  }, entries);
+}
+
+/** The page element the user sees, by tag name. */
+export function shown(page: Page, tag: string): Locator {
+  return page.locator(`${tag}:not(.ion-page-hidden)`);
+}
+
+/** Opens the "我的" tab with the dashboard's profile keys stored. */
+export async function openMine(page: Page, profile: Record<string, unknown> = PROFILE): Promise<Locator> {
+  await store(page, profile);
+  await page.locator('ion-tab-button[tab=mine]').click();
+  const mine = page.locator('page-minepage');
+  await expect(mine).toBeVisible();
+  return mine;
+}
+
+export function row(scope: Locator, text: string): Locator {
+  return scope.locator('.row', { hasText: text });
+}
+
+export async function fieldsOf(standin: Standin, path: string): Promise<Record<string, string>[]> {
+  return (await standin.log(path)).map((e) => Object.fromEntries(e.fields));
+}
+
+export async function scrollToEnd(scope: Locator): Promise<void> {
+  await scope.locator('ion-content').first().evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: `test-results/shots/${name}.png` });
+}
+
+/** Waits until no loading overlay is open: the back button is swallowed while one is. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
