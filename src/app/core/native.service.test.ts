@@ -58,7 +58,7 @@ function setup(native = false) {
       { provide: AppInfo, useValue: { isNative: () => native, platform: () => (native ? 'android' : 'web') } },
     ],
   });
-  const backend = new MemoryBackend({ info: '1001', token: 'T', username: '138', orderDetail: true, sellerId: 'S01' });
+  const backend = new MemoryBackend({ info: '1001', token: 'T', username: '138', orderDetail: true, sellerId: 'S01', staffname: '王经理' });
   TestBed.inject(StorageService).useBackend(backend);
   return { svc: TestBed.inject(NativeService), gd: TestBed.inject(GlobalData), events: TestBed.inject(Events), loading, alerts, toasts, backend };
 }
@@ -156,6 +156,7 @@ describe('the sign-out prompt', () => {
     expect(gd.token).toBeUndefined();
     expect(backend.value('info')).toBeUndefined();
     expect(backend.value('token')).toBeUndefined();
+    expect(backend.value('staffname')).toBeUndefined();
     expect(backend.value('username')).toBe('138');
     expect(backend.value('orderDetail')).toBe(true);
     expect(backend.value('sellerId')).toBe('S01');

@@ -17,6 +17,9 @@ import { DeviceUi } from '../platform/device-ui';
 
 export const DEFAULT_LOGOUT_TEXT = '登陆信息失效，请重新登陆';
 
+/** The profile the dashboard keeps for the account tab; it belongs to the person signing out. */
+export const PROFILE_KEYS = ['staffname', 'sellerName', 'staffrolename', 'staffinvitcode', 'imgHead'] as const;
+
 /** Toasts, the loading overlay, alerts, the sign-out prompt and the phone's facilities. */
 @Injectable({ providedIn: 'root' })
 export class NativeService {
@@ -122,10 +125,14 @@ export class NativeService {
     await prompt.present();
   }
 
-  /** Ends the signed-in state: the token and the keys "info" and "token" go; flags and ids stay. */
+  /**
+   * Ends the signed-in state: the token and the keys "info" and "token" go; flags and ids stay.
+   * The profile goes too, so the next person on the phone does not see this one's name.
+   */
   async signOut(): Promise<void> {
     this.globalData.signedOut();
     void this.storage.remove('info');
+    for (const key of PROFILE_KEYS) void this.storage.remove(key);
     await this.storage.remove('token');
   }
 

@@ -1,3 +1,4 @@
+import { PROFILE_KEYS } from '../../../core/native.service';
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -144,6 +145,7 @@ export class MinepagePage implements OnInit {
             void this.storage.remove('info');
             this.globalData.signedOut();
             void this.storage.remove('token');
+            for (const key of PROFILE_KEYS) void this.storage.remove(key);
             this.events.publish('toLogin');
           },
         },

@@ -1,3 +1,4 @@
+import { PROFILE_KEYS } from '../../../core/native.service';
 import { Component, inject } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -13,8 +14,7 @@ import { GlobalData } from '../../../core/global-data';
 import { Events } from '../../../core/events';
 import { UpgradeHelper } from '../../../core/upgrade';
 
-/** The profile a sign-in leaves for the account tab; it belongs to the person signing out. */
-export const PROFILE_KEYS = ['staffname', 'sellerName', 'staffrolename', 'staffinvitcode', 'imgHead'] as const;
+export { PROFILE_KEYS };
 
 /** Settings: the upgrade check, the password change, the about page and the sign-out. */
 @Component({
