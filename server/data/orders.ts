@@ -405,3 +405,10 @@ export function replaceLines(order: Order, lines: OrderLine[]): void {
   order.lines = lines;
   recomputeTotals(order, { keepLineTotals: true });
 }
+
+/** Adds a new order at the top of the book (newest first) and derives its totals. */
+export function createOrder(order: Order): Order {
+  recomputeTotals(order, { keepLineTotals: true });
+  orders.unshift(order);
+  return order;
+}
