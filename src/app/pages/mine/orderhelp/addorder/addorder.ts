@@ -63,7 +63,7 @@ export class AddorderPage implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly alertCtrl = inject(AlertController);
   private readonly sheetCtrl = inject(ActionSheetController);
-  private readonly host = inject(ElementRef);
+  private readonly host = inject(ElementRef, { optional: true });
 
   info?: string;
   custId = '';
@@ -461,10 +461,10 @@ export class AddorderPage implements OnInit {
 
   /** Opens the success page, then takes the cart and this page out from under it. */
   private async toSuccess(orderId: string): Promise<void> {
-    const self = this.host.nativeElement as HTMLElement;
-    const nav = self.closest?.('ion-nav');
-    const below = nav ? Array.from(nav.children).filter((c) => c.tagName === 'PAGE-BUYPRODDETAIL') as HTMLElement[] : [];
+    const self = this.host?.nativeElement as HTMLElement | undefined;
+    const nav = self?.closest?.('ion-nav');
+    const below = nav ? (Array.from(nav.children).filter((c) => c.tagName === 'PAGE-BUYPRODDETAIL') as HTMLElement[]) : [];
     await this.nav.push('SuccessorderPage', { orderId, price: this.fig('paidPrice'), sendWay: this.sendWayText(), payWay: this.payWayText() });
-    for (const el of [...below, self]) await this.nav.removePage(el);
+    for (const el of [...below, ...(self ? [self] : [])]) await this.nav.removePage(el);
   }
 }

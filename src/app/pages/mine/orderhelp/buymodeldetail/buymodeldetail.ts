@@ -39,7 +39,7 @@ export class BuymodeldetailPage implements OnInit {
   private readonly envelope = inject(EnvelopeCheck);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
-  private readonly host = inject(ElementRef);
+  private readonly host = inject(ElementRef, { optional: true });
 
   @Input() prodId?: string;
   @Input() prodName?: string;
@@ -76,7 +76,7 @@ export class BuymodeldetailPage implements OnInit {
 
   /** The page covers the lower 80 % of the screen; the dimmed part above does not react. */
   private asSheet(): void {
-    const modal = (this.host.nativeElement as HTMLElement).closest?.('ion-modal') as HTMLIonModalElement | null;
+    const modal = (this.host?.nativeElement as HTMLElement | undefined)?.closest?.('ion-modal') as HTMLIonModalElement | null;
     if (!modal) return;
     modal.backdropDismiss = false;
     modal.classList.add('valet-sheet');

@@ -80,6 +80,11 @@ export class BuyprodlistPage implements OnInit {
     this.reset();
     const info = await this.storage.get<string>('info');
     if (!hasValue(info)) return;
+    // Reached by its deep link: the customer the customer pages handed over.
+    if (!hasValue(this.custId)) {
+      const stored = await this.storage.get<string>('orderCustId');
+      if (hasValue(stored)) this.custId = String(stored);
+    }
     this.info = String(info);
     this.nativeService.showLoading();
     this.getProdInfo();

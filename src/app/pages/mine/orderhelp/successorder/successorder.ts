@@ -19,7 +19,7 @@ import { AmountPipe } from '../../../../core/amount';
 })
 export class SuccessorderPage {
   private readonly nav = inject(AppNav);
-  private readonly host = inject(ElementRef);
+  private readonly host = inject(ElementRef, { optional: true });
 
   @Input() orderId?: string;
   @Input() price?: number | string;
@@ -33,7 +33,8 @@ export class SuccessorderPage {
   /** "查看详情": the detail takes this page's place above the bottom page. */
   async orderDetail(): Promise<void> {
     await this.nav.push('OrderdetailPage', { orderId: this.orderId, callback: async () => undefined });
-    await this.nav.removePage(this.host.nativeElement as HTMLElement);
+    const self = this.host?.nativeElement as HTMLElement | undefined;
+    if (self) await this.nav.removePage(self);
   }
 
   /** Back arrow and "再来一单": back to where valet ordering started. */
