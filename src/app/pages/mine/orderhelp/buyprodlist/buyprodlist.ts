@@ -192,8 +192,10 @@ export class BuyprodlistPage implements OnInit {
     return row.modelOrderMapps?.[0] ?? {};
   }
 
-  toBuyModelDetail(row: ValetProduct): void {
-    void this.nav.presentModal('BuymodeldetailPage', { prodId: row.id, prodName: row.prodName, custId: this.custId }, { sheet: true });
+  /** The model choice; the badge is recounted once it closes (a modal fires no enter event here). */
+  async toBuyModelDetail(row: ValetProduct): Promise<void> {
+    await this.nav.presentModal('BuymodeldetailPage', { prodId: row.id, prodName: row.prodName, custId: this.custId });
+    if (hasValue(this.info)) this.countShopCarProd();
   }
 
   toCart(): void {
