@@ -444,3 +444,10 @@ export function createScanOrder(spec: {
   orders.unshift(order);
   return order;
 }
+
+/** Adds a new order at the top of the book (newest first) and derives its totals. */
+export function createOrder(order: Order): Order {
+  recomputeTotals(order, { keepLineTotals: true });
+  orders.unshift(order);
+  return order;
+}

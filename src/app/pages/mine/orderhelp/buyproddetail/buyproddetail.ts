@@ -1,22 +1,347 @@
-import { Component } from '@angular/core';
+import { Component, Input, OnInit, inject, signal, viewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { addIcons } from 'ionicons';
+import { add as addIcon, arrowUp, chevronBack, remove as removeIcon } from 'ionicons/icons';
+import { AppNav } from '../../../../core/nav/app-nav';
+import { HttpService } from '../../../../core/http/http.service';
+import { EnvelopeCheck } from '../../../../core/http/envelope';
+import { NativeService } from '../../../../core/native.service';
+import { StorageService, hasValue } from '../../../../core/storage.service';
+import { SelectAllDirective } from '../../../../core/components/select-all.directive';
+import { EmptyInputComponent } from '../../../../core/components/empty-input/empty-input';
+import { NoMoreComponent } from '../../../../core/components/no-more/no-more';
+import { AmountPipe } from '../../../../core/amount';
+import { api } from '../../../../core/config/endpoints';
+import { AT_LEAST_ONE } from '../../../../core/cart-math';
+import { Dec, add, cmp, isZero, mul, parseDec, sub, toText } from '../../../../core/decimal';
+import { ValetCartLine, ValetCartPage } from '../../../../models/valet';
+import { cartTyped, plainNumber } from '../valet-math';
+
+export const STOCK_LOW = '该商品可用库存不足，请电脑端及时处理';
+export const UNIT_FAILED = '修改单位失败';
+export const DELETED = '删除成功';
+export const ADD_FIRST = '请先添加商品';
+
+/** A loaded line with its mark and what the server last confirmed for it. */
+export interface CartRow extends ValetCartLine {
+  check: boolean;
+  /** Amount and unit price the server holds, which the totals were built on. */
+  savedAmount: string;
+  savedPrice: string;
+}
+
+const num = (v: unknown): Dec => parseDec(v) ?? new Dec(0n, 0);
 
 @Component({
   selector: 'page-buyproddetail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title></ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonInput, IonSelect, IonSelectOption,
+    IonCheckbox, IonFooter, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, IonFab, IonFabButton,
+    SelectAllDirective, EmptyInputComponent, NoMoreComponent, AmountPipe,
+  ],
+  templateUrl: './buyproddetail.html',
+  styleUrl: './buyproddetail.scss',
 })
-export class BuyproddetailPage {}
+export class BuyproddetailPage implements OnInit {
+  private readonly nav = inject(AppNav);
+  private readonly http = inject(HttpService);
+  private readonly envelope = inject(EnvelopeCheck);
+  private readonly nativeService = inject(NativeService);
+  private readonly storage = inject(StorageService);
+  private readonly content = viewChild(IonContent);
+
+  @Input() custId?: string;
+
+  info?: string;
+  readonly prodList = signal<CartRow[]>([]);
+  currentPage = 1;
+  readonly pageSize = 10;
+  totalPage = 0;
+  readonly totalAmount = signal('0');
+  readonly totalPrice = signal('0');
+  readonly editMode = signal(false);
+  readonly checkAll = signal(false);
+  isPass = true;
+  readonly hideDiv = signal(true);
+  readonly moreDiv = signal(true);
+  readonly top = signal(false);
+  private generation = 0;
+
+  constructor() {
+    addIcons({ add: addIcon, arrowUp, chevronBack, remove: removeIcon });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const info = await this.storage.get<string>('info');
+    if (!hasValue(info)) return;
+    this.info = String(info);
+    this.nativeService.showLoading();
+    this.getProdInfo();
+  }
+
+  private touch(): void {
+    this.prodList.set([...this.prodList()]);
+  }
+
+  getProdInfo(): void {
+    const gen = this.generation;
+    const body = { info: this.info, custId: this.custId, currentPage: String(this.currentPage), pageSize: String(this.pageSize) };
+    this.http.post<ValetCartPage>(api('shoppingCart/listShopCarSeller'), body).subscribe({
+      next: (res) => {
+        if (gen !== this.generation) {
+          this.nativeService.hideLoading();
+          return;
+        }
+        const outcome = this.envelope.check(res, { loading: true });
+        if (outcome === 'data') {
+          if (!res.data) return;
+          const rows = (res.data.pageInfo?.recordList ?? []).map((l) => ({
+            ...l, check: false, savedAmount: toText(num(l.amount)), savedPrice: toText(num(l.price)),
+          }));
+          this.prodList.set([...this.prodList(), ...rows]);
+          this.totalAmount.set(toText(num(res.data.totalAmount)));
+          this.totalPrice.set(toText(num(res.data.totalPrice)));
+          this.totalPage = Math.ceil((Number(res.data.pageInfo?.totalCount ?? 0) || 0) / this.pageSize);
+          this.hideDiv.set(this.prodList().length > 0);
+        } else if (outcome === 'refused') {
+          this.hideDiv.set(false);
+        }
+      },
+      error: () => {
+        this.nativeService.hideLoading();
+        if (gen === this.generation && !this.prodList().length) this.hideDiv.set(false);
+      },
+    });
+  }
+
+  private reset(): void {
+    this.generation++;
+    this.currentPage = 1;
+    this.hideDiv.set(true);
+    this.moreDiv.set(true);
+    this.prodList.set([]);
+    this.checkAll.set(false);
+  }
+
+  doRefresh(ev: Event): void {
+    setTimeout(() => {
+      this.reset();
+      this.getProdInfo();
+      void (ev.target as HTMLIonRefresherElement | null)?.complete?.();
+    }, 2000);
+  }
+
+  doInfinite(ev: Event): void {
+    const scroll = ev.target as HTMLIonInfiniteScrollElement | null;
+    if (this.currentPage < this.totalPage) {
+      const gen = this.generation;
+      setTimeout(() => {
+        if (gen === this.generation) {
+          this.currentPage++;
+          this.getProdInfo();
+        }
+        void scroll?.complete?.();
+      }, 500);
+    } else {
+      void scroll?.complete?.();
+      this.moreDiv.set(false);
+    }
+  }
+
+  /**
+   * Moves the footer totals by what the server now holds for a line, so lines of pages not
+   * yet loaded keep counting.
+   */
+  private settleLine(line: CartRow, amount: Dec | string, price: Dec | string): void {
+    const oldSum = mul(line.savedPrice, line.savedAmount);
+    this.totalAmount.set(toText(add(this.totalAmount(), sub(amount, line.savedAmount))));
+    this.totalPrice.set(toText(add(this.totalPrice(), sub(mul(price, amount), oldSum))));
+    line.savedAmount = toText(amount);
+    line.savedPrice = toText(price);
+  }
+
+  private limited(line: CartRow): boolean {
+    return String(line.pre_mark ?? '') === '0';
+  }
+
+  addCar(line: CartRow): void {
+    if (this.limited(line) && cmp(num(line.amount), num(line.usbaleNumble)) >= 0) {
+      void this.nativeService.showToast(STOCK_LOW);
+      return;
+    }
+    this.addShopCar(line);
+  }
+
+  addShopCar(line: CartRow): void {
+    this.step(line, 'shoppingCart/addShopCar', 1);
+  }
+
+  subCar(line: CartRow): void {
+    if (cmp(num(line.amount), 1) <= 0) {
+      void this.nativeService.showToast(AT_LEAST_ONE);
+      return;
+    }
+    this.step(line, 'shoppingCart/subShopCar', -1);
+  }
+
+  private step(line: CartRow, path: 'shoppingCart/addShopCar' | 'shoppingCart/subShopCar', by: 1 | -1): void {
+    this.nativeService.showLoading();
+    this.http.post(api(path), { info: this.info, prodId: line.prodId, modelId: line.modelId }).subscribe({
+      next: (res) => {
+        if (this.envelope.check(res, { loading: true }) !== 'data') return;
+        const next = add(line.savedAmount, by);
+        line.amount = toText(next);
+        this.settleLine(line, next, line.savedPrice);
+        this.touch();
+      },
+      error: () => this.nativeService.hideLoading(),
+    });
+  }
+
+  /** Each key release: two places, never negative. */
+  jgNum(line: CartRow): void {
+    const shown = cartTyped(line.amount);
+    if (shown !== null) {
+      line.amount = shown;
+      this.touch();
+    }
+  }
+
+  /** The amount field was left: judge the amount and write it. */
+  updateCar(line: CartRow): void {
+    const typed = plainNumber(line.amount);
+    let amount: string;
+    if (!typed || isZero(typed)) {
+      this.isPass = false;
+      void this.nativeService.showToast(AT_LEAST_ONE);
+      amount = '1';
+    } else if (this.limited(line) && cmp(typed, num(line.usbaleNumble)) > 0) {
+      this.isPass = false;
+      void this.nativeService.showToast(STOCK_LOW);
+      amount = toText(num(line.usbaleNumble));
+    } else {
+      this.isPass = true;
+      amount = toText(typed);
+    }
+    line.amount = amount;
+    this.touch();
+    this.updataAmount(line, amount);
+  }
+
+  updataAmount(line: CartRow, amount: string): void {
+    this.nativeService.showLoading();
+    this.http.post(api('shoppingCart/updateShopCarAmount'), { info: this.info, prodId: line.prodId, modelId: line.modelId, amount }).subscribe({
+      next: (res) => {
+        if (this.envelope.check(res, { loading: true }) !== 'data') return;
+        this.settleLine(line, amount, line.savedPrice);
+        this.touch();
+      },
+      error: () => this.nativeService.hideLoading(),
+    });
+  }
+
+  switchUnit(line: CartRow, unitId: string): void {
+    if (unitId === undefined || unitId === null || String(unitId) === String(line.unit)) return;
+    const before = line.unit;
+    line.unit = unitId;
+    const failed = () => {
+      // The select goes back to the unit the line still has.
+      line.unit = before;
+      this.touch();
+      void this.nativeService.showToast(UNIT_FAILED);
+    };
+    this.http.post(api('shoppingCart/unitChange'), { info: this.info, modelId: line.modelId, modelUnit: unitId }).subscribe({
+      next: (res) => {
+        const outcome = this.envelope.check(res);
+        if (outcome === 'signedOut') return;
+        if (outcome === 'refused') return failed();
+        const entry = (line.unitMaps ?? []).find((u) => String(u.unitId) === String(unitId));
+        if (entry) {
+          line.price = entry.price;
+          line.modelUnitName = entry.unitName;
+          this.settleLine(line, line.savedAmount, toText(num(entry.price)));
+        }
+        this.touch();
+      },
+      error: failed,
+    });
+  }
+
+  editList(): void {
+    this.editMode.set(true);
+  }
+
+  saveList(): void {
+    this.editMode.set(false);
+  }
+
+  ckProd(line: CartRow): void {
+    line.check = !line.check;
+    this.checkAll.set(this.prodList().length > 0 && this.prodList().every((l) => l.check));
+    this.touch();
+  }
+
+  allCheck(): void {
+    const next = !this.checkAll();
+    this.checkAll.set(next);
+    for (const l of this.prodList()) l.check = next;
+    this.touch();
+  }
+
+  deleteProd(): void {
+    const jsonObject = JSON.stringify(this.prodList().filter((l) => l.check).map((l) => ({ modelId: l.modelId })));
+    this.nativeService.showLoading();
+    this.http.post(api('shoppingCart/deleteBatchShopCar'), { info: this.info, jsonObject }).subscribe({
+      next: (res) => {
+        if (this.envelope.check(res, { loading: true }) !== 'data') return;
+        void this.nativeService.showToast(DELETED);
+        this.reset();
+        this.getProdInfo();
+      },
+      error: () => this.nativeService.hideLoading(),
+    });
+  }
+
+  toAddOrder(): void {
+    if (!this.prodList().length) {
+      void this.nativeService.showToast(ADD_FIRST);
+      return;
+    }
+    if (!this.isPass) {
+      this.isPass = true;
+      return;
+    }
+    void this.nav.push('AddorderPage');
+  }
+
+  goBack(): void {
+    void this.nav.pop();
+  }
+
+  scrollCheck(ev: CustomEvent<{ scrollTop: number }>): void {
+    const show = (ev.detail?.scrollTop ?? 0) > 400;
+    if (show !== this.top()) this.top.set(show);
+  }
+
+  toTop(): void {
+    void this.content()?.scrollToTop(300);
+  }
+}

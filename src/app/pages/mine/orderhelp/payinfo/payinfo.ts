@@ -1,22 +1,26 @@
-import { Component } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { OptionPage, OptionRow } from '../option-page';
 
 @Component({
   selector: 'page-payinfo',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title></ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonFooter],
+  templateUrl: '../option-page.html',
+  styleUrl: '../option-page.scss',
 })
-export class PayinfoPage {}
+export class PayinfoPage extends OptionPage {
+  @Input() payWayStatu?: string;
+  @Input() payWayText?: string;
+
+  readonly title = '选择支付信息';
+  readonly codeField = 'payWayStatu';
+  readonly textField = 'payWayText';
+  readonly options: OptionRow[] = [['1', '货到付款'], ['0', '线上支付']];
+}

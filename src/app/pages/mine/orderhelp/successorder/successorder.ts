@@ -1,22 +1,44 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, Input, inject } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, chevronBack } from 'ionicons/icons';
+import { AppNav } from '../../../../core/nav/app-nav';
+import { AmountPipe } from '../../../../core/amount';
 
 @Component({
   selector: 'page-successorder',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title></ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, AmountPipe],
+  templateUrl: './successorder.html',
+  styleUrl: './successorder.scss',
 })
-export class SuccessorderPage {}
+export class SuccessorderPage {
+  private readonly nav = inject(AppNav);
+  private readonly host = inject(ElementRef, { optional: true });
+
+  @Input() orderId?: string;
+  @Input() price?: number | string;
+  @Input() sendWay?: string;
+  @Input() payWay?: string;
+
+  constructor() {
+    addIcons({ checkmarkCircle, chevronBack });
+  }
+
+  /** "查看详情": the detail takes this page's place above the bottom page. */
+  async orderDetail(): Promise<void> {
+    await this.nav.push('OrderdetailPage', { orderId: this.orderId, callback: async () => undefined });
+    const self = this.host?.nativeElement as HTMLElement | undefined;
+    if (self) await this.nav.removePage(self);
+  }
+
+  /** Back arrow and "再来一单": back to where valet ordering started. */
+  goBack(): void {
+    void this.nav.pop();
+  }
+}

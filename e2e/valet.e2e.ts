@@ -1,0 +1,192 @@
+import { test, expect, expectToast, pressBack } from './support/fixtures';
+import { fieldsOf, fillCart, noOverlay, shot, startValet, valetPage } from './support/valet';
+
+// Customer C001 春禾超市 (discount 0.95, default address AD001 in 杭州); the seller keeps a pick-up address.
+
+test.describe('valet ordering', () => {
+  test('products, model choice, cart, confirmation and the success page', async ({ page, standin }) => {
+    await startValet(page, standin, '#/buyprodlist');
+    const list = valetPage(page, 'buyprodlist');
+    await expect(list.locator('.row')).toHaveCount(10);
+    const milk = list.locator('.row[data-prod="P001"]');
+    await expect(milk.locator('.tag')).toHaveText(['新品', '推荐']);
+    await expect(milk.locator('.kind')).toHaveText('多规格');
+    await expect(milk.locator('.price')).toHaveText('￥58/箱');
+    await expect(list.locator('.cart-btn .badge')).toHaveCount(0);
+    await noOverlay(page);
+    await shot(page, 'valet-prodlist');
+
+    await list.locator('.search-input input').fill('鸡蛋');
+    await list.locator('.search-input input').press('Enter');
+    await expect(list.locator('.row')).toHaveCount(1);
+    expect((await fieldsOf(standin, 'prod/listProdForOrder')).at(-1)).toEqual([
+      ['info', '1001'], ['currentPag', '1'], ['pagNums', '10'], ['selectLable', ''], ['searchKey', '鸡蛋'], ['custId', 'C001']]);
+    await expect(list.locator('.row .kind')).toHaveText('单规格');
+    await list.locator('.row ion-button', { hasText: '选择单位' }).click();
+
+    const chooser = page.locator('ion-modal page-buymodeldetail');
+    await expect(chooser.locator('.usable')).toHaveText('300');
+    await chooser.locator('.plus').click();
+    await chooser.locator('.plus').click();
+    await expect(chooser.locator('.qty-input input')).toHaveValue('2');
+    await noOverlay(page);
+    await shot(page, 'valet-modelchoice');
+    await chooser.locator('ion-button.confirm-btn').click();
+    await expectToast(page, '加入购物车成功');
+    await expect(chooser).toHaveCount(0);
+    await expect(list.locator('.cart-btn .badge')).toHaveText('1');
+
+    await list.locator('.search-input input').fill('饼干');
+    await list.locator('.search-input input').press('Enter');
+    await list.locator('.row[data-prod="P002"] ion-button', { hasText: '选择规格' }).click();
+    await expect(chooser.locator('.chip', { hasText: '原味 400g' })).toHaveClass(/chosen/);
+    await chooser.locator('.units .chip', { hasText: '箱' }).click();
+    await expect(chooser.locator('.unit-price')).toHaveText('256.00');
+    await chooser.locator('.plus').click();
+    await chooser.locator('ion-button.confirm-btn').click();
+    await expect(chooser).toHaveCount(0);
+    await expect(list.locator('.cart-btn .badge')).toHaveText('2');
+
+    await list.locator('.cart-btn').click();
+    const cart = valetPage(page, 'buyproddetail');
+    await expect(cart.locator('.line')).toHaveCount(2);
+    await expect(cart.locator('.total-price')).toHaveText('￥305.00');
+    await cart.locator('.line[data-model="P007-1"] .plus').click();
+    await expect(cart.locator('.total-price')).toHaveText('￥329.50');
+    await expect(cart.locator('.total-amount')).toHaveText('4');
+    await noOverlay(page);
+    await shot(page, 'valet-cart');
+
+    await cart.locator('ion-button.order-btn').click();
+    const confirm = valetPage(page, 'addorder');
+    await expect(confirm.locator('.cust-name')).toHaveText('春禾超市');
+    await expect(confirm.locator('.adr-desc')).toContainText('文三路 88 号');
+    await expect(confirm.locator('.settled')).toHaveCount(2);
+    await expect(confirm.locator('.settled[data-model="P002-1"] .prom-tag')).toHaveText('满减');
+    // goods 329.50, freight 10, 满减 10, member (329.50 - 10) × 5 % = 15.98
+    await expect(confirm.locator('.paid')).toHaveText('￥313.52');
+    await expect(confirm.locator('.saved')).toHaveText('已优惠 ￥25.98');
+    await confirm.locator('.settled[data-model="P007-1"] .line-remark').click();
+    const alert = page.locator('ion-alert.valet-remark-alert');
+    await alert.locator('input').fill('<b>轻放</b>');
+    await alert.locator('button', { hasText: '确认' }).click();
+    await expect(confirm.locator('.settled[data-model="P007-1"] .remark-text')).toHaveText('<b>轻放</b>');
+    await noOverlay(page);
+    await shot(page, 'valet-addorder');
+
+    await page.locator('.submit-bar').click();
+    await expectToast(page, '订单提交成功');
+    const success = valetPage(page, 'successorder');
+    await expect(success.locator('.order-id')).toHaveText('订单编号：DD202612010001');
+    await expect(success.locator('.order-price')).toHaveText('订单金额：￥313.52');
+    await expect(success.locator('.send-way')).toHaveText('配送方式：物流配送');
+    await expect(page.locator('page-addorder, page-buyproddetail')).toHaveCount(0);
+    await shot(page, 'valet-success');
+    const [order] = await fieldsOf(standin, 'order/addOrder');
+    const body = Object.fromEntries(order);
+    expect([body.buyerId, body.buyerAddressId, body.buyerProdShip, body.buyerBill, body.line, body.payWay, body.paidPrice, 'remark' in body]).toEqual(['C001', 'AD001', '1', '1', '1', '0', '313.52', false]);
+    expect(JSON.parse(body.jsonObject).map((l: { modelId: string; remark: string | null }) => [l.modelId, l.remark])).toEqual([['P007-1', '<b>轻放</b>'], ['P002-1', null]]);
+
+    await success.locator('.detail-btn').click();
+    await expect(valetPage(page, 'orderdetail')).toBeVisible();
+    await expect(page.locator('page-successorder')).toHaveCount(0);
+    await pressBack(page);
+    await expect(valetPage(page, 'buyprodlist')).toBeVisible();
+    // The order took the lines out of the cart.
+    await expect(list.locator('.cart-btn .badge')).toHaveCount(0);
+  });
+
+  test('a new delivery address, then a pick-up order that still carries it', async ({ page, standin }) => {
+    await fillCart(standin, [['P001-1', 2]]);
+    await startValet(page, standin, '#/addorder');
+    const confirm = valetPage(page, 'addorder');
+    await expect(confirm.locator('.adr-name')).toHaveText('周店长');
+    await confirm.locator('.address-arrow').click();
+
+    const list = valetPage(page, 'addresslist');
+    await expect(list.locator('.card')).toHaveCount(2);
+    await expect(list.locator('.card[data-address="AD001"]')).toHaveClass(/chosen/);
+    await expect(list.locator('.card[data-address="AD001"] .delete')).toHaveCount(0);
+    await page.locator('.add-bar').click();
+
+    const form = valetPage(page, 'address');
+    await page.locator('.save-bar').click();
+    await expectToast(page, '请输入收货人姓名');
+    await form.locator('.name-input input').fill('林收货');
+    await form.locator('.mobile-input input').fill('17212345678');
+    await page.locator('.save-bar').click();
+    await expectToast(page, '手机号输入错误');
+    await form.locator('.mobile-input input').fill('13812345678');
+    await form.locator('.desc-input textarea').fill('东门北路 9 号');
+    await expect(form.locator('.region')).toHaveText('广东省 深圳市 罗湖区');
+    await form.locator('.region').click();
+    await expect(form.locator('valet-region-sheet .sheet')).toBeVisible();
+    await shot(page, 'valet-address-region');
+    await form.locator('valet-region-sheet .cancel-btn').click();
+    await expect(form.locator('valet-region-sheet .sheet')).toHaveCount(0);
+    await shot(page, 'valet-address');
+    await page.locator('.save-bar').click();
+
+    await expect(list.locator('.card')).toHaveCount(3);
+    const [insert] = await fieldsOf(standin, 'Address/insertAddressSeller');
+    expect(insert).toEqual([['info', '1001'], ['buyerId', 'C001'], ['username', '林收货'], ['mobleno', '13812345678'], ['detailAddress', '广东省 深圳市 罗湖区 东门北路 9 号']]);
+    await noOverlay(page);
+    await shot(page, 'valet-addresslist');
+    await list.locator('.card').last().locator('.desc').click();
+
+    await expect(confirm.locator('.adr-name')).toHaveText('林收货');
+    await confirm.locator('section.sendway').click();
+    await page.locator('ion-action-sheet.valet-sendway-sheet button', { hasText: '自行取货' }).click();
+    await expect(confirm.locator('section.delivery')).toHaveCount(0);
+    await expect(confirm.locator('.pick-name')).toHaveText('仓库管理员');
+    await page.locator('.submit-bar').click();
+    await expect(valetPage(page, 'successorder')).toBeVisible();
+    const body = Object.fromEntries((await fieldsOf(standin, 'order/addOrder'))[0]);
+    expect([body.buyerProdShip, body.buyerAddressId]).toEqual(['0', 'AD008']);
+  });
+
+  test('a refused order and a lost reply keep the page and the sign-in; the next tap sends it again', async ({ page, standin }) => {
+    await fillCart(standin, [['P003-1', 1]]);
+    await startValet(page, standin, '#/addorder');
+    const confirm = valetPage(page, 'addorder');
+    await expect(confirm.locator('.settled')).toHaveCount(1);
+    await standin.fault({ path: 'order/addOrder', kind: 'refuse', msg: '库存不足', times: 1 });
+    await page.locator('.submit-bar').click();
+    await expectToast(page, '订单提交失败');
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+    await standin.fault({ path: 'order/addOrder', kind: 'http500', times: 1 });
+    await page.locator('.submit-bar').click();
+    await expectToast(page, '网络异常，请到订单列表确认订单是否已提交');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await noOverlay(page);
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+    await page.locator('.submit-bar').click();
+    await expect(valetPage(page, 'successorder')).toBeVisible();
+    expect((await standin.log('order/addOrder')).length).toBe(3);
+  });
+
+  test('customer choice and an option page reached by their links', async ({ page, standin }) => {
+    await startValet(page, standin, '#/customlist');
+    const list = valetPage(page, 'customlist');
+    await expect(list.locator('.row')).toHaveCount(6);
+    await list.locator('.row[data-cust="C003"]').click();
+    await expect(list.locator('.row[data-cust="C003"] .check')).toBeVisible();
+    await list.locator('.search-input input').fill('春禾');
+    await list.locator('.search-input input').press('Enter');
+    await expect(list.locator('.row')).toHaveCount(1);
+    await noOverlay(page);
+    await shot(page, 'valet-customlist');
+    await page.locator('.confirm-bar').click();
+    await expect(page.locator('page-customlist')).toHaveCount(0);
+
+    await page.goto('/#/sendtime');
+    const times = valetPage(page, 'sendtime');
+    await expect(times.locator('.option-text')).toHaveText(['工作日：周一至周五', '休息日：周六和周日', '不限时间：周一至周日']);
+    await expect(times.locator('.check')).toHaveCount(0);
+    await times.locator('.option').first().click();
+    await expect(times.locator('.option').first().locator('.check')).toBeVisible();
+    await shot(page, 'valet-sendtime');
+    await page.locator('.confirm-bar').click();
+    await expect(page.locator('page-sendtime')).toHaveCount(0);
+  });
+});

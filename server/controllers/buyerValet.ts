@@ -1,0 +1,35 @@
+import { controller } from '../core/api';
+import { ok } from '../core/envelope';
+import { allCustomers } from '../data/catalog';
+import { defaultAddressOf } from '../data/valetaddress';
+import { greyPng, putPicture } from '../core/pictures';
+
+// The seller's customers as valet ordering chooses them: by id, name or phone.
+
+for (let n = 1; n <= 6; n++) {
+  putPicture(`cust-C00${n}.png`, greyPng(64, 64, (x, y) => ((x - 32) ** 2 + (y - 26) ** 2 < 150 ? 0x90 : y > 44 && Math.abs(x - 32) < 20 ? 0xa8 : 0xe0 - n * 8)), 'image/png');
+}
+
+controller('buyer', {
+  listBuyerInfoBySellerId(ctx) {
+    const f = ctx.need('info', 'currentPage', 'pageNums', 'searchKey');
+    const page = Math.max(1, Math.floor(Number(f.currentPage)) || 1);
+    const size = Math.min(100, Math.max(1, Math.floor(Number(f.pageNums)) || 10));
+    const key = f.searchKey.trim();
+    const mine = allCustomers().filter((c) => c.sellerId === ctx.account!.sellerId);
+    // An exact id comes first, then names and phones that contain the text.
+    const rows = key
+      ? [...mine.filter((c) => c.id === key), ...mine.filter((c) => c.id !== key && (c.custName.includes(key) || c.mobile.includes(key)))]
+      : [...mine];
+    return ok({
+      recordList: rows.slice((page - 1) * size, page * size).map((c) => {
+        const a = defaultAddressOf(c.id);
+        return {
+          buyerId: c.id, custName: c.custName, levelName: c.levelName, mobileNo: c.mobile, fileName: `cust-${c.id}.png`,
+          address: a ? { id: a.id, username: a.username, mobileNo: a.mobileNo, detailAddress: a.detailAddress } : null,
+        };
+      }),
+      totalCount: rows.length,
+    });
+  },
+});
