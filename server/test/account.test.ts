@@ -1,3 +1,4 @@
+import { allCustomers } from '../data/catalog';
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
@@ -96,7 +97,7 @@ describe('account tab figures', () => {
     const c = await counts();
     assert.deepEqual(Object.keys(c), ['buyerAmount', 'todayAmount', 'orderAmount', 'msg']);
     for (const v of Object.values(c)) assert.equal(typeof v, 'number');
-    assert.equal(c.buyerAmount, 6);
+    assert.equal(c.buyerAmount, allCustomers().length);
     assert.ok(c.todayAmount >= 1 && c.todayAmount <= c.orderAmount);
   });
 });

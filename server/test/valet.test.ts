@@ -1,3 +1,4 @@
+import { allCustomers } from '../data/catalog';
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
@@ -120,7 +121,7 @@ describe('customers and their addresses', () => {
     const byId = (await call('buyer/listBuyerInfoBySellerId', [['currentPage', '1'], ['pageNums', '10'], ['searchKey', 'C006']])).data;
     assert.deepEqual([byId.recordList[0].buyerId, byId.recordList[0].address], ['C006', null]);
     const all = (await call('buyer/listBuyerInfoBySellerId', [['currentPage', '1'], ['pageNums', '10'], ['searchKey', '']])).data;
-    assert.deepEqual([all.totalCount, all.recordList[0].address.id], [6, 'AD001']);
+    assert.deepEqual([all.totalCount, all.recordList[0].address.id], [allCustomers().length, 'AD001']);
     assert.deepEqual((await call('buyer/listBuyerInfoBySellerId', [['currentPage', '1'], ['pageNums', '10'], ['searchKey', '13900000003']])).data.recordList.map((c: any) => c.buyerId), ['C003']);
   });
 
