@@ -29,7 +29,7 @@ test.describe('account tab', () => {
   test('counters reload on every entry and open the order and customer tabs', async ({ page, standin }) => {
     await signInFast(page, standin, FULL);
     const mine = await openMine(page);
-    await expect(mine.locator('.counter .num').first()).toHaveText('6');
+    await expect(mine.locator('.counter .num').first()).toHaveText('23');
     await store(page, { odStatus: '1' });
     await mine.locator('.counter', { hasText: '今日下单总量' }).click();
     await expect(page.locator('ion-tab-button[tab=order]')).toHaveClass(/tab-selected/);

@@ -168,7 +168,7 @@ test.describe('valet ordering', () => {
   test('customer choice and an option page reached by their links', async ({ page, standin }) => {
     await startValet(page, standin, '#/customlist');
     const list = valetPage(page, 'customlist');
-    await expect(list.locator('.row')).toHaveCount(6);
+    await expect(list.locator('.row')).toHaveCount(10);
     await list.locator('.row[data-cust="C003"]').click();
     await expect(list.locator('.row[data-cust="C003"] .check')).toBeVisible();
     await list.locator('.search-input input').fill('春禾');
