@@ -19,6 +19,15 @@ import { CatalogueSection, CategoryItem } from '../../../models/product-records'
 export const TITLE_ID_LENGTH = 32;
 export const MORE_FROM = 6;
 
+/** A section shows its title row when it has products and a long enough id. */
+export function hasTitle(s: CatalogueSection): boolean {
+  return (s.prodList?.length ?? 0) > 0 && String(s.id ?? '').length >= TITLE_ID_LENGTH;
+}
+
+export function hasMore(s: CatalogueSection): boolean {
+  return (s.prodList?.length ?? 0) >= MORE_FROM;
+}
+
 @Component({
   selector: 'page-prodtype',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonInput, EmptyInputComponent, SelectAllDirective],
@@ -44,8 +53,8 @@ export class ProdtypePage {
   private generation = 0;
 
   readonly imgUrl = IMAGE_BASE;
-  readonly titleLength = TITLE_ID_LENGTH;
-  readonly moreFrom = MORE_FROM;
+  readonly hasTitle = hasTitle;
+  readonly hasMore = hasMore;
 
   async ngOnInit(): Promise<void> {
     const info = await this.storage.get<string>('info');
