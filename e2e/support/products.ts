@@ -36,6 +36,8 @@ export async function noOverlay(page: Page): Promise<void> {
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
+  await noOverlay(page);
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `test-results/shots/${name}.png` });
 }
 
