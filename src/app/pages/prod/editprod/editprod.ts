@@ -189,12 +189,6 @@ export class EditprodPage {
     if (m) m.modelStatus = on ? '1' : '0';
   }
 
-  scrollToTop(): void {
-    setTimeout(() => {
-      window.scrollBy(0, 1);
-      if (window.scrollY >= 1) window.scrollBy(0, -1);
-    }, 10);
-  }
 
   async supplier(): Promise<void> {
     const m = this.selected();

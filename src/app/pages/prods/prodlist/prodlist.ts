@@ -137,12 +137,6 @@ export class ProdlistPage {
     this.searchKey.set(value ?? '');
   }
 
-  scrollToTop(): void {
-    setTimeout(() => {
-      window.scrollBy(0, 1);
-      if (window.scrollY >= 1) window.scrollBy(0, -1);
-    }, 10);
-  }
 
   doRefresh(refresher: { complete(): unknown }): void {
     setTimeout(() => {

@@ -145,6 +145,8 @@ export class ProdtypePage {
   }
 
   doSearch(): void {
+    // The search field gives up focus before the list opens over it.
+    (document.activeElement as HTMLElement | null)?.blur?.();
     void this.nav.presentModal('ProdlistPage', { catId: '', key: this.searchKey() });
   }
 
@@ -156,10 +158,4 @@ export class ProdtypePage {
     void this.nav.presentModal('ProdsdetailPage', { prodId, refProd: this.refProd });
   }
 
-  scrollToTop(): void {
-    setTimeout(() => {
-      window.scrollBy(0, 1);
-      if (window.scrollY >= 1) window.scrollBy(0, -1);
-    }, 10);
-  }
 }
