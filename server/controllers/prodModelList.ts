@@ -11,7 +11,7 @@ controller('prodModel', {
     const product = allProducts().find((p) => p.prodId === prodId);
     const withCart = ctx.opt('custId') !== undefined;
     return ok(
-      (product?.models ?? []).map((m) => ({
+      (product?.models ?? []).filter((m) => !modelExtraOf(m.modelId)?.deleted).map((m) => ({
         modelId: m.modelId,
         modelName: m.modelName,
         imgName: m.imgName,

@@ -35,6 +35,10 @@ export interface ModelExtra {
   modelStatus: string;
   costPrice: number;
   suppliers: { id: string; name: string }[];
+  /** Order price of the default unit once an editor changed it; the order desk's price until then. */
+  price?: number;
+  /** Deleted by the product editor: gone from every product reply. */
+  deleted?: boolean;
 }
 
 const TREE: CategoryNode[] = [
@@ -137,4 +141,76 @@ export function findCategory(id: string): { node: CategoryNode; path: CategoryNo
 /** Whether a model is on the shelf ("1"). */
 export function modelOnShelf(modelId: string): boolean {
   return modelExtra.get(modelId)?.modelStatus !== '0' && !!findModel(modelId);
+}
+
+// ---- product management and catalogue ----
+
+export const WAREHOUSE = { id: 'W1', name: '杭州 1 号仓' };
+
+export type ProdRow = ReturnType<typeof allProducts>[number];
+export type ModelRow = ProdRow['models'][number];
+
+export function productById(prodId: string): ProdRow | undefined {
+  return allProducts().find((p) => p.prodId === prodId);
+}
+
+/** A product's models that have not been deleted. */
+export function liveModels(p: ProdRow): ModelRow[] {
+  return p.models.filter((m) => !modelExtra.get(m.modelId)?.deleted);
+}
+
+/** The order price of a model in its default unit. */
+export function modelPrice(m: ModelRow): number {
+  return modelExtra.get(m.modelId)?.price ?? m.units[0].price;
+}
+
+/** Products in a category of any level ('' = every category). */
+export function inCategory(prodId: string, catId: string): boolean {
+  return !catId || (prodExtra.get(prodId)?.catIds ?? []).includes(catId);
+}
+
+const MARK_KEY: Record<string, keyof ProductExtra> = { new: 'prodNew', hot: 'prodHot', special: 'prodSpecial', recom: 'prodRecom' };
+
+/** The markers of the product list's `label` filter; '' and unknown labels restrict nothing. */
+export function hasLabel(prodId: string, label: string): boolean {
+  const key = MARK_KEY[label];
+  return !key || prodExtra.get(prodId)?.[key] === '1';
+}
+
+export function setProdStatus(prodId: string, status: string): void {
+  const x = prodExtra.get(prodId);
+  if (x) x.prodStatus = status;
+}
+
+/** Replaces a product's category path; ids from level 1 down, empty levels dropped. */
+export function setProdCategories(prodId: string, ids: string[]): void {
+  const x = prodExtra.get(prodId);
+  if (x) x.catIds = ids.filter((id) => !!id);
+}
+
+/** Whether the ids, from level 1 down, walk one branch of the tree (no gaps, no mixed branches). */
+export function isCategoryPath(ids: string[]): boolean {
+  const given = [...ids];
+  while (given.length && !given[given.length - 1]) given.pop();
+  if (!given.length || given.some((id) => !id)) return false;
+  const hit = findCategory(given[given.length - 1]);
+  return !!hit && hit.path.length === given.length && hit.path.every((n, i) => n.id === given[i]);
+}
+
+// Catalogue sections are the second-level categories; their ids are long, as the catalogue's are.
+const SECTION_PREFIX = 'sect';
+export const ALL_SECTION = 'sect-all'.padEnd(32, '0');
+
+export function sectionIdOf(catId: string): string {
+  return `${SECTION_PREFIX}-${catId}-`.padEnd(32, '0');
+}
+
+export function categoryOfSection(sectionId: string): string | undefined {
+  const m = /^sect-(K\d+)-0*$/.exec(sectionId);
+  return m?.[1];
+}
+
+/** A product the catalogue shows: on the shelf. */
+export function inCatalogue(p: ProdRow): boolean {
+  return prodExtra.get(p.prodId)?.prodStatus === '1';
 }

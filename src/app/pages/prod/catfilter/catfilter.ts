@@ -1,22 +1,82 @@
-import { Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { Component, Input, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { AppNav } from '../../../core/nav/app-nav';
+import { HttpService } from '../../../core/http/http.service';
+import { NativeService } from '../../../core/native.service';
+import { StorageService, hasValue } from '../../../core/storage.service';
+import { api } from '../../../core/config/endpoints';
+import { CategoryChoice, CategoryNode } from '../../../models/product-records';
+import { catPath, flipCatNode, visibleRows } from '../cat-tree';
+
+const LEVELS = [
+  ['firstId', 'firstName'],
+  ['secondId', 'secondName'],
+  ['thirdId', 'thirdName'],
+  ['fourId', 'fourName'],
+] as const;
 
 @Component({
   selector: 'page-catfilter',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title></ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonContent],
+  templateUrl: './catfilter.html',
+  styleUrl: './catfilter.scss',
 })
-export class CatfilterPage {}
+export class CatfilterPage {
+  private readonly nav = inject(AppNav);
+  private readonly http = inject(HttpService);
+  private readonly nativeService = inject(NativeService);
+  private readonly storage = inject(StorageService);
+
+  @Input() firstId?: string;
+  @Input() secondId?: string;
+  @Input() thirdId?: string;
+  @Input() fourId?: string;
+
+  /** The levels chosen so far; names start empty, the editor hands in ids only. */
+  choice: CategoryChoice = { firstId: '', firstName: '', secondId: '', secondName: '', thirdId: '', thirdName: '', fourId: '', fourName: '' };
+  readonly catId = signal('');
+  readonly catData = signal<CategoryNode[]>([]);
+  readonly rows = signal<{ node: CategoryNode; level: number }[]>([]);
+  info?: string;
+
+  async ngOnInit(): Promise<void> {
+    this.choice.firstId = this.firstId ?? '';
+    this.choice.secondId = this.secondId ?? '';
+    this.choice.thirdId = this.thirdId ?? '';
+    this.choice.fourId = this.fourId ?? '';
+    const info = await this.storage.get<string>('info');
+    if (!hasValue(info)) return;
+    this.info = String(info);
+    this.nativeService.showLoading();
+    this.http.post<CategoryNode[]>(api('cat/findProdCats'), { info: this.info, key: '' }).subscribe({
+      next: (res) => {
+        this.nativeService.hideLoading();
+        if (res?.success !== true) return;
+        this.catData.set(Array.isArray(res.data) ? res.data : []);
+        this.rows.set(visibleRows(this.catData()));
+      },
+      error: () => this.nativeService.hideLoading(),
+    });
+  }
+
+  ckCatId(id: string): void {
+    this.catId.set(id);
+    flipCatNode(this.catData(), id);
+    this.rows.set(visibleRows(this.catData()));
+    // The choice is always one path: the tapped node's ancestors above it, nothing below it.
+    const path = catPath(this.catData(), id);
+    if (!path) return;
+    LEVELS.forEach(([idKey, nameKey], i) => {
+      this.choice[idKey] = path[i]?.id ?? '';
+      this.choice[nameKey] = path[i]?.name ?? '';
+    });
+  }
+
+  saveBack(): void {
+    void this.nav.dismissModal({ ...this.choice });
+  }
+
+  pageBack(): void {
+    void this.nav.dismissModal();
+  }
+}

@@ -1,22 +1,302 @@
-import { Component } from '@angular/core';
+import { Component, Input, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { AppNav } from '../../../core/nav/app-nav';
+import { HttpService } from '../../../core/http/http.service';
+import { EnvelopeCheck } from '../../../core/http/envelope';
+import { NativeService } from '../../../core/native.service';
+import { StorageService, hasValue } from '../../../core/storage.service';
+import { api } from '../../../core/config/endpoints';
+import { SelectAllDirective } from '../../../core/components/select-all.directive';
+import { CategoryChoice, ModelEdit, ProductEdit, Supplier, SupplierEntry } from '../../../models/product-records';
+import { confirmAsk } from '../cat-tree';
+
+type MarkKey = 'prodNew' | 'prodHot' | 'prodSpecial' | 'prodRecom';
+const MARK_OF: Record<string, MarkKey> = { new: 'prodNew', hot: 'prodHot', special: 'prodSpecial', recom: 'prodRecom' };
+const blank = (v: unknown) => v === undefined || v === null || v === '';
+
+/** Level names joined by "/" down to the first empty one; null when level 1 has no name. */
+export function categoryText(names: (string | null | undefined)[]): string | null {
+  if (blank(names[0])) return null;
+  const out: string[] = [];
+  for (const n of names) {
+    if (blank(n)) break;
+    out.push(String(n));
+  }
+  return out.join('/');
+}
 
 @Component({
   selector: 'page-editprod',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title></ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonInput, IonToggle, SelectAllDirective],
+  templateUrl: './editprod.html',
+  styleUrl: './editprod.scss',
 })
-export class EditprodPage {}
+export class EditprodPage {
+  private readonly nav = inject(AppNav);
+  private readonly http = inject(HttpService);
+  private readonly envelope = inject(EnvelopeCheck);
+  private readonly nativeService = inject(NativeService);
+  private readonly storage = inject(StorageService);
+  private readonly alertCtrl = inject(AlertController);
+
+  @Input() prodId?: string;
+  @Input() modelId?: string;
+
+  info?: string;
+  readonly prodName = signal<string | null | undefined>('');
+  readonly prodDesc = signal<string | null | undefined>('');
+  firstId: string | null | undefined = '';
+  firstName: string | null | undefined = '';
+  secondId: string | null | undefined = '';
+  secondName: string | null | undefined = '';
+  thirdId: string | null | undefined = '';
+  thirdName: string | null | undefined = '';
+  fourId: string | null | undefined = '';
+  fourName: string | null | undefined = '';
+  readonly catName = signal('选择分类');
+  readonly marks = signal<Record<MarkKey, string | null | undefined>>({ prodNew: '', prodHot: '', prodSpecial: '', prodRecom: '' });
+  readonly modelData = signal<ModelEdit[]>([]);
+  readonly selectedId = signal<string | undefined>(undefined);
+  readonly modelCode = signal<string | null | undefined>('');
+  readonly modelStatus = signal(true);
+  readonly costPrice = signal<number | string | null | undefined>('');
+  readonly price = signal<number | string | null | undefined>('');
+  suppliers: SupplierEntry[] = [];
+  readonly supplierName = signal('选择供应商');
+  supplierData: Supplier[] = [];
+
+  async ngOnInit(): Promise<void> {
+    this.selectedId.set(this.modelId);
+    const info = await this.storage.get<string>('info');
+    if (!hasValue(info)) return;
+    this.info = String(info);
+    this.nativeService.showLoading();
+    this.http.post<ProductEdit>(api('prodApp/getProdForEdit'), { info: this.info, prodId: this.prodId }).subscribe({
+      next: (res) => {
+        if (this.envelope.check(res, { loading: true }) !== 'data' || !res.data) return;
+        this.takeProduct(res.data);
+      },
+      error: () => this.nativeService.hideLoading(),
+    });
+    this.http.post<Supplier[]>(api('supplier/findSimpleSuppliers'), { info: this.info }).subscribe({
+      next: (res) => {
+        if (res?.success === true) this.supplierData = Array.isArray(res.data) ? res.data : [];
+      },
+      error: () => undefined,
+    });
+  }
+
+  private takeProduct(d: ProductEdit): void {
+    this.prodName.set(d.prodName);
+    this.prodDesc.set(d.prodDesc);
+    this.firstId = d.firstCatId;
+    this.firstName = d.firstCatName;
+    this.secondId = d.secondCatId;
+    this.secondName = d.secondCatName;
+    this.thirdId = d.thirdCatId;
+    this.thirdName = d.thirdCatName;
+    this.fourId = d.fourthCatId;
+    this.fourName = d.fourthCatName;
+    this.marks.set({ prodNew: d.prodNew, prodHot: d.prodHot, prodSpecial: d.prodSpecial, prodRecom: d.prodRecom });
+    this.buildCatName();
+    const list = Array.isArray(d.prodModelAppEditMapps) ? d.prodModelAppEditMapps : [];
+    this.modelData.set(list);
+    if (!list.length) return;
+    if (blank(this.selectedId())) this.selectedId.set(list[0].modelId);
+    this.ckModel(this.selectedId()!);
+  }
+
+  private buildCatName(): void {
+    const text = categoryText([this.firstName, this.secondName, this.thirdName, this.fourName]);
+    if (text !== null) this.catName.set(text);
+  }
+
+  /** The record of the selected model, when there is one. */
+  private selected(): ModelEdit | undefined {
+    const id = this.selectedId();
+    return this.modelData().find((m) => m.modelId === id);
+  }
+
+  ckModel(modelId: string): void {
+    this.selectedId.set(modelId);
+    const m = this.selected();
+    if (!m) return;
+    this.modelCode.set(m.modelCode);
+    this.modelStatus.set(m.modelStatus === '1');
+    this.costPrice.set(m.costPrice);
+    this.price.set(m.price);
+    this.suppliers = Array.isArray(m.suppliers) ? m.suppliers : [];
+    this.supplierName.set(this.suppliers.length ? this.suppliers.map((s) => s.name).join('/') : '选择供应商');
+  }
+
+  isSelected(modelId: string): boolean {
+    return this.selectedId() === modelId;
+  }
+
+  markOn(key: string): boolean {
+    return this.marks()[MARK_OF[key]] === '1';
+  }
+
+  ckLable(key: string): void {
+    const k = MARK_OF[key];
+    this.marks.update((m) => ({ ...m, [k]: m[k] === '0' ? '1' : '0' }));
+  }
+
+  async tabBtnClick(): Promise<void> {
+    const res = await this.nav.presentModal<CategoryChoice>('CatfilterPage', {
+      firstId: this.firstId ?? '', secondId: this.secondId ?? '', thirdId: this.thirdId ?? '', fourId: this.fourId ?? '',
+    });
+    const c = res?.data;
+    if (!c) return;
+    this.firstId = c.firstId;
+    this.firstName = c.firstName;
+    this.secondId = c.secondId;
+    this.secondName = c.secondName;
+    this.thirdId = c.thirdId;
+    this.thirdName = c.thirdName;
+    this.fourId = c.fourId;
+    this.fourName = c.fourName;
+    this.buildCatName();
+  }
+
+  /** The typed text goes into the model it was typed for, as it is typed and when focus leaves. */
+  ckCostPrice(value: string | number | null | undefined): void {
+    const m = this.selected();
+    if (!m) return;
+    const text = value === null || value === undefined ? '' : String(value);
+    this.costPrice.set(text);
+    m.costPrice = text;
+  }
+
+  ckPrice(value: string | number | null | undefined): void {
+    const m = this.selected();
+    if (!m) return;
+    const text = value === null || value === undefined ? '' : String(value);
+    this.price.set(text);
+    m.price = text;
+  }
+
+  ckStatus(on: boolean): void {
+    this.modelStatus.set(on);
+    const m = this.selected();
+    if (m) m.modelStatus = on ? '1' : '0';
+  }
+
+
+  async supplier(): Promise<void> {
+    const m = this.selected();
+    if (!m) return;
+    const has = new Set((this.suppliers ?? []).map((s) => s.id));
+    let picked: string[] | undefined;
+    const a = await this.alertCtrl.create({
+      header: '选择供应商',
+      cssClass: 'lm-supplier-chooser',
+      inputs: this.supplierData.map((s) => ({ type: 'checkbox' as const, label: s.supplierName, value: s.id, checked: has.has(s.id) })),
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: '确认', handler: (values: string[]) => { picked = values ?? []; } },
+      ],
+    });
+    await a.present();
+    await a.onDidDismiss();
+    if (!picked) return;
+    const chosen = new Set(picked);
+    const list = this.supplierData.filter((s) => chosen.has(s.id)).map((s) => ({ id: s.id, name: s.supplierName }));
+    m.suppliers = list;
+    this.suppliers = list;
+    this.supplierName.set(list.length ? list.map((s) => s.name).join('/') : '选择供应商');
+  }
+
+  async deleteModel(): Promise<void> {
+    const id = this.selectedId();
+    // Only a model the editor holds can be deleted.
+    if (blank(id) || !this.modelData().some((m) => m.modelId === id)) return;
+    if (!(await confirmAsk(this.alertCtrl, '您确认删除该规格吗？'))) return;
+    this.updateProdStatus(id!);
+  }
+
+  updateProdStatus(modelId: string): void {
+    const body = { info: this.info, prodId: this.prodId, modelId, status: '2' };
+    this.http.post(api('prod/updateProdStatus'), body).subscribe({
+      next: (res) => {
+        const outcome = this.envelope.check(res);
+        if (outcome === 'signedOut') return;
+        if (outcome === 'refused') {
+          void this.nativeService.showToast('规格删除失败');
+          return;
+        }
+        void this.nativeService.showToast('规格删除成功');
+        const left = this.modelData().filter((m) => m.modelId !== modelId);
+        this.modelData.set(left);
+        if (left.length) this.ckModel(left[0].modelId);
+        else void this.nav.dismissModal({ prod: this.prodId });
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** The first failing check as its toast, selecting the model it concerns. */
+  verModel(): string | null {
+    const list = this.modelData();
+    if (!list.length) return '请PC端添加商品规格';
+    for (const m of list) {
+      const fail = !Array.isArray(m.suppliers) || !m.suppliers.length ? '请选择供应商'
+        : blank(m.costPrice) ? '请输入成本价'
+        : blank(m.price) ? '请输入订货价' : null;
+      if (fail) {
+        this.ckModel(m.modelId);
+        return fail;
+      }
+    }
+    return null;
+  }
+
+  saveModel(): void {
+    // A price still being typed belongs to the model it was typed for.
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (blank(this.firstId)) {
+      void this.nativeService.showToast('请选择分类');
+      return;
+    }
+    const fail = this.verModel();
+    if (fail) {
+      void this.nativeService.showToast(fail);
+      return;
+    }
+    const m = this.marks();
+    const body = {
+      info: this.info,
+      prodId: this.prodId,
+      prodName: this.prodName(),
+      prodDesc: this.prodDesc(),
+      firstCatId: this.firstId,
+      secondCatId: this.secondId,
+      thirdCatId: this.thirdId,
+      fourthCatId: this.fourId,
+      newMark: m.prodNew,
+      specialMark: m.prodSpecial,
+      hotMark: m.prodHot,
+      recomMark: m.prodRecom,
+      modelStr: JSON.stringify(this.modelData()),
+    };
+    this.http.post(api('prodApp/updateProdApp'), body).subscribe({
+      next: (res) => {
+        const outcome = this.envelope.check(res);
+        if (outcome === 'signedOut') return;
+        void this.nativeService.showToast(outcome === 'data' ? '编辑成功' : '编辑失败');
+      },
+      error: () => void this.nativeService.showToast('编辑失败'),
+    });
+  }
+
+  toBack(): void {
+    void this.nav.pop();
+  }
+}

@@ -1,22 +1,171 @@
-import { Component } from '@angular/core';
+import { Component, Input, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { AppNav } from '../../../core/nav/app-nav';
+import { HttpService } from '../../../core/http/http.service';
+import { EnvelopeCheck } from '../../../core/http/envelope';
+import { NativeService } from '../../../core/native.service';
+import { StorageService, hasValue } from '../../../core/storage.service';
+import { readFlags } from '../../../core/permissions';
+import { api } from '../../../core/config/endpoints';
+import { IMAGE_BASE } from '../../../core/config/constants';
+import { AmountPipe } from '../../../core/amount';
+import { ModelUnit } from '../../../models/product';
+import { DetailModel, ProductDetail, markShown } from '../../../models/product-records';
+import { confirmAsk } from '../cat-tree';
+
+const DEFAULT_IMG = 'default-img.png';
+export const NO_DETAILS = '暂无商品详情';
 
 @Component({
   selector: 'page-proddetail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title></ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFooter, AmountPipe],
+  templateUrl: './proddetail.html',
+  styleUrl: './proddetail.scss',
 })
-export class ProddetailPage {}
+export class ProddetailPage {
+  private readonly nav = inject(AppNav);
+  private readonly http = inject(HttpService);
+  private readonly envelope = inject(EnvelopeCheck);
+  private readonly nativeService = inject(NativeService);
+  private readonly storage = inject(StorageService);
+  private readonly alertCtrl = inject(AlertController);
+
+  @Input() prodId?: string;
+
+  info?: string;
+  prodEdit = false;
+  prodShelf = false;
+  readonly detail = signal<ProductDetail>({});
+  readonly models = signal<DetailModel[]>([]);
+  readonly modelId = signal<string | undefined>(undefined);
+  readonly imgName = signal(DEFAULT_IMG);
+  readonly price = signal<number | string | null | undefined>(undefined);
+  readonly unitName = signal<string | null | undefined>(undefined);
+  readonly unitId = signal<string | null | undefined>(undefined);
+  readonly units = signal<ModelUnit[]>([]);
+  readonly modelStatus = signal<string | null | undefined>(undefined);
+  readonly description = signal<string | undefined>(undefined);
+  /** The description as HTML; the "no details" text shows as plain text instead. */
+  readonly html = signal<string | null>(null);
+
+  readonly imgUrl = IMAGE_BASE;
+  readonly markShown = markShown;
+
+  constructor() {
+    void readFlags(this.storage, ['prodEdit', 'prodShelf']).then((f) => {
+      this.prodEdit = f.prodEdit;
+      this.prodShelf = f.prodShelf;
+    });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const info = await this.storage.get<string>('info');
+    if (!hasValue(info)) return;
+    this.info = String(info);
+    this.nativeService.showLoading();
+    this.getProdDetailById();
+  }
+
+  getProdDetailById(): void {
+    this.http.post<ProductDetail>(api('prodApp/getProdDetailInfo'), { info: this.info, prodId: this.prodId }).subscribe({
+      next: (res) => {
+        if (this.envelope.check(res, { loading: true }) !== 'data' || !res.data) return;
+        const d = res.data;
+        this.detail.set(d);
+        const models = Array.isArray(d.modelInfo) ? d.modelInfo : [];
+        this.models.set(models);
+        const text = d.details;
+        if (text === null || text === undefined || text === '') {
+          this.description.set(NO_DETAILS);
+          this.html.set(null);
+        } else {
+          this.description.set(text);
+          this.html.set(text);
+        }
+        if (models.length) this.cdModel(models[0].modelId);
+      },
+      error: () => this.nativeService.hideLoading(),
+    });
+  }
+
+  cdModel(modelId: string): void {
+    const m = this.models().find((x) => x.modelId === modelId);
+    if (!m) return;
+    this.modelId.set(m.modelId);
+    this.imgName.set(m.fileName ? m.fileName : DEFAULT_IMG);
+    this.price.set(m.price);
+    this.modelStatus.set(m.modelStatus);
+    this.unitName.set(m.modelUnitName);
+    this.units.set(Array.isArray(m.units) ? m.units : []);
+    this.unitId.set(m.modelUnitId);
+  }
+
+  cdUnit(unitId: string): void {
+    const u = this.units().find((x) => x.unitId === unitId);
+    if (!u) return;
+    this.unitId.set(u.unitId);
+    this.price.set(u.price);
+    this.unitName.set(u.unitName);
+  }
+
+  async updateStaff(): Promise<void> {
+    if (!this.prodShelf) {
+      void this.nativeService.showToast('暂无设置商品上下架权限');
+      return;
+    }
+    // Without a model there is nothing to put on or off the shelf.
+    if (!this.modelId()) return;
+    const q = this.modelStatus() === '0' ? '您确认上架该商品规格吗？' : '您确认下架该商品规格吗？';
+    if (await confirmAsk(this.alertCtrl, q)) this.updateProdStatus();
+  }
+
+  updateProdStatus(): void {
+    const modelId = this.modelId();
+    if (!modelId) return;
+    const status = this.modelStatus() === '0' ? '1' : '0';
+    const body = { info: this.info, prodId: this.prodId, modelId, status };
+    this.http.post(api('prodModel/updateModelStatus'), body).subscribe({
+      next: (res) => {
+        const outcome = this.envelope.check(res);
+        if (outcome === 'signedOut') return;
+        if (outcome === 'refused') {
+          void this.nativeService.showToast(status === '0' ? '规格下架失败' : '规格上架失败');
+          return;
+        }
+        // The reply belongs to the model it was sent for, even if another one is chosen by now.
+        const entry = this.models().find((x) => x.modelId === modelId);
+        if (entry) entry.modelStatus = status;
+        if (this.modelId() === modelId) this.modelStatus.set(status);
+        void this.nativeService.showToast(status === '1' ? '规格上架成功' : '规格下架成功');
+      },
+      error: () => undefined,
+    });
+  }
+
+  async toEditProd(): Promise<void> {
+    if (!this.prodEdit) {
+      void this.nativeService.showToast('暂无编辑商品权限');
+      return;
+    }
+    const res = await this.nav.presentModal('EditprodPage', { prodId: this.prodId, modelId: this.modelId() });
+    if (!res?.data) return;
+    this.modelId.set(undefined);
+    this.imgName.set(DEFAULT_IMG);
+    this.price.set(undefined);
+    this.unitName.set(undefined);
+    this.unitId.set(undefined);
+    this.units.set([]);
+    this.modelStatus.set(undefined);
+    this.getProdDetailById();
+  }
+
+  toBack(): void {
+    void this.nav.pop();
+  }
+}

@@ -1,22 +1,87 @@
-import { Component } from '@angular/core';
+import { Component, Input, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { AppNav } from '../../../core/nav/app-nav';
+import { HttpService } from '../../../core/http/http.service';
+import { NativeService } from '../../../core/native.service';
+import { StorageService, hasValue } from '../../../core/storage.service';
+import { api } from '../../../core/config/endpoints';
+import { CategoryNode } from '../../../models/product-records';
+import { flipCatNode, visibleRows } from '../cat-tree';
+
+export const LAB_DATA: readonly { value: string; text: string }[] = [
+  { value: '', text: '全部' },
+  { value: 'new', text: '新品' },
+  { value: 'special', text: '特价' },
+  { value: 'hot', text: '热卖' },
+  { value: 'recom', text: '推荐' },
+];
 
 @Component({
   selector: 'page-prodfilter',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title></ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter],
+  templateUrl: './prodfilter.html',
+  styleUrl: './prodfilter.scss',
 })
-export class ProdfilterPage {}
+export class ProdfilterPage {
+  private readonly nav = inject(AppNav);
+  private readonly http = inject(HttpService);
+  private readonly nativeService = inject(NativeService);
+  private readonly storage = inject(StorageService);
+
+  @Input() lab?: string;
+  @Input() catId?: string;
+
+  readonly labData = LAB_DATA;
+  readonly chosenLab = signal('');
+  readonly chosenCat = signal('');
+  readonly catData = signal<CategoryNode[]>([]);
+  /** Bumped on every flip so the visible rows are recomputed. */
+  readonly rows = signal<{ node: CategoryNode; level: number }[]>([]);
+  info?: string;
+
+  async ngOnInit(): Promise<void> {
+    this.chosenLab.set(this.lab ?? '');
+    this.chosenCat.set(this.catId ?? '');
+    const info = await this.storage.get<string>('info');
+    if (!hasValue(info)) return;
+    this.info = String(info);
+    this.listCatInfo();
+  }
+
+  listCatInfo(): void {
+    this.nativeService.showLoading();
+    this.http.post<CategoryNode[]>(api('cat/findProdCats'), { info: this.info, key: '' }).subscribe({
+      next: (res) => {
+        this.nativeService.hideLoading();
+        // Judged by `success` alone: a failure leaves the tree empty, without a prompt.
+        if (res?.success !== true) return;
+        const list = Array.isArray(res.data) ? res.data : [];
+        this.catData.set([{ id: '', name: '全部分类', listCatMapp: [], show: false }, ...list]);
+        this.rows.set(visibleRows(this.catData()));
+      },
+      error: () => this.nativeService.hideLoading(),
+    });
+  }
+
+  ckLable(value: string): void {
+    this.chosenLab.set(value);
+  }
+
+  ckCatId(id: string): void {
+    this.chosenCat.set(id);
+    flipCatNode(this.catData(), id);
+    this.rows.set(visibleRows(this.catData()));
+  }
+
+  saveBack(): void {
+    void this.nav.dismissModal({ lab: this.chosenLab(), catId: this.chosenCat() });
+  }
+
+  pageBack(): void {
+    void this.nav.dismissModal();
+  }
+}

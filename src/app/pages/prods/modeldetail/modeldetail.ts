@@ -1,22 +1,126 @@
-import { Component } from '@angular/core';
+import { Component, Input, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { AppNav } from '../../../core/nav/app-nav';
+import { HttpService } from '../../../core/http/http.service';
+import { EnvelopeCheck } from '../../../core/http/envelope';
+import { NativeService } from '../../../core/native.service';
+import { StorageService, hasValue } from '../../../core/storage.service';
+import { readFlags } from '../../../core/permissions';
+import { api } from '../../../core/config/endpoints';
+import { IMAGE_BASE } from '../../../core/config/constants';
+import { AmountPipe } from '../../../core/amount';
+import { CatalogueModel } from '../../../models/product-records';
+import { confirmAsk } from '../../prod/cat-tree';
+
+export const MODEL_CHANGES = {
+  '0': { question: '您确认下架该商品规格吗？', toast: '商品规格下架成功' },
+  '1': { question: '您确认上架该商品规格吗？', toast: '商品规格上架成功' },
+} as const;
 
 @Component({
   selector: 'page-modeldetail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title></ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFooter, AmountPipe],
+  templateUrl: './modeldetail.html',
+  styleUrl: './modeldetail.scss',
 })
-export class ModeldetailPage {}
+export class ModeldetailPage {
+  private readonly nav = inject(AppNav);
+  private readonly http = inject(HttpService);
+  private readonly envelope = inject(EnvelopeCheck);
+  private readonly nativeService = inject(NativeService);
+  private readonly storage = inject(StorageService);
+  private readonly alertCtrl = inject(AlertController);
+
+  @Input() prodId?: string;
+  @Input() prodName?: string;
+  @Input() noModel?: () => Promise<unknown>;
+
+  info?: string;
+  prodShelf = false;
+  readonly modelData = signal<CatalogueModel[]>([]);
+  num = 0;
+  readonly modelId = signal<string | undefined>(undefined);
+  readonly salesCount = signal<number | string | null | undefined>(undefined);
+  readonly usableNumber = signal<number | string | null | undefined>(undefined);
+  readonly price = signal<number | string | null | undefined>(undefined);
+  readonly modelStatus = signal<string | null | undefined>(undefined);
+  readonly imgUrl = signal<string | undefined>(undefined);
+
+  constructor() {
+    void readFlags(this.storage, ['prodShelf']).then((f) => (this.prodShelf = f.prodShelf));
+  }
+
+  async ngOnInit(): Promise<void> {
+    const info = await this.storage.get<string>('info');
+    if (!hasValue(info)) return;
+    this.info = String(info);
+    this.nativeService.showLoading();
+    this.listProdModel();
+  }
+
+  listProdModel(): void {
+    this.http.post<CatalogueModel[]>(api('prodModel/findProdModels'), { info: this.info, prodId: this.prodId }).subscribe({
+      next: (res) => {
+        if (this.envelope.check(res, { loading: true }) !== 'data') return;
+        this.modelData.set([]);
+        const list = Array.isArray(res.data) ? res.data : null;
+        if (!list) return;
+        this.modelData.set(list);
+        this.num = list.length;
+        if (list.length) this.chooseModel(list[0].modelId);
+      },
+      error: () => this.nativeService.hideLoading(),
+    });
+  }
+
+  chooseModel(modelId: string): void {
+    const m = this.modelData().find((x) => x.modelId === modelId);
+    if (!m) return;
+    this.modelId.set(m.modelId);
+    this.salesCount.set(m.salesCount);
+    this.usableNumber.set(m.usableNumber);
+    this.price.set(m.price);
+    this.modelStatus.set(m.modelStatus);
+    this.imgUrl.set(IMAGE_BASE + (m.imgName ?? ''));
+  }
+
+  async updateStaff(status: '0' | '1'): Promise<void> {
+    if (!this.prodShelf) {
+      void this.nativeService.showToast('暂无设置商品上下架权限');
+      return;
+    }
+    const modelId = this.modelId();
+    // No selected model: nothing to change.
+    if (!modelId) return;
+    if (!(await confirmAsk(this.alertCtrl, MODEL_CHANGES[status].question))) return;
+    this.updateModels(modelId, status);
+  }
+
+  updateModels(modelId: string, status: '0' | '1'): void {
+    const body = { info: this.info, prodId: this.prodId, modelId, status };
+    this.http.post(api('prodModel/updateModelStatus'), body).subscribe({
+      next: async (res) => {
+        if (this.envelope.check(res) !== 'data') return;
+        void this.nativeService.showToast(MODEL_CHANGES[status].toast);
+        // Only taking the single model off the shelf leaves the product without models on sale.
+        if (this.num === 1 && status === '0') {
+          await this.noModel?.();
+          void this.nav.pop();
+        } else {
+          this.listProdModel();
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  toBack(): void {
+    void this.nav.pop();
+  }
+}

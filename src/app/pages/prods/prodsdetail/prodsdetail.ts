@@ -1,22 +1,121 @@
-import { Component } from '@angular/core';
+import { Component, Input, OnDestroy, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { AppNav } from '../../../core/nav/app-nav';
+import { HttpService } from '../../../core/http/http.service';
+import { EnvelopeCheck } from '../../../core/http/envelope';
+import { NativeService } from '../../../core/native.service';
+import { StorageService, hasValue } from '../../../core/storage.service';
+import { readFlags } from '../../../core/permissions';
+import { api } from '../../../core/config/endpoints';
+import { IMAGE_BASE } from '../../../core/config/constants';
+import { CatalogueProductDetail, markShown } from '../../../models/product-records';
+import { confirmAsk } from '../../prod/cat-tree';
+
+const SLIDE_MS = 2000;
 
 @Component({
   selector: 'page-prodsdetail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title></ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFooter],
+  templateUrl: './prodsdetail.html',
+  styleUrl: './prodsdetail.scss',
 })
-export class ProdsdetailPage {}
+export class ProdsdetailPage implements OnDestroy {
+  private readonly nav = inject(AppNav);
+  private readonly http = inject(HttpService);
+  private readonly envelope = inject(EnvelopeCheck);
+  private readonly nativeService = inject(NativeService);
+  private readonly storage = inject(StorageService);
+  private readonly alertCtrl = inject(AlertController);
+
+  @Input() prodId?: string;
+  @Input() refProd?: () => Promise<unknown>;
+
+  info?: string;
+  prodShelf = false;
+  readonly noModel = signal(false);
+  readonly saiList = signal<{ fileName?: string | null }[]>([]);
+  readonly slide = signal(0);
+  readonly detail = signal<CatalogueProductDetail | null>(null);
+  readonly details = signal<string | null>(null);
+  private timer?: ReturnType<typeof setInterval>;
+
+  readonly imgUrl = IMAGE_BASE;
+  readonly markShown = markShown;
+
+  constructor() {
+    void readFlags(this.storage, ['prodShelf']).then((f) => (this.prodShelf = f.prodShelf));
+  }
+
+  async ngOnInit(): Promise<void> {
+    const info = await this.storage.get<string>('info');
+    if (!hasValue(info)) return;
+    this.info = String(info);
+    this.nativeService.showLoading();
+    this.http.post<CatalogueProductDetail>(api('prod/getProdDetailById'), { info: this.info, prodId: this.prodId }).subscribe({
+      next: (res) => {
+        if (this.envelope.check(res, { loading: true }) !== 'data' || !res.data) return;
+        const d = res.data;
+        this.detail.set(d);
+        this.saiList.set(Array.isArray(d.saiList) ? d.saiList : []);
+        this.details.set(d.prodDetails === null || d.prodDetails === undefined || d.prodDetails === '' ? null : d.prodDetails);
+        this.startCarousel();
+      },
+      error: () => this.nativeService.hideLoading(),
+    });
+  }
+
+  ngOnDestroy(): void {
+    if (this.timer) clearInterval(this.timer);
+  }
+
+  private startCarousel(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.slide.set(0);
+    if (this.saiList().length < 2) return;
+    this.timer = setInterval(() => this.slide.update((i) => (i + 1) % this.saiList().length), SLIDE_MS);
+  }
+
+  async updateStaff(): Promise<void> {
+    if (!this.prodShelf) {
+      void this.nativeService.showToast('暂无设置商品上下架权限');
+      return;
+    }
+    if (!(await confirmAsk(this.alertCtrl, '您确认下架该商品吗？'))) return;
+    if (this.noModel()) {
+      void this.nativeService.showToast('该商品已下架');
+      return;
+    }
+    this.http.post(api('prod/updateProdStatus'), { info: this.info, prodId: this.prodId, status: '0' }).subscribe({
+      next: async (res) => {
+        if (this.envelope.check(res) !== 'data') return;
+        void this.nativeService.showToast('商品下架成功');
+        await this.refProd?.();
+        void this.nav.pop();
+      },
+      error: () => undefined,
+    });
+  }
+
+  modelDetail(): void {
+    if (this.noModel()) {
+      void this.nativeService.showToast('商品规格已全部下架，请在电脑端继续其他操作');
+      return;
+    }
+    const noModel = async (): Promise<string> => {
+      this.noModel.set(true);
+      return 'ok';
+    };
+    void this.nav.push('ModeldetailPage', { prodId: this.prodId, prodName: this.detail()?.prodName, noModel });
+  }
+
+  async toBack(): Promise<void> {
+    if (this.noModel()) await this.refProd?.();
+    void this.nav.pop();
+  }
+}

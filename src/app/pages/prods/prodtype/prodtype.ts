@@ -1,22 +1,161 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonInput } from '@ionic/angular/ion-input';
+import { AppNav } from '../../../core/nav/app-nav';
+import { HttpService } from '../../../core/http/http.service';
+import { EnvelopeCheck, envelopeOutcome } from '../../../core/http/envelope';
+import { NativeService } from '../../../core/native.service';
+import { StorageService, hasValue } from '../../../core/storage.service';
+import { api } from '../../../core/config/endpoints';
+import { IMAGE_BASE } from '../../../core/config/constants';
+import { EmptyInputComponent } from '../../../core/components/empty-input/empty-input';
+import { SelectAllDirective } from '../../../core/components/select-all.directive';
+import { CatalogueSection, CategoryItem } from '../../../models/product-records';
+
+/** The title row shows for sections whose id has 32 or more characters. */
+export const TITLE_ID_LENGTH = 32;
+export const MORE_FROM = 6;
+
+/** A section shows its title row when it has products and a long enough id. */
+export function hasTitle(s: CatalogueSection): boolean {
+  return (s.prodList?.length ?? 0) > 0 && String(s.id ?? '').length >= TITLE_ID_LENGTH;
+}
+
+export function hasMore(s: CatalogueSection): boolean {
+  return (s.prodList?.length ?? 0) >= MORE_FROM;
+}
 
 @Component({
   selector: 'page-prodtype',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title></ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonInput, EmptyInputComponent, SelectAllDirective],
+  templateUrl: './prodtype.html',
+  styleUrl: './prodtype.scss',
 })
-export class ProdtypePage {}
+export class ProdtypePage {
+  private readonly nav = inject(AppNav);
+  private readonly http = inject(HttpService);
+  private readonly envelope = inject(EnvelopeCheck);
+  private readonly nativeService = inject(NativeService);
+  private readonly storage = inject(StorageService);
+
+  info?: string;
+  readonly catData = signal<CategoryItem[]>([]);
+  readonly firstId = signal('');
+  readonly catProdList = signal<CatalogueSection[]>([]);
+  readonly pAllnum = signal<number | string>(0);
+  readonly sumCount = signal(0);
+  readonly hidDiv = signal(true);
+  readonly hideDiv = signal(true);
+  readonly searchKey = signal('');
+  private generation = 0;
+
+  readonly imgUrl = IMAGE_BASE;
+  readonly hasTitle = hasTitle;
+  readonly hasMore = hasMore;
+
+  async ngOnInit(): Promise<void> {
+    const info = await this.storage.get<string>('info');
+    if (!hasValue(info)) return;
+    this.info = String(info);
+    this.nativeService.showLoading();
+    this.findNextCatInfo();
+  }
+
+  findNextCatInfo(): void {
+    this.http.post<CategoryItem[]>(api('prodCatWX/listProdCatByPid'), { info: this.info, pid: '0' }).subscribe({
+      next: (res) => {
+        const outcome = this.envelope.check(res, { loading: true });
+        if (outcome === 'signedOut') return;
+        if (outcome === 'refused') {
+          this.hidDiv.set(false);
+          return;
+        }
+        if (!res.data) return;
+        const list = Array.isArray(res.data) ? res.data : [];
+        this.catData.set(list);
+        this.hidDiv.set(list.length > 0);
+        if (list.length) {
+          this.firstId.set(list[0].catId);
+          this.catAndProdInfo();
+        }
+      },
+      error: () => {
+        this.nativeService.hideLoading();
+        this.hidDiv.set(false);
+      },
+    });
+  }
+
+  catAndProdInfo(): void {
+    const gen = ++this.generation;
+    const catId = this.firstId();
+    this.http.post<CatalogueSection[]>(api('prodWX/listProdName'), { info: this.info, catId }).subscribe({
+      next: (res) => {
+        // A menu tap after this request makes its sections stale.
+        if (gen !== this.generation) {
+          if (envelopeOutcome(res) === 'signedOut') this.envelope.check(res, { loading: true });
+          return;
+        }
+        const outcome = this.envelope.check(res, { loading: true });
+        if (outcome === 'signedOut') return;
+        if (outcome === 'refused') {
+          this.hideDiv.set(false);
+          return;
+        }
+        if (!res.data) return;
+        const list = Array.isArray(res.data) ? res.data : [];
+        this.catProdList.set(list);
+        if (catId === 'all' && list.length) this.pAllnum.set(list[0].num ?? 0);
+        const sum = list.reduce((n, s) => n + (s.prodList?.length ?? 0), 0);
+        this.sumCount.set(sum);
+        this.hideDiv.set(sum > 0);
+      },
+      error: () => {
+        this.nativeService.hideLoading();
+        if (gen === this.generation) this.hideDiv.set(false);
+      },
+    });
+  }
+
+  toCatList(catId: string): void {
+    this.firstId.set(catId);
+    this.catProdList.set([]);
+    this.hideDiv.set(true);
+    this.nativeService.showLoading();
+    this.catAndProdInfo();
+  }
+
+  /** Handed to the catalogue detail: reloads the current entry's sections. */
+  readonly refProd = async (): Promise<string> => {
+    this.catProdList.set([]);
+    this.nativeService.showLoading();
+    this.catAndProdInfo();
+    return 'ok';
+  };
+
+  onSearchInput(value: string | null | undefined): void {
+    this.searchKey.set(value ?? '');
+  }
+
+  onSearchKeyUp(event: KeyboardEvent): void {
+    if (event.key === 'Enter') this.doSearch();
+  }
+
+  doSearch(): void {
+    // The search field gives up focus before the list opens over it.
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    void this.nav.presentModal('ProdlistPage', { catId: '', key: this.searchKey() });
+  }
+
+  toProdsList(catId: string): void {
+    void this.nav.presentModal('ProdlistPage', { catId, key: '' });
+  }
+
+  prodDetail(prodId: string): void {
+    void this.nav.presentModal('ProdsdetailPage', { prodId, refProd: this.refProd });
+  }
+
+}

@@ -1,0 +1,240 @@
+import { test, expect, FULL, NONE, signInFast, expectToast } from './support/fixtures';
+import { answer, fieldsOf, modalPage, noOverlay, openProdTab, prodRow, shot } from './support/products';
+
+const LIST = 'prodApp/listProdInfo';
+
+test.describe('product tab', () => {
+  test('lists on-shelf products with tags and prices; a search and the "下架" tab narrow it', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    const list = await openProdTab(page);
+    await expect(list.locator('.prod-row')).toHaveCount(10);
+    const milk = prodRow(list, 'P001');
+    await expect(milk.locator('.name')).toHaveText('纯牛奶');
+    await expect(milk.locator('.count')).toHaveText('2个规格');
+    await expect(milk.locator('.tag')).toHaveText(['新品', '推荐']);
+    await expect(milk.locator('.price')).toHaveText('￥58.00起');
+    await expect(prodRow(list, 'P007').locator('.price')).toHaveText('￥24.50');
+    await shot(page, 'prodslist');
+    expect((await standin.log(LIST))[0].fields).toEqual([
+      ['info', FULL.accountId], ['currentPage', '1'], ['pageSize', '10'], ['catId', ''], ['label', ''], ['status', '1'], ['searchKey', ''],
+    ]);
+
+    await list.locator('.shelf-tab[data-value="0"]').click();
+    await expect(list.locator('.prod-row')).toHaveCount(1);
+    await expect(prodRow(list, 'P013').locator('.act.shelf')).toHaveText('上架');
+    const input = list.locator('ion-input[name=searchKey] input');
+    await input.fill('查无此物');
+    await input.press('Enter');
+    await expect(list.locator('empty-input')).toContainText('暂无商品信息');
+  });
+
+  test('unshelving asks first, then the product leaves the tab', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    const list = await openProdTab(page);
+    await prodRow(list, 'P001').locator('.act.shelf').click();
+    await answer(page, '您确认下架该商品吗？', '取消');
+    expect(await standin.log('prod/updateProdStatus')).toHaveLength(0);
+    await prodRow(list, 'P001').locator('.act.shelf').click();
+    await answer(page, '您确认下架该商品吗？', '确认');
+    await expectToast(page, '商品下架成功');
+    await expect(prodRow(list, 'P002')).toBeVisible();
+    await expect(prodRow(list, 'P001')).toHaveCount(0);
+    expect(fieldsOf((await standin.log('prod/updateProdStatus'))[0])).toEqual({ info: FULL.accountId, prodId: 'P001', status: '0' });
+  });
+
+  test('without rights the row actions answer with toasts and open nothing', async ({ page, standin }) => {
+    await signInFast(page, standin, NONE);
+    const list = await openProdTab(page);
+    await prodRow(list, 'P001').locator('.name').click();
+    await expectToast(page, '暂无查看商品详情权限');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('the filter drawer hands back a label and a category; the list reloads with them', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    const list = await openProdTab(page);
+    await list.locator('.filter-btn').click();
+    const drawer = modalPage(page, 'page-prodfilter');
+    await expect(drawer.locator('.tree-row[data-cat=""]')).toHaveClass(/marked/);
+    await expect(drawer.locator('.chip.lab.selected')).toHaveText('全部');
+    await drawer.locator('.chip.lab[data-value="hot"]').click();
+    await drawer.locator('.tree-row[data-cat="K1"]').click();
+    await drawer.locator('.tree-row[data-cat="K11"]').click();
+    await expect(drawer.locator('.tree-row[data-cat="K111"]')).toBeVisible();
+    await drawer.locator('.tree-row[data-cat="K1"]').click();
+    await expect(drawer.locator('.tree-row[data-cat="K11"]')).toHaveCount(0);
+    await shot(page, 'prodfilter');
+    await drawer.locator('.footer-split .ok').click();
+    await expect(list.locator('.prod-row')).toHaveCount(1);
+    await expect(prodRow(list, 'P010')).toBeVisible();
+    expect(fieldsOf((await standin.log(LIST)).at(-1))).toMatchObject({ catId: 'K1', label: 'hot' });
+
+    // Reopened: the choice is marked; "取消" keeps the filter without a reload.
+    const before = (await standin.log(LIST)).length;
+    await list.locator('.filter-btn').click();
+    await expect(drawer.locator('.chip.lab.selected')).toHaveText('热卖');
+    await expect(drawer.locator('.tree-row[data-cat="K1"]')).toHaveClass(/marked/);
+    await drawer.locator('.footer-split .cancel').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(await standin.log(LIST)).toHaveLength(before);
+  });
+
+  test('a failed transport on a reload closes the overlay and keeps the user signed in', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    const list = await openProdTab(page);
+    await expect(list.locator('.prod-row')).toHaveCount(10);
+    await standin.fault({ path: LIST, kind: 'http500' });
+    await list.locator('.filter-btn').click();
+    await modalPage(page, 'page-prodfilter').locator('.footer-split .ok').click();
+    await expect(list.locator('empty-input')).toContainText('暂无商品信息');
+    await noOverlay(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
+test.describe('product detail and editor', () => {
+  test('models, units and shelving of a model; server HTML is shown sanitised', async ({ page, standin }) => {
+    await standin.state({
+      name: 'prod.details', prodId: 'P002',
+      html: '<p><b>酥脆</b>可口</p><script>window.__x = 1</script><img src="x.png" onerror="window.__x = 2"><a href="javascript:window.__x=3">链接</a>',
+    });
+    await signInFast(page, standin, FULL);
+    const list = await openProdTab(page);
+    await prodRow(list, 'P002').locator('.name').click();
+    const detail = modalPage(page, 'page-proddetail');
+    await expect(detail.locator('.prod-name')).toHaveText('苏打饼干');
+    await expect(detail.locator('.price-line')).toHaveText('￥12.80/袋');
+    await detail.locator('.chip.unit', { hasText: '箱' }).click();
+    await expect(detail.locator('.price-line')).toHaveText('￥256.00/箱');
+    await detail.locator('.chip.model[data-model="P002-2"]').click();
+    await expect(detail.locator('.price-line')).toHaveText('￥13.50/袋');
+    await expect(detail.locator('.details b')).toHaveText('酥脆');
+    await expect(detail.locator('.details script')).toHaveCount(0);
+    expect(await detail.locator('.details img').getAttribute('onerror')).toBeNull();
+    expect(await detail.locator('.details a').getAttribute('href')).not.toMatch(/^javascript:/);
+    expect(await page.evaluate(() => (window as unknown as { __x?: number }).__x)).toBeUndefined();
+    await shot(page, 'proddetail');
+
+    await detail.locator('.shelf-btn').click();
+    await answer(page, '您确认下架该商品规格吗？', '确认');
+    await expectToast(page, '规格下架成功');
+    await expect(detail.locator('.shelf-btn')).toHaveText('上架规格');
+    expect(fieldsOf((await standin.log('prodModel/updateModelStatus'))[0])).toEqual({ info: FULL.accountId, prodId: 'P002', modelId: 'P002-2', status: '0' });
+  });
+
+  test('the editor opens on the detail\'s model, picks a category path and saves', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    const list = await openProdTab(page);
+    await prodRow(list, 'P002').locator('.name').click();
+    const detail = modalPage(page, 'page-proddetail');
+    await detail.locator('.chip.model[data-model="P002-2"]').click();
+    await detail.locator('.edit-btn').click();
+    const editor = modalPage(page, 'page-editprod');
+    await expect(editor.locator('.cat-name')).toHaveText('休闲零食/饼干');
+    await expect(editor.locator('.chip.model.selected')).toHaveText('海苔 400g');
+    await expect(editor.locator('.model-code')).toHaveText('00202');
+
+    await editor.locator('.cat-row').click();
+    const picker = modalPage(page, 'page-catfilter');
+    for (const id of ['K2', 'K23', 'K231']) await picker.locator(`.tree-row[data-cat="${id}"]`).click();
+    await shot(page, 'catfilter');
+    await picker.locator('.footer-split .ok').click();
+    await expect(editor.locator('.cat-name')).toHaveText('粮油副食/方便食品/方便面');
+
+    await editor.locator('.chip.mark[data-mark="hot"]').click();
+    const price = editor.locator('ion-input[name=price] input');
+    await price.fill('14.2');
+    await editor.locator('.save-btn').click();
+    await expectToast(page, '编辑成功');
+    await shot(page, 'editprod');
+    const f = fieldsOf((await standin.log('prodApp/updateProdApp'))[0]);
+    expect([f.firstCatId, f.secondCatId, f.thirdCatId, f.fourthCatId, f.hotMark]).toEqual(['K2', 'K23', 'K231', '', '0']);
+    expect(JSON.parse(f.modelStr).map((m: { price: unknown }) => m.price)).toEqual([12.8, '14.2']);
+
+    // The editor's back arrow hands back nothing; the detail stays as it was.
+    await editor.locator('.back-btn').click();
+    await expect(editor).toHaveCount(0);
+    await expect(detail.locator('.chip.model.selected')).toHaveText('海苔 400g');
+  });
+
+  test('deleting the only model closes the editor and the list reloads', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    const list = await openProdTab(page);
+    await prodRow(list, 'P007').locator('.act.edit').click();
+    const editor = modalPage(page, 'page-editprod');
+    await expect(editor.locator('.models-n')).toHaveText('1个');
+    await editor.locator('.delete-btn').click();
+    await answer(page, '您确认删除该规格吗？', '确认');
+    await expectToast(page, '规格删除成功');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(prodRow(list, 'P007').locator('.count')).toHaveText('0个规格');
+  });
+});
+
+test.describe('catalogue', () => {
+  test('home, section list and search', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL, '#/prodtype');
+    const home = page.locator('page-prodtype');
+    await expect(home.locator('.menu-item.current')).toHaveText('全部');
+    await expect(home.locator('.banner').first()).toHaveText('全部商品13');
+    await expect(home.locator('.section').first().locator('.tile')).toHaveCount(6);
+    await shot(page, 'prodtype');
+    await home.locator('.menu-item[data-cat="K1"]').click();
+    await expect(home.locator('.banner')).toHaveCount(0);
+    await expect(home.locator('.section-title .name').first()).toHaveText('牛奶');
+    await home.locator('.menu-item[data-cat="K6"]').click();
+    await expect(home.locator('empty-input')).toContainText('暂无商品信息');
+
+    const input = home.locator('ion-input[name=searchKey] input');
+    await input.fill('奶');
+    await input.press('Enter');
+    const plist = modalPage(page, 'page-prodlist');
+    await expect(plist.locator('.cat-row')).toHaveCount(2);
+    await expect(plist.locator('ion-input[name=searchKey] input')).toHaveValue('奶');
+    await expect(plist.locator('.cat-row').first().locator('.price')).toHaveText('￥58.00');
+    await shot(page, 'prodlist');
+    expect((await standin.log('prod/getProdInfoByCatId'))[0].fields).toEqual([
+      ['info', FULL.accountId], ['catId', ''], ['catLevel', 'second'], ['currentPag', '1'], ['pagNums', '10'], ['searchKey', '奶'],
+    ]);
+  });
+
+  test('the single model taken off the shelf puts the detail into its no-model state; back reloads the home', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL, '#/prodtype');
+    const home = page.locator('page-prodtype');
+    await home.locator('.tile[data-prod="P007"]').first().click();
+    const detail = modalPage(page, 'page-prodsdetail');
+    await expect(detail.locator('.prod-name')).toHaveText('鸡蛋');
+    await expect(detail.locator('.details')).toHaveText('暂无商品详情');
+    await shot(page, 'prodsdetail');
+    await detail.locator('.spec-row').click();
+    const models = modalPage(page, 'page-modeldetail');
+    await expect(models.locator('.model-line.selected')).toHaveText('30枚');
+    await expect(models.locator('.price')).toHaveText('￥24.50');
+    await expect(models.locator('.footer-btns button')).toHaveText(['下架该商品规格']);
+    await shot(page, 'modeldetail');
+    await models.locator('.footer-btns .off').click();
+    await answer(page, '您确认下架该商品规格吗？', '确认');
+    await expectToast(page, '商品规格下架成功');
+    await expect(models).toHaveCount(0);
+    await detail.locator('.spec-row').click();
+    await expectToast(page, '商品规格已全部下架，请在电脑端继续其他操作');
+    const before = (await standin.log('prodWX/listProdName')).length;
+    await detail.locator('.back-btn').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect.poll(async () => (await standin.log('prodWX/listProdName')).length).toBe(before + 1);
+  });
+
+  test('"一键下架商品" takes the product out of the catalogue', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL, '#/prodtype');
+    const home = page.locator('page-prodtype');
+    await home.locator('.tile[data-prod="P001"]').first().click();
+    const detail = modalPage(page, 'page-prodsdetail');
+    await expect(detail.locator('.details b')).toHaveText('产品详情');
+    await detail.locator('.unshelve').click();
+    await answer(page, '您确认下架该商品吗？', '确认');
+    await expectToast(page, '商品下架成功');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(home.locator('.banner').first()).toHaveText('全部商品12');
+    await expect(home.locator('.tile[data-prod="P001"]')).toHaveCount(0);
+  });
+});

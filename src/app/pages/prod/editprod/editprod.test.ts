@@ -1,0 +1,131 @@
+import { AlertController } from '@ionic/angular/alert-controller';
+import { EditprodPage, categoryText } from './editprod';
+import { createPage, settle } from '../../../../testing/fakes';
+import { expectNoPost, expectPost, fieldsOf, reply } from '../../../../testing/signin';
+import { FakeAlerts } from '../../../../testing/products';
+
+const model = (id: string, over: Record<string, unknown> = {}) => ({
+  modelId: id, modelCode: `c${id}`, modelName: `n${id}`, unitName: '袋', modelStatus: '1', costPrice: 1, price: 2,
+  suppliers: [{ id: 'S1', name: '甲' }], extra: { k: 1 }, ...over,
+});
+const product = (models: unknown[], over: Record<string, unknown> = {}) => ({
+  prodName: 'p', prodDesc: null, firstCatId: 'K1', firstCatName: '一', secondCatId: 'K11', secondCatName: '二',
+  thirdCatId: null, thirdCatName: null, fourthCatId: null, fourthCatName: '四', prodNew: '1', prodRecom: '0', prodSpecial: 'x', prodHot: '0',
+  prodModelAppEditMapps: models, ...over,
+});
+
+async function opened(data: unknown, params: Record<string, unknown> = {}) {
+  const alerts = new FakeAlerts();
+  const h = createPage(EditprodPage, { params: { prodId: 'P1', ...params }, storage: { info: '1001' }, providers: [{ provide: AlertController, useValue: alerts }] });
+  await h.page.ngOnInit();
+  reply(await expectPost('prodApp/getProdForEdit'), { success: true, data });
+  reply(await expectPost('supplier/findSimpleSuppliers'), { success: true, data: [{ id: 'S1', supplierName: '甲' }, { id: 'S2', supplierName: '乙' }] });
+  return { ...h, alerts };
+}
+
+describe('category text', () => {
+  it.each([
+    [['一', '二', null, '四'], '一/二'],
+    [['一', '二', '三', '四'], '一/二/三/四'],
+    [['', '二'], null],
+  ])('%j → %s', (names, text) => expect(categoryText(names)).toBe(text));
+});
+
+describe('EditprodPage loading and selecting', () => {
+  it('opens on the model handed in', async () => {
+    const { page } = await opened(product([model('A'), model('B', { suppliers: [] })]), { modelId: 'B' });
+    expect([page.catName(), page.modelCode(), page.supplierName()]).toEqual(['一/二', 'cB', '选择供应商']);
+  });
+
+  it('an unknown model leaves the rows at their defaults and commits nowhere', async () => {
+    const h = await opened(product([model('A')]), { modelId: 'Z' });
+    expect([h.page.modelCode(), h.page.supplierName()]).toEqual(['', '选择供应商']);
+    h.page.ckPrice('5');
+    h.page.ckStatus(false);
+    await h.page.supplier();
+    expect(h.page.modelData()[0].price).toBe(2);
+    expect(h.alerts.shown).toEqual([]);
+  });
+
+  it('a mark other than "1" or "0" turns "0" on its first tap and "1" on the second', async () => {
+    const { page } = await opened(product([model('A')]));
+    expect(page.markOn('special')).toBe(false);
+    page.ckLable('special');
+    expect(page.marks().prodSpecial).toBe('0');
+    page.ckLable('special');
+    expect(page.markOn('special')).toBe(true);
+  });
+});
+
+describe('EditprodPage saving', () => {
+  it.each([
+    ['no category', '请选择分类', product([model('A')], { firstCatId: null }), undefined],
+    ['no models', '请PC端添加商品规格', product([]), undefined],
+    ['first lacks cost price, second suppliers', '请输入成本价', product([model('A', { costPrice: '' }), model('B', { suppliers: null })]), 'A'],
+    ['second lacks suppliers', '请选择供应商', product([model('A'), model('B', { suppliers: [] })]), 'B'],
+    ['price missing', '请输入订货价', product([model('A', { price: null })]), 'A'],
+  ])('%s: "%s"', async (_n, toast, data, selected) => {
+    const { page, native } = await opened(data);
+    page.saveModel();
+    expect(native.toasts).toEqual([toast]);
+    if (selected) expect(page.selectedId()).toBe(selected);
+    await expectNoPost('prodApp/updateProdApp');
+  });
+
+  it('sends the fields in order; models keep every key and place, typed prices travel as text', async () => {
+    const { page, native, alerts } = await opened(product([model('A', { costPrice: 0 }), model('B')]));
+    page.ckPrice('7.5');
+    page.ckStatus(false);
+    page.ckModel('B');
+    const pick = page.supplier();
+    await settle();
+    expect(alerts.last().inputs.map((i) => i.checked)).toEqual([true, false]);
+    await alerts.tap('确认', ['S2', 'S1']);
+    await pick;
+    expect(page.supplierName()).toBe('甲/乙');
+    page.saveModel();
+    const req = await expectPost('prodApp/updateProdApp');
+    const f = fieldsOf(req);
+    expect(f.map(([k]) => k)).toEqual(['info', 'prodId', 'prodName', 'firstCatId', 'secondCatId', 'newMark', 'specialMark', 'hotMark', 'recomMark', 'modelStr']);
+    const models = JSON.parse(f.at(-1)![1]);
+    expect(Object.keys(models[0])).toEqual(Object.keys(model('A')));
+    expect([models[0].price, models[0].costPrice, models[0].modelStatus, models[1].price]).toEqual(['7.5', 0, '0', 2]);
+    expect(models[1].suppliers).toEqual([{ id: 'S1', name: '甲' }, { id: 'S2', name: '乙' }]);
+    reply(req, { success: false, msg: 'x' });
+    expect(native.toasts).toEqual(['编辑失败']);
+  });
+});
+
+describe('EditprodPage deleting', () => {
+  async function del(page: EditprodPage, alerts: FakeAlerts) {
+    const done = page.deleteModel();
+    await settle();
+    expect(alerts.last().message).toBe('您确认删除该规格吗？');
+    await alerts.tap('确认');
+    await done;
+    return expectPost('prod/updateProdStatus');
+  }
+
+  it('removes the model that was sent and selects the first one left', async () => {
+    const { page, alerts, nav } = await opened(product([model('A'), model('B'), model('C')]), { modelId: 'B' });
+    const req = await del(page, alerts);
+    expect(fieldsOf(req)).toEqual([['info', '1001'], ['prodId', 'P1'], ['modelId', 'B'], ['status', '2']]);
+    page.ckModel('C');
+    reply(req, { success: true });
+    expect([page.modelData().map((m) => m.modelId), page.selectedId()]).toEqual([['A', 'C'], 'A']);
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('deleting the only model closes the editor with the product', async () => {
+    const { page, alerts, nav, native } = await opened(product([model('A')]));
+    reply(await del(page, alerts), { success: true });
+    expect(native.toasts).toEqual(['规格删除成功']);
+    expect(nav.calls).toEqual([{ op: 'dismissModal', data: { prod: 'P1' }, role: undefined }]);
+  });
+
+  it('a model the editor does not hold is never deleted', async () => {
+    const { page, alerts } = await opened(product([model('A')]), { modelId: 'Z' });
+    await page.deleteModel();
+    expect(alerts.shown).toEqual([]);
+  });
+});
