@@ -108,8 +108,8 @@ export function lineOption(i: LineInput): ChartOption {
   return {
     color: LINE_COLORS,
     tooltip: { trigger: 'none', axisPointer: { type: 'cross' } },
-    legend: { data: [i.currentText, i.previousText] },
-    grid: { top: 70, bottom: 50, left: 60, right: 20 },
+    legend: { top: 5, data: [i.currentText, i.previousText] },
+    grid: { top: 70, bottom: 40, left: 60, right: 20 },
     xAxis: [xAxis(i.labels, LINE_COLORS[1]), xAxis(i.lastLabels, LINE_COLORS[0])],
     yAxis: [{ type: 'value', axisLabel: { formatter: i.kind.yLabel } }],
     series: [

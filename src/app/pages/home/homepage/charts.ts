@@ -52,7 +52,7 @@ export class DashChart implements OnDestroy {
       }
     </ion-select>
   `,
-  styles: [':host { display: inline-block; } ion-select { --padding-start: 6px; --padding-end: 0; min-height: 28px; font-size: 14px; color: #666; }'],
+  styles: [':host { display: inline-block; } ion-select { --padding-start: 6px; --padding-end: 0; min-height: 28px; font-size: 14px; color: inherit; }'],
 })
 export class DashSelect {
   readonly value = input<string>('');
@@ -113,7 +113,7 @@ export class DashSelect {
     `
       .home-card { background: #fff; margin: 10px; border-radius: 8px; padding: 10px; }
       .chart-title { display: flex; align-items: center; justify-content: space-between; font-size: 15px; font-weight: 600; color: #333; }
-      .chart-title dash-select { font-weight: normal; }
+      .chart-title dash-select { font-weight: normal; color: #666; }
       .date-row { font-size: 12px; color: #888; font-weight: normal; }
     `,
   ],

@@ -408,7 +408,7 @@ export class HomepagePage implements OnInit {
   // ---- chart operations no control reaches ----
 
   async dataPickOrder(): Promise<void> {
-    const r = await this.nav.presentModal<DateRange>('DatapickPage', { startTime: this.orderStart, endTime: this.orderEnd });
+    const r = await this.nav.presentModal<DateRange>('DatapickPage', { startTime: this.orderStart, endTime: this.orderEnd }, { sheet: true });
     if (!r.data) return;
     this.orderStart = r.data.startTime;
     this.orderEnd = r.data.endTime;
@@ -487,7 +487,7 @@ export class HomepagePage implements OnInit {
   }
 
   private async pickRange(start: string, end: string): Promise<DateRange | undefined> {
-    const r = await this.nav.presentModal<DateRange>('DatapickPage', { startTime: start, endTime: end });
+    const r = await this.nav.presentModal<DateRange>('DatapickPage', { startTime: start, endTime: end }, { sheet: true });
     return r.data ?? undefined;
   }
   async dataPickProd(): Promise<void> {
