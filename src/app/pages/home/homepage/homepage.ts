@@ -68,6 +68,8 @@ class LineState {
   imports: [IonContent, AmountPipe, DashCharts, DashSelect],
   templateUrl: './homepage.html',
   styleUrl: './homepage.scss',
+  // Marks the end of the first load's overlay (browser tests wait for it before pressing back).
+  host: { '[attr.data-first-load]': 'firstLoad()' },
 })
 export class HomepagePage implements OnInit {
   private readonly nav = inject(AppNav);
@@ -88,6 +90,7 @@ export class HomepagePage implements OnInit {
   readonly stat = signal<AppStat>(zeroStat());
   readonly flags = signal<Record<FlagKey, boolean>>(Object.fromEntries(FLAG_KEYS.map((k) => [k, false])) as Record<FlagKey, boolean>);
   private loaded = false;
+  readonly firstLoad = signal<'pending' | 'done'>('pending');
   /** Bumped by every change of period; older figure replies leave the period card alone. */
   private statGen = 0;
 
@@ -168,7 +171,10 @@ export class HomepagePage implements OnInit {
     this.orderEnd = this.prodEnd = this.returnEnd = this.shopEnd = end;
     void this.setAlias();
     const info = await this.storage.get<string>('info');
-    if (!hasValue(info)) return;
+    if (!hasValue(info)) {
+      this.firstLoad.set('done');
+      return;
+    }
     this.info = String(info);
     this.nativeService.showLoading();
     this.findSellerInfo();
@@ -193,11 +199,15 @@ export class HomepagePage implements OnInit {
   findSellerInfo(): void {
     this.http.post<SellerInfo>(api('sellerInfo/findSellerInfo'), { info: this.info }).subscribe({
       next: (res) => {
+        this.firstLoad.set('done');
         if (this.envelope.check(res, { loading: true }) !== 'data' || !res.data) return;
         void this.takeSellerInfo(res.data);
       },
       // A lost connection is no lost sign-in: close the overlay and keep what is shown.
-      error: () => this.nativeService.hideLoading(),
+      error: () => {
+        this.firstLoad.set('done');
+        this.nativeService.hideLoading();
+      },
     });
   }
 
