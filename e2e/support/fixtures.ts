@@ -170,6 +170,9 @@ export async function signInFast(page: Page, standin: Standin, account = FULL, h
   }, entries);
   await page.goto('/' + hash);
   await expect(page.locator('page-tabs')).toBeVisible();
+  // The dashboard's first load runs under the overlay, which swallows the back button: let it close.
+  await expect(page.locator('page-homepage[data-first-load=done]')).toBeAttached();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   return d.token as string;
 }
 

@@ -52,6 +52,9 @@ export class FakeAppNav extends AppNav {
   async selectTab(index: number): Promise<void> {
     this.calls.push({ op: 'selectTab', index });
   }
+  async pushRoot(page: PageRef, params?: NavParams): Promise<void> {
+    this.calls.push({ op: 'pushRoot', page, params });
+  }
 }
 
 /** An in-memory key-value backend holding JSON texts, like Preferences. */

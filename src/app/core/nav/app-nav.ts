@@ -36,4 +36,6 @@ export abstract class AppNav {
   /** Removes the page with this host element from its stack (it need not be on top). */
   abstract removePage(element: HTMLElement): Promise<void>;
   abstract selectTab(index: number): Promise<void>;
+  /** Pushes a page onto the root container, over the tabs. */
+  abstract pushRoot(page: PageRef, params?: NavParams): Promise<void>;
 }

@@ -174,6 +174,12 @@ export class IonicAppNav extends AppNav {
     if (index >= 0) await nav.removeIndex(index, 1, { animated: false });
   }
 
+  async pushRoot(page: PageRef, params: NavParams = {}): Promise<void> {
+    const cls = await resolvePage(page);
+    if (!this.root) throw new Error('root navigation not attached');
+    await this.root.push(cls, params);
+  }
+
   async selectTab(index: number): Promise<void> {
     const id = this.tabs?.tabIds[index];
     if (this.tabs && id) await this.tabs.select(id);
