@@ -3,7 +3,6 @@ import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-ta
 import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Events } from '../events';
@@ -27,7 +26,7 @@ const TAB_IDS = ['home', 'prods', 'order', 'custom', 'mine'] as const;
 
 @Component({
   selector: 'page-tabs',
-  imports: [IonIcon, IonLabel, IonNav],
+  imports: [IonLabel, IonNav],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tabs.html',
   styleUrl: './tabs.scss',
