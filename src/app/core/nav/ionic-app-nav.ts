@@ -142,6 +142,8 @@ export class IonicAppNav extends AppNav {
 
   async presentModal<T = unknown>(page: PageRef, params: NavParams = {}, opts: ModalOptions = {}): Promise<ModalResult<T>> {
     const cls = await resolvePage(page);
+    // A field that keeps the focus under a modal (opened from its Enter key) can lock the page.
+    (document.activeElement as HTMLElement | null)?.blur?.();
     const modal = await this.modalCtrl.create({
       component: ModalNavHost,
       componentProps: { root: cls, rootParams: params },
