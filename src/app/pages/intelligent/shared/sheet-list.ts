@@ -125,19 +125,15 @@ export abstract class SheetListBase {
     this.searchKey.set(value ?? '');
   }
 
-  /** The date the open picker shows, taken on "确认". */
-  pending: unknown = null;
-
   openPicker(which: 'start' | 'end'): void {
-    this.pending = null;
     this.picker.set(which);
   }
 
   /** The picker closed, after "确认" (take its date) or "取消"; the check runs either way. */
-  pickerClosed(which: 'start' | 'end', confirmed: boolean): void {
+  pickerClosed(which: 'start' | 'end', confirmed: boolean, chosen?: unknown): void {
     if (this.picker() !== which) return;
     this.picker.set('');
-    const text = typeof this.pending === 'string' ? this.pending.slice(0, 10) : '';
+    const text = typeof chosen === 'string' ? chosen.slice(0, 10) : '';
     if (confirmed && /^\d{4}-\d{2}-\d{2}$/.test(text)) (which === 'start' ? this.timeStart : this.timeEnd).set(text);
     if (which === 'start') this.startBlur();
     else this.endBlur();
