@@ -33,8 +33,8 @@ test.describe('sheet editor', () => {
     await expect.poll(async () => (await standin.log(SAVE)).length).toBe(1);
     expect((await standin.log(SAVE))[0].fields).toEqual([
       ['info', '1001'], ['supplyId', 'YC2026122001'], ['modelId', 'P001-1'], ['amount', '2'], ['price', '46.4'],
-      ['subTotal', '92.80'], ['unit', 'P001-1-U1'], ['supplierId', 'SP1'], ['remark', '暂无'.slice(0, 0)],
-    ].filter(([k]) => k !== 'remark'));
+      ['subTotal', '92.80'], ['unit', 'P001-1-U1'], ['supplierId', 'SP1'],
+    ]);
     // One more line: its share of the server total moves by 46.40, the kinds stay 25.
     await expect(e.locator('.price-sum')).toHaveText('总计：￥161,900.60');
     await expect(e.locator('.type-sum')).toHaveText('合计：25种');
