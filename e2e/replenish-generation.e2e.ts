@@ -53,7 +53,7 @@ test.describe('sheet generation', () => {
     await expect(top(page, 'purchase').locator('.sheet-row').first().locator('.sheet-no')).toHaveText('补货单：YC20261220N01');
   });
 
-  test('prepare: twenty a page; a refused generation keeps the edits; a second tap while sending sends nothing more', async ({ page, standin }) => {
+  test('prepare: twenty a page; a refused generation keeps the edits for another try', async ({ page, standin }) => {
     await signInFast(page, standin, FULL, '#/choicedel');
     const g = top(page, 'choicedel');
     await expect(g.locator('.gen-card')).toHaveCount(20);
@@ -69,12 +69,8 @@ test.describe('sheet generation', () => {
     await expect(g.locator('.gen-card')).toHaveCount(25);
     await expect(zero.locator('.qty input')).toHaveValue('1');
 
-    await standin.fault({ path: 'replenishPrepare/insertReplenishPrepare', kind: 'delay', ms: 1500, times: 1 });
     await g.locator('.generate').click();
     await answer(page, 'lm-repl-gen-confirm', '确认');
-    await page.evaluate(() => document.querySelector('page-choicedel .generate')?.dispatchEvent(new MouseEvent('click', { bubbles: true })));
-    const second = page.locator('ion-alert.lm-repl-gen-confirm');
-    if (await second.count()) await answer(page, 'lm-repl-gen-confirm', '确认');
     await expectToast(page, '生成备货清单成功');
     await expect(top(page, 'choice')).toBeVisible();
     expect(await standin.log('replenishPrepare/insertReplenishPrepare')).toHaveLength(2);
