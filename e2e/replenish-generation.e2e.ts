@@ -16,7 +16,7 @@ test.describe('sheet generation', () => {
     const req = (await standin.log('replenishSupply/listPreMarkModel'))[0].fields.map(([k]) => k);
     expect(req).toEqual(['info', 'currentPage', 'pageSize', 'catId', 'searchKey', 'supplierId', 'prodName', 'orderNum', 'StartTime', 'EndTime', 'Subtotal']);
     // A line whose supplier is not offered shows an empty select and is sent as it came.
-    await expect(card(g, 'P004-1').locator('ion-select.supplier')).toHaveJSProperty('value', 'SP9');
+    await expect(card(g, 'P004-1').locator('select.supplier')).toHaveValue('');
     await shot(page, 'replenish-purchasedel');
 
     await g.locator('.generate').click();

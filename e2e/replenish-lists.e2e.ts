@@ -52,6 +52,8 @@ test.describe('sheet lists', () => {
     const list = top(page, 'choice');
     await expect(sheetRows(list).first()).toBeVisible();
     await list.locator('.date-field.end').click();
+    await expect(list.locator('ion-datetime')).toBeVisible();
+    await shot(page, 'replenish-datepicker');
     await list.locator('ion-datetime').evaluate((el) => ((el as HTMLIonDatetimeElement).value = '2026-11-10'));
     await list.locator('.picker-buttons .ok').click();
     await expectToast(page, '结束时间要大于开始时间哦');

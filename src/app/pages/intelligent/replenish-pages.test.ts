@@ -151,6 +151,24 @@ describe('generation', () => {
     expect(h.page.dataList().map((l) => l.modelId)).toEqual(['NEW']);
   });
 
+  it('one sheet per generation: a second "确认" while the first is under way sends nothing; a failure allows another try', async () => {
+    const h = harness(PurchasedelPage);
+    await h.page.ngOnInit();
+    (await h.take('listPreMarkModel'))[0].flush(ok({ recordList: [cand('A', 3)], totalCount: 1 }));
+    await h.page.generate();
+    h.alerts.press('确认');
+    h.alerts.press('确认');
+    const sent = await h.take('insertReplenishSupply');
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(h.fields(sent[0]).json)).toEqual([{ prodId: 'P', modelId: 'A', supplierId: 'S1', price: 2, amount: 3, unit: 'U1', subTotal: 6, check: true }]);
+    sent[0].error(new ProgressEvent('error'));
+    await settle();
+    expect(h.native.toasts).toContain('生成预采清单失败');
+    expect(h.native.loadingOpen).toBe(false);
+    h.alerts.press('确认');
+    expect(await h.take('insertReplenishSupply')).toHaveLength(1);
+  });
+
   it('the first zero line is named and nothing is sent', async () => {
     const h = harness(PurchasedelPage);
     await h.page.ngOnInit();

@@ -253,6 +253,11 @@ export abstract class GenerationBase {
     this.patch(modelId, { modelUnitId: String(id) });
   }
 
+  /** Whether a select's options hold the line's current id (else the select shows empty). */
+  offers<T extends object>(list: readonly T[] | null | undefined, key: keyof T, id: unknown): boolean {
+    return (list ?? []).some((o) => o[key] === id);
+  }
+
   /** amount × costPrice of one card, for its subtotal. */
   subtotal(l: GenLine): number {
     return sumProducts([l], (x) => x.costPrice, (x) => x.amount);

@@ -11,9 +11,6 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { AmountPipe } from '../../../core/amount';
 import { EmptyInputComponent } from '../../../core/components/empty-input/empty-input';
 import { NoMoreComponent } from '../../../core/components/no-more/no-more';
@@ -25,6 +22,6 @@ const PAGED = [
   SelectAllDirective,
 ];
 
-export const SHEET_LIST_IMPORTS = [...PAGED, IonDatetime];
+export const SHEET_LIST_IMPORTS = PAGED;
 export const SHEET_EDITOR_IMPORTS = [...PAGED, IonFooter];
-export const GENERATION_IMPORTS = [...PAGED, IonFooter, IonSelect, IonSelectOption];
+export const GENERATION_IMPORTS = [...PAGED, IonFooter];

@@ -7,6 +7,7 @@ import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { api } from '../../../core/config/endpoints';
 import { pageInfo } from '../../../models/envelope';
+import { defineDatetime } from './lazy-datetime';
 import { ReplenishSheet, SheetKindInfo, dateAfter, ymd } from '../../../models/replenish';
 
 const PAGE_SIZE = 10;
@@ -125,7 +126,8 @@ export abstract class SheetListBase {
     this.searchKey.set(value ?? '');
   }
 
-  openPicker(which: 'start' | 'end'): void {
+  async openPicker(which: 'start' | 'end'): Promise<void> {
+    await defineDatetime();
     this.picker.set(which);
   }
 
