@@ -92,7 +92,8 @@ test.describe('sheet lists', () => {
     await expectToast(page, '确认补货成功');
     await expect(page.locator('page-manualdetail')).toHaveCount(0);
     await expect(sheetRows(list).first().locator('.status-text')).toHaveText('已采购');
-    // The hardware back closes the list.
+    // The hardware back closes the list (once the toast has gone: back closes an overlay first).
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await pressBack(page);
     await expect(page.locator('page-manuallist')).toHaveCount(0);
   });
