@@ -151,8 +151,10 @@ test.describe('sheet editor', () => {
     await input.fill('奶');
     await input.press('Enter');
     await expect(lineCards(e)).toHaveCount(4);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await e.locator('.filter').click();
     const f = top(page, 'purchfilter');
+    await expect(f).toBeVisible();
     await expect(f.locator('.item.supplier.chosen')).toHaveText('全部供应商');
     await expect(f.locator('.item.cat.chosen')).toHaveText('全部分类');
     await f.locator('.item.cat.level1[data-id=K1]').click();
