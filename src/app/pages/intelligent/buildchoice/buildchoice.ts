@@ -1,22 +1,14 @@
 import { Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { SHEET_KINDS } from '../../../models/replenish';
+import { SheetEditorBase } from '../shared/sheet-editor';
+import { SHEET_EDITOR_IMPORTS } from '../shared/imports';
 
 @Component({
   selector: 'page-buildchoice',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title></ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: SHEET_EDITOR_IMPORTS,
+  templateUrl: '../shared/sheet-editor.html',
+  styleUrl: '../shared/sheet-editor.scss',
 })
-export class BuildchoicePage {}
+export class BuildchoicePage extends SheetEditorBase {
+  readonly k = SHEET_KINDS.prepare;
+}

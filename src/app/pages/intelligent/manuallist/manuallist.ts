@@ -1,22 +1,16 @@
-import { Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { SHEET_KINDS } from '../../../models/replenish';
+import { SheetListBase } from '../shared/sheet-list';
+import { SHEET_LIST_IMPORTS } from '../shared/imports';
 
 @Component({
   selector: 'page-manuallist',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title></ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: SHEET_LIST_IMPORTS,
+  // ion-datetime is defined on first use (see lazy-datetime).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: '../shared/sheet-list.html',
+  styleUrl: '../shared/sheet-list.scss',
 })
-export class ManuallistPage {}
+export class ManuallistPage extends SheetListBase {
+  readonly k = SHEET_KINDS.manual;
+}

@@ -1,22 +1,18 @@
 import { Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { GEN_KINDS } from '../../../models/replenish';
+import { GenerationBase } from '../shared/generation';
+import { GENERATION_IMPORTS } from '../shared/imports';
 
 @Component({
   selector: 'page-purchasedel',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title></ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: GENERATION_IMPORTS,
+  templateUrl: '../shared/generation.html',
+  styleUrl: '../shared/generation.scss',
 })
-export class PurchasedelPage {}
+export class PurchasedelPage extends GenerationBase {
+  readonly g = GEN_KINDS.supply;
+
+  toBuildpurchase(): Promise<void> {
+    return this.generate();
+  }
+}

@@ -1,22 +1,118 @@
-import { Component } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { Component, Input, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { AppNav } from '../../../core/nav/app-nav';
+import { HttpService } from '../../../core/http/http.service';
+import { NativeService } from '../../../core/native.service';
+import { StorageService, hasValue } from '../../../core/storage.service';
+import { api } from '../../../core/config/endpoints';
+
+export interface FilterCategory {
+  id: string;
+  name: string;
+  listCatMapp?: FilterCategory[] | null;
+  show?: boolean;
+}
+
+export interface FilterSupplier {
+  id: string;
+  supplierName: string;
+}
+
+const kids = (c: FilterCategory): FilterCategory[] => (Array.isArray(c.listCatMapp) ? c.listCatMapp : []);
+
+/** Flips `show` on the categories whose id is the tapped one, over the first three levels. */
+export function flipShow(tree: FilterCategory[], id: string): FilterCategory[] {
+  return tree.map((first) => {
+    if (first.id === id) return { ...first, show: !first.show };
+    const children = kids(first);
+    if (children.length === 0) return first;
+    return {
+      ...first,
+      listCatMapp: children.map((child) => {
+        if (child.id === id) return { ...child, show: !child.show };
+        const grand = kids(child);
+        if (grand.length === 0) return child;
+        return { ...child, listCatMapp: grand.map((g) => (g.id === id ? { ...g, show: !g.show } : g)) };
+      }),
+    };
+  });
+}
 
 @Component({
   selector: 'page-purchfilter',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title></ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonContent, IonFooter],
+  templateUrl: './purchfilter.html',
+  styleUrl: './purchfilter.scss',
 })
-export class PurchfilterPage {}
+export class PurchfilterPage {
+  private readonly nav = inject(AppNav);
+  private readonly http = inject(HttpService);
+  private readonly nativeService = inject(NativeService);
+  private readonly storage = inject(StorageService);
+
+  @Input() set supplierId(v: string | null | undefined) {
+    this.chosenSupplier.set(v ?? '');
+  }
+  @Input() set catId(v: string | null | undefined) {
+    this.chosenCat.set(v ?? '');
+  }
+
+  readonly chosenSupplier = signal('');
+  readonly chosenCat = signal('');
+  readonly supplierData = signal<FilterSupplier[]>([]);
+  readonly catData = signal<FilterCategory[]>([]);
+  readonly suppShow = signal(true);
+  readonly catShow = signal(true);
+  info?: string;
+  readonly kids = kids;
+
+  async ngOnInit(): Promise<void> {
+    const info = await this.storage.get<string>('info');
+    if (!hasValue(info)) return;
+    this.info = String(info);
+    this.nativeService.showLoading();
+    this.listCatInfo();
+    this.getListShopSupplier();
+  }
+
+  listCatInfo(): void {
+    this.http.post<FilterCategory[]>(api('cat/findProdCats'), { info: this.info, key: '' }).subscribe({
+      next: (res) => {
+        this.nativeService.hideLoading();
+        if (res?.success !== true) return;
+        const list = Array.isArray(res.data) ? res.data : [];
+        this.catData.set([{ id: '', name: '全部分类', listCatMapp: [], show: false }, ...list.map((c) => ({ ...c, show: !!c.show }))]);
+      },
+      error: () => this.nativeService.hideLoading(),
+    });
+  }
+
+  getListShopSupplier(): void {
+    this.http.post<FilterSupplier[]>(api('supplier/findSimpleSuppliers'), { info: this.info }).subscribe({
+      next: (res) => {
+        if (res?.success !== true) return;
+        const list = Array.isArray(res.data) ? res.data : [];
+        this.supplierData.set([{ id: '', supplierName: '全部供应商' }, ...list]);
+      },
+      error: () => undefined,
+    });
+  }
+
+  ckSupplier(id: string): void {
+    this.chosenSupplier.set(id);
+  }
+
+  ckCatId(id: string): void {
+    this.chosenCat.set(id);
+    this.catData.update((tree) => flipShow(tree, id));
+  }
+
+  pageBack(): void {
+    void this.nav.dismissModal();
+  }
+
+  saveBack(): void {
+    void this.nav.dismissModal({ supplierId: this.chosenSupplier(), catId: this.chosenCat() });
+  }
+}

@@ -1,0 +1,175 @@
+import { test, expect, FULL, NONE, signInFast, expectToast } from './support/fixtures';
+import { alertOf, answer, card, chooseRadio, fields, fixClock, lineCards, sheetRows, shot, top } from './support/replenish';
+
+const SAVE = 'replenishSupply/updateSupplyProd';
+
+async function openSheet(page: import('@playwright/test').Page, list: string, editor: string, index = 0) {
+  const l = top(page, list);
+  await sheetRows(l).nth(index).click();
+  const e = top(page, editor);
+  await expect(lineCards(e).first()).toBeVisible();
+  return e;
+}
+
+test.describe('sheet editor', () => {
+  test.beforeEach(async ({ page }) => fixClock(page));
+
+  test('an open sheet: lines, footer, steppers save the whole line, the total follows the change', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL, '#/purchase');
+    const e = await openSheet(page, 'purchase', 'buildpurchase');
+    await expect(e.locator('ion-title')).toHaveText('智能预采详情');
+    await expect(lineCards(e)).toHaveCount(10);
+    await expect(e.locator('.type-sum')).toHaveText('合计：25种');
+    await expect(e.locator('.price-sum')).toHaveText('总计：￥161,854.20');
+    await expect(e.locator('.complete')).toBeVisible();
+    await expect(e.locator('.purchaser .name')).toHaveText('选择负责人');
+    const line = card(e, 'P001-1');
+    await expect(line.locator('.pre')).toHaveText('预采量：\u00a0\u00a0\u00a0\u00a03');
+    await shot(page, 'replenish-editor');
+
+    await line.locator('.qty .plus').click();
+    await expect(line.locator('.qty input')).toHaveValue('2');
+    await expect(line.locator('.subtotal')).toHaveText('小计：￥92.80');
+    await expect.poll(async () => (await standin.log(SAVE)).length).toBe(1);
+    expect((await standin.log(SAVE))[0].fields).toEqual([
+      ['info', '1001'], ['supplyId', 'YC2026122001'], ['modelId', 'P001-1'], ['amount', '2'], ['price', '46.4'],
+      ['subTotal', '92.80'], ['unit', 'P001-1-U1'], ['supplierId', 'SP1'],
+    ]);
+    // One more line: its share of the server total moves by 46.40, the kinds stay 25.
+    await expect(e.locator('.price-sum')).toHaveText('总计：￥161,900.60');
+    await expect(e.locator('.type-sum')).toHaveText('合计：25种');
+
+    // "-" at 1 shows its message and still saves.
+    const second = card(e, 'P001-2');
+    await second.locator('.qty input').fill('1');
+    await second.locator('.qty .minus').click();
+    await expectToast(page, '请至少选择一件商品');
+    await expect.poll(async () => (await standin.log(SAVE)).map((x) => fields(x).modelId)).toContain('P001-2');
+
+    // Typing caps at 10000; an empty field becomes 1 with its message.
+    const third = card(e, 'P002-1');
+    await third.locator('.qty input').fill('20000');
+    await expect(third.locator('.qty input')).toHaveValue('10000');
+    await third.locator('.qty input').fill('');
+    await third.locator('.qty input').blur();
+    await expectToast(page, '请输入商品数量');
+    await expect(third.locator('.qty input')).toHaveValue('1');
+    await expect.poll(async () => fields((await standin.log(SAVE)).at(-1)!)).toMatchObject({ modelId: 'P002-1', amount: '1' });
+  });
+
+  test('unit choice takes the unit\'s cost price; supplier choice keeps the subtotal; remarks save', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL, '#/purchase');
+    const e = await openSheet(page, 'purchase', 'buildpurchase');
+    const line = card(e, 'P002-1');
+    await line.locator('.qty input').fill('2.5');
+    await line.locator('.qty input').blur();
+    await line.locator('.pick.unit').click();
+    await chooseRadio(page, 'lm-repl-unit', '箱');
+    await expect(line.locator('.unit')).toContainText('采购单位：箱');
+    await expect(line.locator('.price input')).toHaveValue('204.8');
+    await expect(line.locator('.subtotal')).toHaveText('小计：￥512.00');
+    await line.locator('.pick.supplier').click();
+    await chooseRadio(page, 'lm-repl-supplier', '华东日化供应');
+    await expect(line.locator('.supplier')).toContainText('华东日化供应');
+    await expect.poll(async () => fields((await standin.log(SAVE)).at(-1)!)).toMatchObject({ supplierId: 'SP3', subTotal: '512.00', unit: 'P002-1-U2' });
+
+    // A line remark of the placeholder text opens empty.
+    const withSentinel = card(e, 'P002-2');
+    await withSentinel.locator('.line-remark').click();
+    const a = alertOf(page, 'lm-repl-line-remark');
+    await expect(a.locator('input')).toHaveValue('');
+    await a.locator('input').fill('<b>加急</b>');
+    await a.locator('button.alert-button', { hasText: '确认' }).click();
+    await expect.poll(async () => fields((await standin.log(SAVE)).at(-1)!).remark).toBe('<b>加急</b>');
+    await expect(withSentinel.locator('.line-remark')).toHaveText('点击查看');
+  });
+
+  test('purchaser: the chooser offers the first member, a remark save alone sets no purchaser', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL, '#/purchase');
+    const e = await openSheet(page, 'purchase', 'buildpurchase');
+    await e.locator('.sheet-remark').click();
+    const a = alertOf(page, 'lm-repl-remark');
+    await a.locator('input').fill('月底前');
+    await a.locator('button.alert-button', { hasText: '确认' }).click();
+    await expect(e.locator('.sheet-remark')).toHaveText('点击查看');
+    await expect.poll(async () => (await standin.log('replenishSupply/updateSupplyRemark')).length).toBe(1);
+    expect((await standin.log('replenishSupply/updateSupplyRemark'))[0].fields).toEqual([['info', '1001'], ['supplyId', 'YC2026122001'], ['remark', '月底前']]);
+
+    await e.locator('.purchaser').click();
+    const staff = alertOf(page, 'lm-repl-staff');
+    await expect(staff.locator('button.alert-radio-button[aria-checked=true]')).toHaveText(/王经理/);
+    await shot(page, 'replenish-editor-staff');
+    await chooseRadio(page, 'lm-repl-staff', '赵采购');
+    await expect(e.locator('.purchaser .name')).toHaveText('赵采购');
+    await expect.poll(async () => fields((await standin.log('replenishSupply/updateSupplyRemark')).at(-1)!)).toMatchObject({ supply_user: 'ST03', remark: '月底前' });
+  });
+
+  test('a prepare sheet\'s purchaser comes as supplyUserId and goes back as supply_user', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL, '#/choice');
+    const e = await openSheet(page, 'choice', 'buildchoice', 1);
+    await expect(e.locator('.purchaser .name')).toHaveText('李业务');
+    await e.locator('.purchaser').click();
+    await expect(alertOf(page, 'lm-repl-staff').locator('button.alert-radio-button[aria-checked=true]')).toHaveText(/李业务/);
+    await answer(page, 'lm-repl-staff', '确认');
+    await expect.poll(async () => (await standin.log('replenishPrepare/updatePrepareRemark')).length).toBe(1);
+    expect(fields((await standin.log('replenishPrepare/updatePrepareRemark'))[0]).supply_user).toBe('ST02');
+    // Status "1": lines read-only, purchaser editable, no completion.
+    await expect(e.locator('.stepper')).toHaveCount(0);
+    await expect(e.locator('.complete')).toHaveCount(0);
+  });
+
+  test('a closed sheet is read-only and loads no staff; the remark opens with only "取消"', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL, '#/manuallist');
+    const e = await openSheet(page, 'manuallist', 'manualdetail', 2);
+    await expect(e.locator('.pick')).toHaveCount(0);
+    await expect(e.locator('.stepper')).toHaveCount(0);
+    await expect(lineCards(e).first().locator('.price')).toContainText('采购价：￥');
+    await e.locator('.sheet-remark').click();
+    await expect(alertOf(page, 'lm-repl-remark-view').locator('.alert-message')).toHaveText('输入备注信息');
+    await expect(alertOf(page, 'lm-repl-remark-view').locator('button.alert-button')).toHaveText(['取消']);
+    await answer(page, 'lm-repl-remark-view', '取消');
+    expect(await standin.log('staff/listStaffs')).toHaveLength(0);
+    await shot(page, 'replenish-editor-closed');
+  });
+
+  test('without the completion right "完成采购" is hidden; a failed save keeps the change with its toast', async ({ page, standin }) => {
+    await signInFast(page, standin, NONE, '#/purchase');
+    const e = await openSheet(page, 'purchase', 'buildpurchase');
+    await expect(e.locator('.complete')).toHaveCount(0);
+    await standin.fault({ path: SAVE, kind: 'refuse', times: 1 });
+    const line = card(e, 'P001-1');
+    await line.locator('.price .plus').click();
+    await expectToast(page, '修改数量失败');
+    await expect(line.locator('.price input')).toHaveValue('47.4');
+    await expect(e.locator('.price-sum')).toHaveText('总计：￥161,854.20');
+  });
+
+  test('the filter drawer: applied it reloads from page 1 with the search; cancelled it changes nothing', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL, '#/purchase');
+    const e = await openSheet(page, 'purchase', 'buildpurchase');
+    const input = e.locator('ion-input[name=searchKey] input');
+    await input.fill('奶');
+    await input.press('Enter');
+    await expect(lineCards(e)).toHaveCount(4);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await e.locator('.filter').click();
+    const f = top(page, 'purchfilter');
+    await expect(f).toBeVisible();
+    await expect(f.locator('.item.supplier.chosen')).toHaveText('全部供应商');
+    await expect(f.locator('.item.cat.chosen')).toHaveText('全部分类');
+    await f.locator('.item.cat.level1[data-id=K1]').click();
+    await expect(f.locator('.item.cat.level2')).toHaveCount(3);
+    await f.locator('.item.cat.level2[data-id=K11]').click();
+    await f.locator('.item.supplier[data-id=SP1]').click();
+    await shot(page, 'replenish-filter');
+    await f.locator('.buttons .ok').click();
+    await expect(page.locator('page-purchfilter')).toHaveCount(0);
+    await expect.poll(async () => fields((await standin.log('replenishSupply/listSupplyList')).at(-1)!)).toMatchObject({ catId: 'K11', supplierId: 'SP1', searchKey: '奶', currentPage: '1' });
+    const count = (await standin.log('replenishSupply/listSupplyList')).length;
+    await e.locator('.filter').click();
+    await expect(top(page, 'purchfilter').locator('.item.cat.level1.chosen')).toHaveCount(0);
+    await top(page, 'purchfilter').locator('.buttons .cancel').click();
+    await expect(page.locator('page-purchfilter')).toHaveCount(0);
+    expect(await standin.log('replenishSupply/listSupplyList')).toHaveLength(count);
+  });
+});

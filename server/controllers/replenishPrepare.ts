@@ -1,0 +1,7 @@
+import { controller } from '../core/api';
+import { generationEndpoints, sheetEndpoints } from '../data/replenish';
+
+controller('replenishPrepare', {
+  ...sheetEndpoints('prepare', { list: 'listPrepareInfo', lines: 'listPrepareList', save: 'updatePrepareProd', remark: 'updatePrepareRemark' }),
+  ...generationEndpoints('prepare', { list: 'listPrepareModel', insert: 'insertReplenishPrepare' }),
+});

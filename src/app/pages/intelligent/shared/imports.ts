@@ -1,0 +1,27 @@
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { AmountPipe } from '../../../core/amount';
+import { EmptyInputComponent } from '../../../core/components/empty-input/empty-input';
+import { NoMoreComponent } from '../../../core/components/no-more/no-more';
+import { SelectAllDirective } from '../../../core/components/select-all.directive';
+
+const PAGED = [
+  IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonInput, IonRefresher, IonRefresherContent,
+  IonInfiniteScroll, IonInfiniteScrollContent, IonFab, IonFabButton, AmountPipe, EmptyInputComponent, NoMoreComponent,
+  SelectAllDirective,
+];
+
+export const SHEET_LIST_IMPORTS = PAGED;
+export const SHEET_EDITOR_IMPORTS = [...PAGED, IonFooter];
+export const GENERATION_IMPORTS = [...PAGED, IonFooter];
