@@ -114,6 +114,8 @@ test.describe('dashboard tiles', () => {
     for (const [tile, el] of [['tile-manual', 'page-manuallist'], ['tile-purchase', 'page-purchase'], ['tile-choice', 'page-choice']]) {
       await home.locator(`.${tile}`).click();
       await expect(page.locator(`ion-modal ${el}`)).toBeVisible();
+      // The list's loading overlay swallows a back press, as on a phone.
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await pressBack(page);
       await expect(page.locator('ion-modal')).toHaveCount(0);
     }

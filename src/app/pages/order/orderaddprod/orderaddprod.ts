@@ -116,7 +116,11 @@ export class OrderaddprodPage implements OnInit {
   }
 
   onSearchKeyUp(ev: KeyboardEvent): void {
-    if (ev.key === 'Enter') this.doSearch();
+    if (ev.key !== 'Enter') return;
+    // Take the text from the field itself: a quick Enter can beat the model update.
+    const field = ev.target as HTMLInputElement | null;
+    if (field && typeof field.value === 'string') this.searchKey = field.value;
+    this.doSearch();
   }
 
   doSearch(): void {
