@@ -32,7 +32,7 @@ export const BAD_NUMBER = '请输入正确的数字';
   selector: 'page-ordermodeldetail',
   imports: [FormsModule, IonContent, IonButton, IonIcon, IonInput, IonFooter, IonToolbar, SelectAllDirective, EmptyInputComponent, AmountPipe],
   templateUrl: './ordermodeldetail.html',
-  styleUrl: './ordermodeldetail.scss',
+  styleUrl: '../../shared/model-chooser.scss',
 })
 export class OrdermodeldetailPage implements OnInit {
   private readonly nav = inject(AppNav);

@@ -31,7 +31,8 @@ export const ADDED = '加入购物车成功';
   selector: 'page-buymodeldetail',
   imports: [FormsModule, IonContent, IonButton, IonIcon, IonInput, IonFooter, IonToolbar, SelectAllDirective, AmountPipe],
   templateUrl: './buymodeldetail.html',
-  styleUrl: './buymodeldetail.scss',
+  // The same chooser look as the change cart's model chooser.
+  styleUrl: '../../../shared/model-chooser.scss',
 })
 export class BuymodeldetailPage implements OnInit {
   private readonly nav = inject(AppNav);
