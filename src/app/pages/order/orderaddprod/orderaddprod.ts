@@ -21,6 +21,7 @@ import { HttpService } from '../../../core/http/http.service';
 import { EnvelopeCheck } from '../../../core/http/envelope';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
+import { enteredText } from '../../../core/components/entered-text';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { EmptyInputComponent } from '../../../core/components/empty-input/empty-input';
 import { NoMoreComponent } from '../../../core/components/no-more/no-more';
@@ -117,9 +118,7 @@ export class OrderaddprodPage implements OnInit {
 
   onSearchKeyUp(ev: KeyboardEvent): void {
     if (ev.key !== 'Enter') return;
-    // Take the text from the field itself: a quick Enter can beat the model update.
-    const field = ev.target as HTMLInputElement | null;
-    if (field && typeof field.value === 'string') this.searchKey = field.value;
+    this.searchKey = enteredText(ev, this.searchKey);
     this.doSearch();
   }
 

@@ -23,6 +23,7 @@ import { HttpService } from '../../../core/http/http.service';
 import { EnvelopeCheck } from '../../../core/http/envelope';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
+import { enteredText } from '../../../core/components/entered-text';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { Utils } from '../../../core/utils';
 import { api } from '../../../core/config/endpoints';
@@ -156,7 +157,9 @@ export class OrdermodifyPage {
   }
 
   onSearchKeyUp(ev: KeyboardEvent): void {
-    if (ev.key === 'Enter') void this.listValProdInfo();
+    if (ev.key !== 'Enter') return;
+    this.searchKey = enteredText(ev, this.searchKey);
+    void this.listValProdInfo();
   }
 
   doSearch(): void {
