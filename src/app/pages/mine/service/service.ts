@@ -1,3 +1,4 @@
+import { enteredText } from '../../../core/components/entered-text';
 import { Component, OnInit, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -100,7 +101,9 @@ export class ServicePage implements OnInit {
   }
 
   onSearchKeyUp(ev: KeyboardEvent): void {
-    if (ev.key === 'Enter') this.doSearch();
+    if (ev.key !== 'Enter') return;
+    this.searchKey.set(enteredText(ev, this.searchKey()));
+    this.doSearch();
   }
 
   doSearch(): void {

@@ -1,3 +1,4 @@
+import { enteredText } from '../../../../core/components/entered-text';
 import { Component, Input, OnInit, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -149,7 +150,9 @@ export class BuyprodlistPage implements OnInit {
   }
 
   onSearchKeyUp(ev: KeyboardEvent): void {
-    if (ev.key === 'Enter') this.doSearch();
+    if (ev.key !== 'Enter') return;
+    this.searchKey = enteredText(ev, this.searchKey);
+    this.doSearch();
   }
 
   doSearch(): void {
