@@ -1,3 +1,4 @@
+import { Completable, loadNextPage, refreshAfterPause } from '../../../core/paging';
 import { Directive, ViewChild, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -129,28 +130,24 @@ export abstract class GenerationBase {
     this.searchKey.set(value ?? '');
   }
 
-  doRefresh(refresher: { complete(): unknown }): void {
-    setTimeout(() => {
+  doRefresh(refresher: Completable): void {
+    refreshAfterPause(refresher, () => {
       this.reset();
       if (this.info) this.listSupplydetil();
-      void refresher.complete();
-    }, 2000);
+    });
   }
 
-  doInfinite(scroll: { complete(): unknown }): void {
-    if (this.currentPag < this.totalPage) {
-      const gen = this.generation;
-      setTimeout(() => {
-        if (gen === this.generation) {
-          this.currentPag++;
-          this.listSupplydetil();
-        }
-        void scroll.complete();
-      }, 500);
-    } else {
-      void scroll.complete();
-      this.moreDiv.set(false);
-    }
+  doInfinite(scroll: Completable): void {
+    loadNextPage(scroll, {
+      currentPag: this.currentPag,
+      totalPage: this.totalPage,
+      generation: () => this.generation,
+      load: (page) => {
+        this.currentPag = page;
+        this.listSupplydetil();
+      },
+      atEnd: () => this.moreDiv.set(false),
+    });
   }
 
   scrollCheck(event: CustomEvent<{ scrollTop: number }>): void {

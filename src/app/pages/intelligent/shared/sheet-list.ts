@@ -1,3 +1,4 @@
+import { Completable, loadNextPage, refreshAfterPause } from '../../../core/paging';
 import { Directive, ViewChild, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppNav } from '../../../core/nav/app-nav';
@@ -162,28 +163,24 @@ export abstract class SheetListBase {
     this.doSearch();
   }
 
-  doRefresh(refresher: { complete(): unknown }): void {
-    setTimeout(() => {
+  doRefresh(refresher: Completable): void {
+    refreshAfterPause(refresher, () => {
       this.reset();
       this.getListInfo();
-      void refresher.complete();
-    }, 2000);
+    });
   }
 
-  doInfinite(scroll: { complete(): unknown }): void {
-    if (this.currentPag < this.totalPage) {
-      const gen = this.generation;
-      setTimeout(() => {
-        if (gen === this.generation) {
-          this.currentPag++;
-          this.getListInfo();
-        }
-        void scroll.complete();
-      }, 500);
-    } else {
-      void scroll.complete();
-      this.moreDiv.set(false);
-    }
+  doInfinite(scroll: Completable): void {
+    loadNextPage(scroll, {
+      currentPag: this.currentPag,
+      totalPage: this.totalPage,
+      generation: () => this.generation,
+      load: (page) => {
+        this.currentPag = page;
+        this.getListInfo();
+      },
+      atEnd: () => this.moreDiv.set(false),
+    });
   }
 
   scrollCheck(event: CustomEvent<{ scrollTop: number }>): void {
