@@ -6,6 +6,7 @@ import { GlobalData } from './global-data';
 import { StorageService } from './storage.service';
 import { Events } from './events';
 import { debugLog } from './log';
+import { SessionService } from './session/session.service';
 import { APK_DOWNLOAD, IMAGE_SIZE, QUALITY_SIZE, REQUEST_TIMEOUT } from './config/constants';
 import { AppInfo } from '../platform/app-info';
 import { NetworkInfo } from '../platform/network-info';
@@ -17,8 +18,7 @@ import { DeviceUi } from '../platform/device-ui';
 
 export const DEFAULT_LOGOUT_TEXT = '登陆信息失效，请重新登陆';
 
-/** The profile the dashboard keeps for the account tab; it belongs to the person signing out. */
-export const PROFILE_KEYS = ['staffname', 'sellerName', 'staffrolename', 'staffinvitcode', 'imgHead'] as const;
+export { PROFILE_KEYS } from './session/session.service';
 
 /** Toasts, the loading overlay, alerts, the sign-out prompt and the phone's facilities. */
 @Injectable({ providedIn: 'root' })
@@ -29,6 +29,7 @@ export class NativeService {
   private readonly globalData = inject(GlobalData);
   private readonly storage = inject(StorageService);
   private readonly events = inject(Events);
+  private readonly session = inject(SessionService);
   private readonly appInfo = inject(AppInfo);
   private readonly network = inject(NetworkInfo);
   private readonly dialer = inject(Dialer);
@@ -125,15 +126,9 @@ export class NativeService {
     await prompt.present();
   }
 
-  /**
-   * Ends the signed-in state: the token and the keys "info" and "token" go; flags and ids stay.
-   * The profile goes too, so the next person on the phone does not see this one's name.
-   */
-  async signOut(): Promise<void> {
-    this.globalData.signedOut();
-    void this.storage.remove('info');
-    for (const key of PROFILE_KEYS) void this.storage.remove(key);
-    await this.storage.remove('token');
+  /** Ends the signed-in state (see SessionService). */
+  signOut(): Promise<void> {
+    return this.session.signOut();
   }
 
   // ---------- pictures ----------

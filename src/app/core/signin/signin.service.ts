@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { GlobalData } from '../global-data';
+import { SessionService } from '../session/session.service';
 import { StorageService } from '../storage.service';
 import { HttpService } from '../http/http.service';
 import { NativeService } from '../native.service';
@@ -20,13 +21,12 @@ export interface LoginResult {
   account_status?: string;
 }
 
-const SIGN_IN_KEYS = ['token', 'info', 'sellerId', 'buyerId', 'roleId'] as const;
-
 /** What every sign-in path does with a LoginResult, and the entry into the app. */
 @Injectable({ providedIn: 'root' })
 export class SignInService {
   private readonly globalData = inject(GlobalData);
   private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
   private readonly http = inject(HttpService);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
@@ -44,8 +44,7 @@ export class SignInService {
 
   /** Undoes storeSignIn, so a restart opens the login page. */
   clearSignIn(): void {
-    this.globalData.signedOut();
-    for (const k of SIGN_IN_KEYS) void this.storage.remove(k);
+    void this.session.signOut({ undoSignIn: true });
   }
 
   /**

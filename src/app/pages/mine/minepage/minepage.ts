@@ -1,4 +1,3 @@
-import { PROFILE_KEYS } from '../../../core/native.service';
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,7 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { AppNav } from '../../../core/nav/app-nav';
 import { HttpService } from '../../../core/http/http.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
-import { GlobalData } from '../../../core/global-data';
+import { SessionService } from '../../../core/session/session.service';
 import { Events } from '../../../core/events';
 import { readFlags } from '../../../core/permissions';
 import { api } from '../../../core/config/endpoints';
@@ -25,7 +24,7 @@ export class MinepagePage implements OnInit {
   private readonly http = inject(HttpService);
   private readonly storage = inject(StorageService);
   private readonly alertCtrl = inject(AlertController);
-  private readonly globalData = inject(GlobalData);
+  private readonly session = inject(SessionService);
   private readonly events = inject(Events);
 
   readonly imgHead = signal('default_headImg1.png');
@@ -142,10 +141,7 @@ export class MinepagePage implements OnInit {
         {
           text: '确认',
           handler: () => {
-            void this.storage.remove('info');
-            this.globalData.signedOut();
-            void this.storage.remove('token');
-            for (const key of PROFILE_KEYS) void this.storage.remove(key);
+            void this.session.signOut();
             this.events.publish('toLogin');
           },
         },

@@ -1,4 +1,4 @@
-import { PROFILE_KEYS } from '../../../core/native.service';
+import { PROFILE_KEYS, SessionService } from '../../../core/session/session.service';
 import { Component, inject } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -10,7 +10,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { AppNav } from '../../../core/nav/app-nav';
 import { NativeService } from '../../../core/native.service';
 import { StorageService } from '../../../core/storage.service';
-import { GlobalData } from '../../../core/global-data';
 import { Events } from '../../../core/events';
 import { UpgradeHelper } from '../../../core/upgrade';
 
@@ -27,7 +26,7 @@ export class SetupPage {
   private readonly nav = inject(AppNav);
   private readonly alertCtrl = inject(AlertController);
   private readonly storage = inject(StorageService);
-  private readonly globalData = inject(GlobalData);
+  private readonly session = inject(SessionService);
   private readonly events = inject(Events);
   private readonly nativeService = inject(NativeService);
   private readonly upgrade = inject(UpgradeHelper);
@@ -74,11 +73,7 @@ export class SetupPage {
 
   private async signOut(): Promise<void> {
     await this.nav.popAll().catch(() => undefined);
-    this.globalData.signedOut();
-    void this.storage.remove('info');
-    void this.storage.remove('token');
-    // The next person signing in on this phone must not see this one's name or invitation code.
-    for (const key of PROFILE_KEYS) void this.storage.remove(key);
+    void this.session.signOut();
     this.events.publish('toLogin');
   }
 }
