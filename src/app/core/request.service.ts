@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { Observable, TimeoutError, defer, map, of, timeout } from 'rxjs';
+import { Observable, defer, map, of, timeout } from 'rxjs';
 import { APP_SERVE_URL, IS_DEBUG, REQUEST_TIMEOUT } from './config/constants';
 import { GlobalData } from './global-data';
 import { NativeService } from './native.service';
 import { Utils } from './utils';
 import { debugLog } from './log';
+import { failureText } from './http/failure-text';
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -132,12 +133,7 @@ export class RequestService {
         return body;
       }
     }
-    if (!this.nativeService.isConnecting()) void this.nativeService.alert('请连接网络');
-    else if (err instanceof TimeoutError) void this.nativeService.alert('请求超时,请稍后再试!');
-    else if (status === 0) void this.nativeService.alert('请求失败，可能后台服务未启用');
-    else if (status === 404) void this.nativeService.alert('请求失败，未找到请求地址');
-    else if (status === 500) void this.nativeService.alert('请求失败，服务器出错，请稍后再试');
-    else void this.nativeService.alert('请求发生异常，请联系管理员');
+    void this.nativeService.alert(failureText(err, this.nativeService.isConnecting()));
     return err;
   }
 

@@ -11,7 +11,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, chevronBack, removeCircleOutline, trashOutline } from 'ionicons/icons';
 import { AppNav } from '../../../core/nav/app-nav';
-import { HttpService } from '../../../core/http/http.service';
+import { ApiRequest, Reply } from '../../../core/http/request';
 import { EnvelopeCheck } from '../../../core/http/envelope';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
@@ -22,12 +22,10 @@ import { AmountPipe } from '../../../core/amount';
 import { api } from '../../../core/config/endpoints';
 import { debugLog } from '../../../core/log';
 import { BarcodeScanner } from '../../../platform/scanner';
-import { ResponseEnvelope } from '../../../models/envelope';
 import { ScanCart, ScanLine } from '../../../models/scan';
 import { scanQuantity, standsFor } from './quantity';
 
 type Path = Parameters<typeof api>[0];
-type Reply<T> = { res: ResponseEnvelope<T> } | { failed: true };
 
 export const CAMERA_VIEW = 'cameraView';
 
@@ -49,7 +47,7 @@ function amountText(v: unknown): string {
 })
 export class QrscannerPage implements OnInit, OnDestroy {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
+  private readonly request = inject(ApiRequest);
   private readonly envelope = inject(EnvelopeCheck);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
@@ -191,12 +189,7 @@ export class QrscannerPage implements OnInit, OnDestroy {
   // ---------- requests ----------
 
   private post<T>(path: Path, body: Record<string, unknown>): Promise<Reply<T>> {
-    return new Promise((resolve) => {
-      this.http.post<T>(api(path), body as never).subscribe({
-        next: (res) => resolve({ res }),
-        error: () => resolve({ failed: true }),
-      });
-    });
+    return this.request.reply<T>(api(path), body as never);
   }
 
   async inputBarcode(): Promise<void> {

@@ -9,7 +9,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, arrowUp, removeCircleOutline, trashOutline } from 'ionicons/icons';
 import { AppNav } from '../../../core/nav/app-nav';
-import { HttpService } from '../../../core/http/http.service';
+import { ApiRequest, Reply } from '../../../core/http/request';
 import { EnvelopeCheck } from '../../../core/http/envelope';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
@@ -17,12 +17,10 @@ import { SelectAllDirective, scrollNudge } from '../../../core/components/select
 import { AmountPipe } from '../../../core/amount';
 import { IMAGE_BASE } from '../../../core/config/constants';
 import { api } from '../../../core/config/endpoints';
-import { ResponseEnvelope } from '../../../models/envelope';
 import { ScanCart, ScanLine } from '../../../models/scan';
 import { scanQuantity } from '../qrscanner/quantity';
 
 type Path = Parameters<typeof api>[0];
-type Reply<T> = { res: ResponseEnvelope<T> } | { failed: true };
 
 @Component({
   selector: 'page-qrscannerorder',
@@ -32,7 +30,7 @@ type Reply<T> = { res: ResponseEnvelope<T> } | { failed: true };
 })
 export class QrscannerorderPage {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
+  private readonly request = inject(ApiRequest);
   private readonly envelope = inject(EnvelopeCheck);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
@@ -72,12 +70,7 @@ export class QrscannerorderPage {
   }
 
   private post<T>(path: Path, body: Record<string, unknown>): Promise<Reply<T>> {
-    return new Promise((resolve) => {
-      this.http.post<T>(api(path), body as never).subscribe({
-        next: (res) => resolve({ res }),
-        error: () => resolve({ failed: true }),
-      });
-    });
+    return this.request.reply<T>(api(path), body as never);
   }
 
   async getProdInfo(): Promise<void> {

@@ -19,7 +19,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { arrowUp, chevronBack, search } from 'ionicons/icons';
 import { AppNav } from '../../../core/nav/app-nav';
-import { HttpService } from '../../../core/http/http.service';
+import { ApiRequest, Reply } from '../../../core/http/request';
 import { EnvelopeCheck } from '../../../core/http/envelope';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
@@ -31,7 +31,6 @@ import { FormBody } from '../../../core/http/form-body';
 import { cutRemark, lineSubtotal, priceFromSubtotal, readNumber, settleQuantity } from '../../../core/cart-math';
 import { toText } from '../../../core/decimal';
 import { CartLine, Settlement } from '../../../models/cart';
-import { ResponseEnvelope } from '../../../models/envelope';
 import { SerialQueue } from './serial-queue';
 
 export const STOCK_SHORT = '该商品库存数量不足，请及时处理';
@@ -40,7 +39,6 @@ export const SUBTOTAL_EMPTY = '小计不能为空';
 export const CART_EMPTY = '订单商品不可为空，请选择订单商品';
 export const BAD_NUMBER = '请输入正确的数字';
 
-type Reply<T> = { res: ResponseEnvelope<T> } | { failed: true };
 
 interface Settled {
   amount: CartLine['amount'];
@@ -65,7 +63,7 @@ function typedText(text: unknown): string {
 })
 export class OrdermodifyPage {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
+  private readonly request = inject(ApiRequest);
   private readonly envelope = inject(EnvelopeCheck);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
@@ -115,12 +113,7 @@ export class OrdermodifyPage {
   // ---------- loading ----------
 
   private post<T>(path: Parameters<typeof api>[0], body: Record<string, unknown> | FormBody): Promise<Reply<T>> {
-    return new Promise((resolve) => {
-      this.http.post<T>(api(path), body as never).subscribe({
-        next: (res) => resolve({ res }),
-        error: () => resolve({ failed: true }),
-      });
-    });
+    return this.request.reply<T>(api(path), body as never);
   }
 
   private balanceBody(searchKey: string | undefined): Record<string, unknown> {

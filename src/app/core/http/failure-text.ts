@@ -1,0 +1,23 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TimeoutError } from 'rxjs';
+
+/** The request layer's words for a request that got no usable reply. */
+export const FAILURE_TEXTS = {
+  offline: '请连接网络',
+  timeout: '请求超时,请稍后再试!',
+  unreachable: '请求失败，可能后台服务未启用',
+  notFound: '请求失败，未找到请求地址',
+  serverError: '请求失败，服务器出错，请稍后再试',
+  other: '请求发生异常，请联系管理员',
+} as const;
+
+/** Which of the texts fits a transport failure; a reply of the wrong shape is "other". */
+export function failureText(err: unknown, connected: boolean): string {
+  if (!connected) return FAILURE_TEXTS.offline;
+  if (err instanceof TimeoutError) return FAILURE_TEXTS.timeout;
+  const status = err instanceof HttpErrorResponse ? err.status : undefined;
+  if (status === 0) return FAILURE_TEXTS.unreachable;
+  if (status === 404) return FAILURE_TEXTS.notFound;
+  if (status === 500) return FAILURE_TEXTS.serverError;
+  return FAILURE_TEXTS.other;
+}

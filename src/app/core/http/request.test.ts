@@ -1,0 +1,73 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { ApiRequest, Outcome, SendOptions, refusedText, shapes } from './request';
+import { createPage, settle } from '../../../testing/fakes';
+
+const URL = 'http://srv/tavrin-web/x/y';
+type Answer = (r: TestRequest) => void;
+const json = (body: unknown): Answer => (r) => r.flush(JSON.stringify(body));
+
+async function run(answer: Answer, opts: SendOptions = {}) {
+  const h = createPage(ApiRequest, { storage: { token: 'T' } });
+  const out = h.page.send(URL, { info: '1001' }, opts);
+  await settle();
+  answer(TestBed.inject(HttpTestingController).expectOne(URL));
+  return { out: (await out) as Outcome<unknown>, ...h };
+}
+
+describe('ApiRequest.send', () => {
+  it.each<[string, Answer, SendOptions, Partial<Outcome<unknown>> & { kind: string }, string[]]>([
+    ['data', json({ code: '0000', success: true, data: { a: 1 } }), {}, { kind: 'data', data: { a: 1 } }, []],
+    ['success without data is data', json({ code: '0000', success: true }), { toast: true }, { kind: 'data', data: undefined }, []],
+    ['a refusal carries msg and no toast', json({ code: '0000', success: false, msg: '订单已发货' }), { toast: true }, { kind: 'refused', msg: '订单已发货' }, []],
+    ['a refusal without msg', json({ code: '9999', success: false }), {}, { kind: 'refused', msg: '' }, []],
+    ['a lost sign-in', json({ code: '1001', success: true, msg: '过期' }), { toast: true }, { kind: 'signedOut' }, []],
+    ['HTTP 500 with toast', (r) => r.flush('x', { status: 500, statusText: 'e' }), { toast: true }, { kind: 'failed', text: '请求失败，服务器出错，请稍后再试' }, ['请求失败，服务器出错，请稍后再试']],
+    ['HTTP 404 with toast', (r) => r.flush('x', { status: 404, statusText: 'e' }), { toast: true }, { kind: 'failed', text: '请求失败，未找到请求地址' }, ['请求失败，未找到请求地址']],
+    ['no connection with toast', (r) => r.error(new ProgressEvent('error'), { status: 0 }), { toast: true }, { kind: 'failed', text: '请求失败，可能后台服务未启用' }, ['请求失败，可能后台服务未启用']],
+    ['not JSON without toast stays quiet', (r) => r.flush('<html>'), {}, { kind: 'failed', text: '请求发生异常，请联系管理员' }, []],
+    ['a list that is an object', json({ code: '0000', success: true, data: { recordList: { a: 1 } } }), { toast: true, shape: shapes.page('id') }, { kind: 'failed' }, ['请求发生异常，请联系管理员']],
+    ['rows without their keys', json({ code: '0000', success: true, data: { recordList: [1, null] } }), { shape: shapes.page('id') }, { kind: 'failed' }, []],
+    ['rows with their keys', json({ code: '0000', success: true, data: { recordList: [{ id: 1 }] } }), { shape: shapes.page('id') }, { kind: 'data' }, []],
+    ['a page that answers nothing passes the page shape', json({ code: '0000', success: true, data: null }), { shape: shapes.page('id') }, { kind: 'data', data: null }, []],
+    ['an object missing a key', json({ code: '0000', success: true, data: { a: 1 } }), { shape: shapes.object('a', 'b') }, { kind: 'failed' }, []],
+  ])('%s', async (_name, answer, opts, expected, toasts) => {
+    const { out, native } = await run(answer, opts);
+    expect(out).toMatchObject(expected);
+    expect(native.toasts).toEqual(toasts);
+  });
+
+  it('a lost sign-in raises the sign-out prompt once the stack is popped', async () => {
+    const { nav, native } = await run(json({ code: '1001', msg: '登录过期' }));
+    await settle();
+    expect(nav.ops()).toEqual(['popAll']);
+    expect(native.logouts).toEqual(['登录过期']);
+  });
+
+  it.each([
+    ['true closes the overlay the caller opened', true, 0],
+    ["'open' opens and closes it", 'open' as const, 1],
+  ])('loading %s', async (_name, loading, opened) => {
+    const { native } = await run((r) => r.flush('x', { status: 500, statusText: 'e' }), { loading });
+    expect(native.loading).toBe(opened);
+    expect(native.loadingOpen).toBe(false);
+  });
+
+  it('failures of a screen of loads show one toast', async () => {
+    const h = createPage(ApiRequest);
+    const ctl = TestBed.inject(HttpTestingController);
+    const outs = [1, 2, 3].map(() => h.page.send(URL, {}, { toast: true }));
+    await settle();
+    for (const r of ctl.match(URL)) r.flush('x', { status: 500, statusText: 'e' });
+    await Promise.all(outs);
+    expect(h.native.toasts).toEqual(['请求失败，服务器出错，请稍后再试']);
+  });
+});
+
+describe('refusedText', () => {
+  it.each([
+    ['客户信息新增失败', '登录名已存在', '客户信息新增失败：登录名已存在'],
+    ['客户信息新增失败', '', '客户信息新增失败'],
+    ['客户信息新增失败', undefined, '客户信息新增失败'],
+  ])('%s + %s', (prefix, msg, expected) => expect(refusedText(prefix, msg)).toBe(expected));
+});

@@ -1,0 +1,97 @@
+import { Injectable, inject } from '@angular/core';
+import { ResponseEnvelope } from '../../models/envelope';
+import { NativeService } from '../native.service';
+import { HttpService } from './http.service';
+import { EnvelopeCheck } from './envelope';
+import { FieldValue, FormBody } from './form-body';
+import { FAILURE_TEXTS, failureText } from './failure-text';
+
+/** What became of a request. `failed`: no reply, HTTP error, not JSON, or `data` of the wrong shape. */
+export type Outcome<T> =
+  | { kind: 'data'; data: T; res: ResponseEnvelope<T> }
+  | { kind: 'refused'; msg: string; res: ResponseEnvelope<T> }
+  | { kind: 'signedOut' }
+  | { kind: 'failed'; text: string; error: unknown };
+
+/** A reply or nothing: the envelope not yet judged. */
+export type Reply<T> = { res: ResponseEnvelope<T> } | { failed: true; error?: unknown };
+
+export interface SendOptions {
+  /** The loading overlay: `true` closes it when the request settles (the caller opened it); `'open'` also opens it. */
+  loading?: boolean | 'open';
+  /** A tap or a load the seller waits for: a failure shows one toast with the request layer's text. */
+  toast?: boolean;
+  /** Checks `data` of a successful reply; false makes the outcome `failed`, never a TypeError later. */
+  shape?: (data: unknown) => boolean;
+}
+
+export type Body = FormBody | Record<string, FieldValue>;
+
+/** "<prefix>：<msg>", or the prefix alone when the server said nothing. */
+export function refusedText(prefix: string, msg: string | null | undefined): string {
+  return msg ? `${prefix}：${msg}` : prefix;
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+const hasKeys = (v: unknown, keys: readonly string[]): boolean => isObject(v) && keys.every((k) => k in v);
+
+/** Shape checks for `SendOptions.shape`. Missing `data` passes where a page may answer nothing. */
+export const shapes = {
+  /** An object with these keys. */
+  object: (...keys: string[]) => (d: unknown) => hasKeys(d, keys),
+  /** A list (or nothing) whose rows are objects with these keys. */
+  list: (...keys: string[]) => (d: unknown) => d === null || d === undefined || (Array.isArray(d) && d.every((r) => hasKeys(r, keys))),
+  /** A page `{recordList, totalCount}` (or nothing) whose rows are objects with these keys. */
+  page:
+    (...keys: string[]) =>
+    (d: unknown) =>
+      d === null || d === undefined || (isObject(d) && shapes.list(...keys)(d['recordList'])),
+};
+
+/** Sends one request through HttpService and says what became of it. */
+@Injectable({ providedIn: 'root' })
+export class ApiRequest {
+  private readonly http = inject(HttpService);
+  private readonly envelope = inject(EnvelopeCheck);
+  private readonly native = inject(NativeService);
+  private lastToast = { text: '', at: 0 };
+
+  /** The reply as it came, or that none came. Never rejects. */
+  reply<T = any>(url: string, body: Body = new FormBody()): Promise<Reply<T>> {
+    return new Promise((resolve) => {
+      this.http.post<T>(url, body).subscribe({
+        next: (res) => resolve({ res }),
+        error: (error: unknown) => resolve({ failed: true, error }),
+      });
+    });
+  }
+
+  /**
+   * Sends, judges the envelope (a lost sign-in pops the stack and raises the sign-out prompt, as
+   * EnvelopeCheck does) and resolves to the outcome. Never rejects.
+   */
+  async send<T = any>(url: string, body: Body = new FormBody(), opts: SendOptions = {}): Promise<Outcome<T>> {
+    if (opts.loading === 'open') this.native.showLoading();
+    const r = await this.reply<T>(url, body);
+    if (opts.loading) this.native.hideLoading();
+    if ('failed' in r) return this.failed(failureText(r.error, this.native.isConnecting()), r.error, opts);
+    const kind = this.envelope.check(r.res);
+    if (kind === 'signedOut') return { kind };
+    if (kind === 'refused') return { kind, msg: r.res.msg ? String(r.res.msg) : '', res: r.res };
+    if (opts.shape && !opts.shape(r.res.data)) return this.failed(FAILURE_TEXTS.other, new TypeError('reply of the wrong shape'), opts);
+    return { kind, data: r.res.data as T, res: r.res };
+  }
+
+  /** Shows a failure's text, once while the same text is still up (a screen of loads fails together). */
+  notifyFailure(text: string): void {
+    const now = Date.now();
+    if (this.lastToast.text === text && now - this.lastToast.at < 2000) return;
+    this.lastToast = { text, at: now };
+    void this.native.showToast(text);
+  }
+
+  private failed<T>(text: string, error: unknown, opts: SendOptions): Outcome<T> {
+    if (opts.toast) this.notifyFailure(text);
+    return { kind: 'failed', text, error };
+  }
+}
