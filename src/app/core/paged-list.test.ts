@@ -1,0 +1,203 @@
+import { PagedList, PagedListConfig, readPage } from './paged-list';
+import { ApiRequest, Outcome } from './http/request';
+
+type Sent = { page: number; body: Record<string, unknown>; resolve: (o: Outcome<unknown>) => void };
+
+/** An ApiRequest whose replies the test gives, in any order. */
+class FakeApi {
+  sent: Sent[] = [];
+  toasts: string[] = [];
+  send(_url: string, body: Record<string, unknown>, opts: { toast?: boolean }): Promise<Outcome<unknown>> {
+    return new Promise((resolve) =>
+      this.sent.push({
+        page: Number(body['currentPage']),
+        body,
+        resolve: (o) => {
+          if (o.kind === 'failed' && opts.toast) this.toasts.push(o.text);
+          resolve(o);
+        },
+      }),
+    );
+  }
+  notifyFailure(text: string): void {
+    this.toasts.push(text);
+  }
+}
+
+const rows = (...ids: number[]) => ids.map((id) => ({ id }));
+const page = (ids: number[], total: number): Outcome<unknown> => ({ kind: 'data', data: { recordList: rows(...ids), totalCount: total }, res: {} });
+const refused: Outcome<unknown> = { kind: 'refused', msg: '', res: {} };
+const failed: Outcome<unknown> = { kind: 'failed', text: '请求失败，服务器出错，请稍后再试', error: null };
+
+function setup(config: Partial<PagedListConfig<{ id: number }>> = {}) {
+  const api = new FakeApi();
+  const native = { opened: 0, closed: 0, showLoading() { this.opened++; }, hideLoading() { this.closed++; } };
+  const state = { key: '' };
+  const list = new PagedList<{ id: number }>(
+    { request: (p, size) => ({ url: 'u', body: { searchKey: state.key, currentPage: String(p), pageSize: String(size) } }), rowKeys: ['id'], ...config },
+    api as unknown as ApiRequest,
+    native,
+  );
+  const ids = () => list.rows().map((r) => r.id);
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+  return { api, native, list, ids, state, tick };
+}
+
+describe('PagedList', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  async function scroll(list: PagedList<unknown>) {
+    const s = { complete: vi.fn() };
+    list.more(s);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(s.complete).toHaveBeenCalledTimes(1);
+  }
+
+  it.each([
+    ['a reset during a pending page drops its reply', async ({ api, list, ids, state }: ReturnType<typeof setup>) => {
+      void list.reload();
+      api.sent[0].resolve(page([1, 2], 30));
+      await vi.advanceTimersByTimeAsync(0);
+      await scroll(list);
+      state.key = 'x';
+      void list.reload();
+      api.sent[1].resolve(page([3, 4], 30));
+      api.sent[2].resolve(page([9], 1));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ids()).toEqual([9]);
+      expect(list.totalPage).toBe(1);
+    }],
+    ['a superseded page 1 answering last adds nothing', async ({ api, list, ids, state }: ReturnType<typeof setup>) => {
+      void list.reload();
+      state.key = 'x';
+      void list.reload();
+      api.sent[1].resolve(page([5], 1));
+      await vi.advanceTimersByTimeAsync(0);
+      api.sent[0].resolve(page([1, 2], 2));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ids()).toEqual([5]);
+    }],
+    ['no second page while page 1 is on its way, so rows keep their order', async ({ api, list, ids }: ReturnType<typeof setup>) => {
+      void list.reload();
+      await scroll(list);
+      expect(api.sent.map((s) => s.page)).toEqual([1]);
+      api.sent[0].resolve(page([1], 20));
+      await vi.advanceTimersByTimeAsync(0);
+      await scroll(list);
+      api.sent[1].resolve(page([2], 20));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ids()).toEqual([1, 2]);
+    }],
+    ['a failed page is asked for again on the next scroll', async ({ api, list, ids }: ReturnType<typeof setup>) => {
+      void list.reload();
+      api.sent[0].resolve(page([1], 30));
+      await vi.advanceTimersByTimeAsync(0);
+      await scroll(list);
+      api.sent[1].resolve(refused);
+      await vi.advanceTimersByTimeAsync(0);
+      await scroll(list);
+      api.sent[2].resolve(page([2], 30));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(api.sent.map((s) => s.page)).toEqual([1, 2, 2]);
+      expect(ids()).toEqual([1, 2]);
+      expect(list.shown()).toBe(true);
+    }],
+    ['the end line once the last page is in', async ({ api, list }: ReturnType<typeof setup>) => {
+      void list.reload();
+      api.sent[0].resolve(page([1, 2], 2));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(list.ended()).toBe(false);
+      list.more({ complete: () => undefined });
+      expect(list.ended()).toBe(true);
+      expect(api.sent).toHaveLength(1);
+    }],
+    ['an identical page 1 on its way is not sent twice', async ({ api, list }: ReturnType<typeof setup>) => {
+      const a = list.reload();
+      const b = list.reload();
+      expect(api.sent).toHaveLength(1);
+      api.sent[0].resolve(page([1], 1));
+      await Promise.all([a, b]);
+      expect(list.rows()).toHaveLength(1);
+    }],
+  ])('%s', async (_name, body) => {
+    await body(setup());
+  });
+
+  it.each<[string, Outcome<unknown>, { shown: boolean; toasts: string[] }]>([
+    ['an empty reply shows the empty state', page([], 0), { shown: false, toasts: [] }],
+    ['success without data shows the empty state', { kind: 'data', data: undefined, res: {} }, { shown: false, toasts: [] }],
+    ['a refusal shows the empty state', refused, { shown: false, toasts: [] }],
+    ['a failed load shows the empty state and says so', failed, { shown: false, toasts: ['请求失败，服务器出错，请稍后再试'] }],
+    ['a list that is an object is a failure', { kind: 'data', data: { recordList: { a: 1 } }, res: {} }, { shown: false, toasts: ['请求发生异常，请联系管理员'] }],
+    ['rows without their keys are a failure', { kind: 'data', data: { recordList: [{}], totalCount: 1 }, res: {} }, { shown: false, toasts: ['请求发生异常，请联系管理员'] }],
+    ['data that is text is a failure', { kind: 'data', data: 'x', res: {} }, { shown: false, toasts: ['请求发生异常，请联系管理员'] }],
+    ['rows show', page([1], 1), { shown: true, toasts: [] }],
+  ])('page 1: %s', async (_name, outcome, expected) => {
+    const { api, list, native } = setup();
+    const done = list.reload({ overlay: true });
+    api.sent[0].resolve(outcome);
+    await done;
+    expect({ shown: list.shown(), toasts: api.toasts }).toEqual(expected);
+    expect([native.opened, native.closed, list.loading()]).toEqual([1, 1, false]);
+  });
+
+  it.each([
+    ['hides the rows', true, false],
+    ['keeps the rows', false, true],
+  ])('a refused later page %s as set', async (_name, hides, shown) => {
+    const { api, list } = setup({ laterFailureHidesRows: hides });
+    void list.reload();
+    api.sent[0].resolve(page([1], 20));
+    await vi.advanceTimersByTimeAsync(0);
+    await scroll(list);
+    api.sent[1].resolve(refused);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(list.shown()).toBe(shown);
+  });
+
+  it('reads data.pageInfo, maps rows and counts pages by the page size', async () => {
+    const { api, list } = setup({ pageInfo: true, pageSize: 20, mapRow: (r) => ({ id: r.id * 10 }) });
+    const done = list.reload();
+    expect(api.sent[0].body['pageSize']).toBe('20');
+    api.sent[0].resolve({ kind: 'data', data: { pageInfo: { recordList: rows(1, 2), totalCount: '41' } }, res: {} });
+    await done;
+    expect(list.rows()).toEqual([{ id: 10 }, { id: 20 }]);
+    expect(list.totalPage).toBe(3);
+  });
+
+  it('pull-to-refresh reloads after 2000 ms; back-to-top shows past 400 px', async () => {
+    const { api, list } = setup();
+    const r = { complete: vi.fn() };
+    list.refresh(r);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(api.sent).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(api.sent).toHaveLength(1);
+    expect(r.complete).toHaveBeenCalled();
+    for (const [y, top] of [[401, true], [400, false]] as const) {
+      list.onScroll({ detail: { scrollTop: y } });
+      expect(list.top()).toBe(top);
+    }
+  });
+
+  it('a reset during the 500 ms pause cancels the next page', async () => {
+    const { api, list } = setup();
+    void list.reload();
+    api.sent[0].resolve(page([1], 20));
+    await vi.advanceTimersByTimeAsync(0);
+    list.more({ complete: () => undefined });
+    list.reset();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(api.sent).toHaveLength(1);
+  });
+});
+
+describe('readPage', () => {
+  it.each([
+    [null, 0],
+    [{ recordList: null, totalCount: 3 }, 3],
+    [{ totalCount: 'x' }, 0],
+  ])('%j reads as no rows', (data, total) => expect(readPage(data)).toEqual({ rows: [], total }));
+  it.each([[[]], ['x'], [{ recordList: 'x' }], [{ recordList: [null] }]])('%j throws', (data) => expect(() => readPage(data)).toThrow(TypeError));
+});

@@ -1,0 +1,216 @@
+import { inject, signal } from '@angular/core';
+import { NativeService } from './native.service';
+import { ApiRequest, Body } from './http/request';
+import { FormBody } from './http/form-body';
+import { FAILURE_TEXTS } from './http/failure-text';
+import { Completable } from './paging';
+
+/** What a page asks for: the endpoint URL and the form fields in the endpoint's order. */
+export interface PageRequest {
+  url: string;
+  body: Body;
+}
+
+/** One page of a reply: its rows and the list's total count. */
+export interface PageRows<T> {
+  rows: T[];
+  total: number;
+}
+
+export interface PagedListConfig<T> {
+  /**
+   * The request of page `page` (from 1). The page names its own paging fields
+   * (`currentPag` or `currentPage`, `pagNums` or `pageSize`) in its endpoint's order.
+   */
+  request(page: number, pageSize: number): PageRequest;
+  /** Rows per page, for the page count. Default 10. */
+  pageSize?: number;
+  /** The page sits in `data.pageInfo` rather than in `data`. */
+  pageInfo?: boolean;
+  /** Keys every row must have; a row without them makes the page a failure. */
+  rowKeys?: string[];
+  /** Turns a row of the reply into a shown row. */
+  mapRow?(row: any): T;
+  /** Reads rows and count from `data` where the reply is not `{recordList, totalCount}`. */
+  read?(data: any): PageRows<T>;
+  /** A refused or failed later page shows the empty state (as page 1 does). Default true. */
+  laterFailureHidesRows?: boolean;
+  /** A failed load shows the request layer's toast. Default true. */
+  toast?: boolean;
+  /** Closes the loading overlay when the current page settles. Default true. */
+  closesOverlay?: boolean;
+}
+
+export const REFRESH_PAUSE = 2000;
+export const NEXT_PAGE_PAUSE = 500;
+export const TOP_AFTER = 400;
+
+const isObject = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** Rows and count of a `{recordList, totalCount}` page; throws on a reply of the wrong shape. */
+export function readPage<T>(data: unknown, rowKeys: readonly string[] = [], mapRow?: (row: any) => T): PageRows<T> {
+  if (data === null || data === undefined) return { rows: [], total: 0 };
+  if (!isObject(data)) throw new TypeError('page is not an object');
+  const list = data['recordList'] ?? [];
+  if (!Array.isArray(list)) throw new TypeError('recordList is not a list');
+  for (const row of list) {
+    if (!isObject(row) || rowKeys.some((k) => !(k in row))) throw new TypeError('row without its keys');
+  }
+  return { rows: mapRow ? list.map(mapRow) : (list as T[]), total: Number(data['totalCount']) || 0 };
+}
+
+/**
+ * A paged list's state and rules: page 1 on reload, one request at a time, replies of a superseded
+ * request dropped, the next page only after the current one arrived, a failed page asked for again
+ * on the next scroll, the pull-to-refresh and next-page pauses, back-to-top.
+ * Create it in an injection context (a field initializer) with `pagedList(config)`.
+ */
+export class PagedList<T> {
+  /** The rows shown, in page order. */
+  readonly rows = signal<T[]>([]);
+  /** A page request is running. */
+  readonly loading = signal(false);
+  /** The end line: a scroll found no further page. */
+  readonly ended = signal(false);
+  /** False: the empty state shows instead of the rows. */
+  readonly shown = signal(true);
+  /** The back-to-top button. */
+  readonly top = signal(false);
+  /** Pages arrived since the last reset. */
+  page = 0;
+  totalCount = 0;
+  totalPage = 0;
+
+  private generation = 0;
+  private pending?: { page: number; key: string; done: Promise<void> };
+  readonly pageSize: number;
+
+  constructor(
+    private readonly config: PagedListConfig<T>,
+    private readonly api: ApiRequest,
+    private readonly native: Pick<NativeService, 'showLoading' | 'hideLoading'>,
+  ) {
+    this.pageSize = config.pageSize ?? 10;
+  }
+
+  /** The page to send as the paging field: the last arrived page, or 1. */
+  get currentPag(): number {
+    return Math.max(1, this.page);
+  }
+
+  /** Back to an empty list; a running request's reply will be dropped. */
+  reset(): void {
+    this.generation++;
+    this.pending = undefined;
+    this.loading.set(false);
+    this.page = 0;
+    this.totalCount = 0;
+    this.totalPage = 0;
+    this.rows.set([]);
+    this.ended.set(false);
+    this.shown.set(true);
+  }
+
+  /**
+   * Resets and loads page 1 (search, filter, tab, re-entry). While the very same page 1 is still
+   * on its way, it is not sent a second time.
+   */
+  reload(opts: { overlay?: boolean } = {}): Promise<void> {
+    const req = this.config.request(1, this.pageSize);
+    if (this.pending?.page === 1 && this.pending.key === keyOf(req)) return this.pending.done;
+    this.reset();
+    if (opts.overlay) this.native.showLoading();
+    return this.load(1, req);
+  }
+
+  /** The infinite scroll: after the pause, the next page; the end line when none is left. */
+  more(scroll?: Completable): void {
+    if (this.pending) {
+      // The next page is asked for once the current one has arrived.
+      void scroll?.complete();
+      return;
+    }
+    if (this.page > 0 && this.page >= this.totalPage) {
+      void scroll?.complete();
+      this.ended.set(true);
+      return;
+    }
+    const gen = this.generation;
+    setTimeout(() => {
+      if (gen === this.generation && !this.pending) void this.load(this.page + 1);
+      void scroll?.complete();
+    }, NEXT_PAGE_PAUSE);
+  }
+
+  /** Pull-to-refresh: page 1 again after the pause. */
+  refresh(refresher?: Completable): void {
+    setTimeout(() => {
+      void this.reload();
+      void refresher?.complete();
+    }, REFRESH_PAUSE);
+  }
+
+  onScroll(event: { detail: { scrollTop: number } }): void {
+    this.top.set(event.detail.scrollTop > TOP_AFTER);
+  }
+
+  toTop(content?: { scrollToTop(duration?: number): Promise<unknown> }): void {
+    void content?.scrollToTop(300);
+  }
+
+  private load(page: number, req = this.config.request(page, this.pageSize)): Promise<void> {
+    const gen = this.generation;
+    this.loading.set(true);
+    const done = this.fetch(page, req, gen);
+    this.pending = { page, key: keyOf(req), done };
+    return done;
+  }
+
+  private async fetch(page: number, req: PageRequest, gen: number): Promise<void> {
+    const toast = this.config.toast ?? true;
+    const out = await this.api.send(req.url, req.body, { toast });
+    if (gen !== this.generation) return;
+    this.pending = undefined;
+    this.loading.set(false);
+    if (this.config.closesOverlay ?? true) this.native.hideLoading();
+    if (out.kind === 'signedOut') return;
+    if (out.kind !== 'data') return this.failedPage(page);
+    let got: PageRows<T>;
+    try {
+      got = this.read(out.data);
+    } catch {
+      if (toast) this.api.notifyFailure(FAILURE_TEXTS.other);
+      return this.failedPage(page);
+    }
+    this.page = page;
+    this.totalCount = got.total;
+    this.totalPage = Math.ceil(got.total / this.pageSize);
+    this.rows.update((list) => [...list, ...got.rows]);
+    this.shown.set(this.rows().length > 0);
+  }
+
+  private read(data: unknown): PageRows<T> {
+    const c = this.config;
+    const page = c.pageInfo && isObject(data) ? data['pageInfo'] : data;
+    if (c.read) {
+      const got = c.read(data);
+      if (!got || !Array.isArray(got.rows)) throw new TypeError('rows are not a list');
+      return got;
+    }
+    return readPage(page, c.rowKeys, c.mapRow);
+  }
+
+  /** The page stays unloaded, so the next scroll asks for it again. */
+  private failedPage(page: number): void {
+    if (page === 1 || (this.config.laterFailureHidesRows ?? true)) this.shown.set(false);
+  }
+}
+
+function keyOf(req: PageRequest): string {
+  return req.url + '?' + (req.body instanceof FormBody ? req.body : FormBody.of(req.body)).toString();
+}
+
+/** A paged list wired to the request layer; call in an injection context. */
+export function pagedList<T>(config: PagedListConfig<T>): PagedList<T> {
+  return new PagedList<T>(config, inject(ApiRequest), inject(NativeService));
+}
