@@ -1,5 +1,5 @@
-import { test, expect, FULL, NONE, signInFast, stored, expectToast } from './support/fixtures';
-import { answerConfirm, openOrder, openOrderTab, orderDetailPage, rows, scrollToEnd, shot, statusTab, store } from './support/orders';
+import { test, expect, FULL, NONE, signInFast, stored, expectToast, FaultSpec } from './support/fixtures';
+import { answerConfirm, openOrder, openOrderTab, orderDetailPage, orderList, rows, scrollToEnd, shot, statusTab, store } from './support/orders';
 
 const LIST = 'order/listOrderSellerInfoAPP';
 
@@ -288,4 +288,45 @@ test('pulling the list down shows "下拉刷新", then reloads page 1', async ({
   await expect(list.locator('ion-refresher-content .refresher-refreshing-text')).toHaveText('拼命加载中...');
   await expect.poll(async () => (await standin.log(LIST)).length, { timeout: 5000 }).toBe(before + 1);
   await expect(rows(list)).toHaveCount(10);
+});
+
+test.describe('order list: loads that go wrong', () => {
+  test('"待接单" on the dashboard opens the list on that tab with one request', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    const before = (await standin.log(LIST)).length;
+    await page.locator('page-homepage .tile.todo-receive').click();
+    const list = orderList(page);
+    await expect(statusTab(list, '待接单')).toHaveClass(/selected/);
+    await expect(rows(list).first().locator('.status-text')).toHaveText('待接单');
+    await page.waitForTimeout(600);
+    const sent = (await standin.log(LIST)).slice(before);
+    expect(sent.map((e) => Object.fromEntries(e.fields).OrderStatus)).toEqual(['1']);
+  });
+
+  const cases: { name: string; fault: FaultSpec; toast: string }[] = [
+    { name: 'a server error', fault: { path: LIST, kind: 'http500' }, toast: '请求失败，服务器出错，请稍后再试' },
+    { name: 'a reply that is not JSON', fault: { path: LIST, kind: 'nonjson' }, toast: '请求发生异常，请联系管理员' },
+    {
+      name: 'a list that is an object',
+      fault: { path: LIST, kind: 'body', body: { code: '0000', success: true, msg: '', data: { recordList: { a: 1 }, totalCount: 1 } } },
+      toast: '请求发生异常，请联系管理员',
+    },
+    {
+      name: 'rows without their keys',
+      fault: { path: LIST, kind: 'body', body: { code: '0000', success: true, msg: '', data: { recordList: [1, 2], totalCount: 2 } } },
+      toast: '请求发生异常，请联系管理员',
+    },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: the empty state and a toast, then a search loads the orders`, async ({ page, standin }) => {
+      await signInFast(page, standin, FULL);
+      await standin.fault(c.fault);
+      const list = await openOrderTab(page);
+      await expectToast(page, c.toast);
+      await expect(list.locator('empty-input')).toContainText('暂无订单信息');
+      if (c.name === 'a list that is an object') await shot(page, 'orderlist-load-failed');
+      await list.locator('.search-icon').click();
+      await expect(rows(list)).toHaveCount(10);
+    });
+  }
 });

@@ -201,3 +201,22 @@ describe('readPage', () => {
   ])('%j reads as no rows', (data, total) => expect(readPage(data)).toEqual({ rows: [], total }));
   it.each([[[]], ['x'], [{ recordList: 'x' }], [{ recordList: [null] }]])('%j throws', (data) => expect(() => readPage(data)).toThrow(TypeError));
 });
+
+describe('PagedList without data, where the screen stays as it is', () => {
+  it('changes nothing and asks for the page again', async () => {
+    const { api, list } = setup({ withoutData: 'unchanged' });
+    const done = list.reload();
+    api.sent[0].resolve({ kind: 'data', data: null, res: {} });
+    await done;
+    expect([list.shown(), list.totalPage, list.page]).toEqual([true, undefined, 0]);
+  });
+});
+
+describe('PagedList before the account is read', () => {
+  it('a reload with nothing to ask sends nothing and leaves an empty list', async () => {
+    const api = new FakeApi();
+    const list = new PagedList<unknown>({ request: () => null }, api as unknown as ApiRequest, { showLoading() {}, hideLoading() {} });
+    await list.reload({ overlay: true });
+    expect([api.sent.length, list.rows().length, list.loading()]).toEqual([0, 0, false]);
+  });
+});

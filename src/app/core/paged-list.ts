@@ -21,8 +21,9 @@ export interface PagedListConfig<T> {
   /**
    * The request of page `page` (from 1). The page names its own paging fields
    * (`currentPag` or `currentPage`, `pagNums` or `pageSize`) in its endpoint's order.
+   * Null: nothing to ask yet (the account is not read); the list stays empty.
    */
-  request(page: number, pageSize: number): PageRequest;
+  request(page: number, pageSize: number): PageRequest | null;
   /** Rows per page, for the page count. Default 10. */
   pageSize?: number;
   /** The page sits in `data.pageInfo` rather than in `data`. */
@@ -33,6 +34,8 @@ export interface PagedListConfig<T> {
   mapRow?(row: any): T;
   /** Reads rows and count from `data` where the reply is not `{recordList, totalCount}`. */
   read?(data: any): PageRows<T>;
+  /** `success` true without `data`: the empty state (default), or `'unchanged'` where a list leaves its screen as it is. */
+  withoutData?: 'empty' | 'unchanged';
   /** A refused or failed later page shows the empty state (as page 1 does). Default true. */
   laterFailureHidesRows?: boolean;
   /** A failed load shows the request layer's toast. Default true. */
@@ -78,8 +81,9 @@ export class PagedList<T> {
   readonly top = signal(false);
   /** Pages arrived since the last reset. */
   page = 0;
-  totalCount = 0;
-  totalPage = 0;
+  /** From the last page that arrived; none before the first. */
+  totalCount?: number;
+  totalPage?: number;
 
   private generation = 0;
   private pending?: { page: number; key: string; done: Promise<void> };
@@ -104,8 +108,8 @@ export class PagedList<T> {
     this.pending = undefined;
     this.loading.set(false);
     this.page = 0;
-    this.totalCount = 0;
-    this.totalPage = 0;
+    this.totalCount = undefined;
+    this.totalPage = undefined;
     this.rows.set([]);
     this.ended.set(false);
     this.shown.set(true);
@@ -117,8 +121,9 @@ export class PagedList<T> {
    */
   reload(opts: { overlay?: boolean } = {}): Promise<void> {
     const req = this.config.request(1, this.pageSize);
-    if (this.pending?.page === 1 && this.pending.key === keyOf(req)) return this.pending.done;
+    if (req && this.pending?.page === 1 && this.pending.key === keyOf(req)) return this.pending.done;
     this.reset();
+    if (!req) return Promise.resolve();
     if (opts.overlay) this.native.showLoading();
     return this.load(1, req);
   }
@@ -130,7 +135,7 @@ export class PagedList<T> {
       void scroll?.complete();
       return;
     }
-    if (this.page > 0 && this.page >= this.totalPage) {
+    if (this.page > 0 && this.page >= (this.totalPage ?? 0)) {
       void scroll?.complete();
       this.ended.set(true);
       return;
@@ -159,6 +164,7 @@ export class PagedList<T> {
   }
 
   private load(page: number, req = this.config.request(page, this.pageSize)): Promise<void> {
+    if (!req) return Promise.resolve();
     const gen = this.generation;
     this.loading.set(true);
     const done = this.fetch(page, req, gen);
@@ -175,6 +181,7 @@ export class PagedList<T> {
     if (this.config.closesOverlay ?? true) this.native.hideLoading();
     if (out.kind === 'signedOut') return;
     if (out.kind !== 'data') return this.failedPage(page);
+    if ((out.data === null || out.data === undefined) && this.config.withoutData === 'unchanged') return;
     let got: PageRows<T>;
     try {
       got = this.read(out.data);

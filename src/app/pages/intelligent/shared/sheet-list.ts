@@ -1,13 +1,11 @@
-import { Completable, loadNextPage, refreshAfterPause } from '../../../core/paging';
-import { Directive, ViewChild, inject, signal } from '@angular/core';
+import { Completable } from '../../../core/paging';
+import { pagedList } from '../../../core/paged-list';
+import { Directive, ViewChild, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppNav } from '../../../core/nav/app-nav';
-import { HttpService } from '../../../core/http/http.service';
-import { EnvelopeCheck, envelopeOutcome } from '../../../core/http/envelope';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { api } from '../../../core/config/endpoints';
-import { pageInfo } from '../../../models/envelope';
 import { defineDatetime } from './lazy-datetime';
 import { ReplenishSheet, SheetKindInfo, dateAfter, ymd } from '../../../models/replenish';
 
@@ -18,8 +16,6 @@ const DAYS_30 = 2592000000;
 @Directive()
 export abstract class SheetListBase {
   protected readonly nav = inject(AppNav);
-  protected readonly http = inject(HttpService);
-  protected readonly envelope = inject(EnvelopeCheck);
   protected readonly nativeService = inject(NativeService);
   protected readonly storage = inject(StorageService);
 
@@ -29,18 +25,24 @@ export abstract class SheetListBase {
   readonly timeStart = signal('');
   readonly timeEnd = signal('');
   readonly searchKey = signal('');
-  currentPag = 1;
   readonly pagNums = PAGE_SIZE;
-  totalCount = 0;
-  totalPage = 0;
-  readonly dataList = signal<ReplenishSheet[]>([]);
-  readonly hideDiv = signal(true);
-  readonly moreDiv = signal(true);
-  readonly top = signal(false);
+  readonly list = pagedList<ReplenishSheet>({
+    request: (page) => (this.info ? { url: api(this.k.list), body: this.body(page) } : null),
+    pageSize: PAGE_SIZE,
+    rowKeys: ['id'],
+    withoutData: 'unchanged',
+  });
+  readonly dataList = this.list.rows;
+  readonly hideDiv = this.list.shown;
+  readonly moreDiv = computed(() => !this.list.ended());
+  readonly top = this.list.top;
   /** Which date picker is open. */
   readonly picker = signal<'' | 'start' | 'end'>('');
   info?: string;
-  private generation = 0;
+
+  get currentPag(): number {
+    return this.list.currentPag;
+  }
 
   async ngOnInit(): Promise<void> {
     const now = Date.now();
@@ -49,15 +51,14 @@ export abstract class SheetListBase {
     const info = await this.storage.get<string>('info');
     if (!hasValue(info)) return;
     this.info = String(info);
-    this.nativeService.showLoading();
-    this.getListInfo();
+    void this.list.reload({ overlay: true });
   }
 
-  private body(): Record<string, string | undefined> {
+  private body(page: number): Record<string, string | undefined> {
     const f = {
       info: this.info, status: '', beginTime: this.timeStart(), endTime: this.timeEnd(), searchKey: this.searchKey(),
       prodName: '', creater: '', Purchaser: '', prodSupplier: '', levelId: '', custName: '', MoneyCountList: '',
-      currentPage: String(this.currentPag), pageSize: String(PAGE_SIZE),
+      currentPage: String(page), pageSize: String(PAGE_SIZE),
     };
     switch (this.k.kind) {
       case 'supply':
@@ -74,49 +75,12 @@ export abstract class SheetListBase {
     }
   }
 
-  getListInfo(): void {
-    if (!this.info) return;
-    const gen = this.generation;
-    this.http.post<pageInfo<ReplenishSheet>>(api(this.k.list), this.body()).subscribe({
-      next: (res) => {
-        if (gen !== this.generation) {
-          // A superseded reply adds no rows; a lost sign-in still signs out.
-          if (envelopeOutcome(res) === 'signedOut') this.envelope.check(res, { loading: true });
-          return;
-        }
-        const outcome = this.envelope.check(res, { loading: true });
-        if (outcome === 'signedOut') return;
-        if (outcome === 'refused') {
-          this.hideDiv.set(false);
-          return;
-        }
-        const data = res.data;
-        if (!data) return;
-        this.dataList.update((l) => [...l, ...(data.recordList ?? [])]);
-        this.totalCount = Number(data.totalCount) || 0;
-        this.totalPage = Math.ceil(this.totalCount / PAGE_SIZE);
-        this.hideDiv.set(this.dataList().length > 0);
-      },
-      error: () => {
-        this.nativeService.hideLoading();
-        if (gen === this.generation) this.hideDiv.set(false);
-      },
-    });
-  }
-
-  private reset(): void {
-    this.generation++;
-    this.currentPag = 1;
-    this.hideDiv.set(true);
-    this.moreDiv.set(true);
-    this.dataList.set([]);
-  }
-
   doSearch(): void {
-    this.reset();
-    if (!this.info) return;
-    this.nativeService.showLoading();
-    this.getListInfo();
+    if (!this.info) {
+      this.list.reset();
+      return;
+    }
+    void this.list.reload({ overlay: true });
   }
 
   onSearchKeyUp(event: KeyboardEvent): void {
@@ -164,31 +128,19 @@ export abstract class SheetListBase {
   }
 
   doRefresh(refresher: Completable): void {
-    refreshAfterPause(refresher, () => {
-      this.reset();
-      this.getListInfo();
-    });
+    this.list.refresh(refresher);
   }
 
   doInfinite(scroll: Completable): void {
-    loadNextPage(scroll, {
-      currentPag: this.currentPag,
-      totalPage: this.totalPage,
-      generation: () => this.generation,
-      load: (page) => {
-        this.currentPag = page;
-        this.getListInfo();
-      },
-      atEnd: () => this.moreDiv.set(false),
-    });
+    this.list.more(scroll);
   }
 
   scrollCheck(event: CustomEvent<{ scrollTop: number }>): void {
-    this.top.set(event.detail.scrollTop > 400);
+    this.list.onScroll(event);
   }
 
   toTop(): void {
-    void this.content?.scrollToTop(300);
+    this.list.toTop(this.content);
   }
 
   toBack(): void {

@@ -53,8 +53,10 @@ describe('OrderlistPage', () => {
     let [req] = await pending();
     expect(fields(req)).toEqual({ info: '1001', OrderStatus: '2', searchKey: '', currentPage: '1', pagNums: '10' });
     req.flush(ok([row('a', '1')]));
+    await settle();
     page.tabClick('0');
     (await pending())[0].flush(ok([]));
+    await settle();
     await page.ionViewWillEnter();
     await settle();
     [req] = await pending();
@@ -70,7 +72,9 @@ describe('OrderlistPage', () => {
     page.tabClick('3');
     const [shipped] = await pending();
     shipped.flush(ok([row('s', '2')]));
+    await settle();
     all.flush(ok([row('a'), row('b')]));
+    await settle();
     expect(page.dataShow().map((r) => r.orderInfo.buyerOrderId)).toEqual(['s']);
     expect(page.hideDiv()).toBe(true);
   });
@@ -80,6 +84,7 @@ describe('OrderlistPage', () => {
     await page.ionViewWillEnter();
     await settle();
     (await pending())[0].flush({ code: '0000', success: false, msg: 'no' });
+    await settle();
     expect(page.hideDiv()).toBe(false);
     expect(native.toasts).toEqual([]);
 
@@ -88,6 +93,7 @@ describe('OrderlistPage', () => {
     await (page.callback as () => Promise<void>)();
     expect(native.loadingOpen).toBe(true);
     (await pending())[0].error(new ProgressEvent('error'));
+    await settle();
     expect(native.loadingOpen).toBe(false);
     expect(page.hideDiv()).toBe(false);
     expect(native.logouts).toEqual([]);
@@ -98,9 +104,11 @@ describe('OrderlistPage', () => {
     await page.ionViewWillEnter();
     await settle();
     (await pending())[0].flush({ code: '0000', success: true, data: null });
+    await settle();
     expect([page.hideDiv(), page.totalPage]).toEqual([true, undefined]);
     page.doSearch();
     (await pending())[0].flush({ code: '0000', success: true, data: { recordList: null, totalCount: 23 } });
+    await settle();
     expect(page.totalPage).toBe(3);
     expect(page.dataShow()).toEqual([]);
     expect(page.hideDiv()).toBe(false);
@@ -111,12 +119,14 @@ describe('OrderlistPage', () => {
     const done = { complete: vi.fn() };
     await page.ionViewWillEnter();
     (await pending())[0].flush(ok(Array.from({ length: 10 }, (_, i) => row(`r${i}`)), 12));
+    await settle();
     page.doInfinite(done);
     expect(await pending()).toHaveLength(0);
     await new Promise((r) => setTimeout(r, 520));
     const [second] = await pending();
     expect(new URLSearchParams(second.request.body as string).get('currentPage')).toBe('2');
     second.flush(ok([row('r10'), row('r11')], 12));
+    await settle();
     expect(page.dataShow()).toHaveLength(12);
     page.doInfinite(done);
     expect(await pending()).toHaveLength(0);
@@ -128,6 +138,7 @@ describe('OrderlistPage', () => {
     const { page, pending } = await setup();
     await page.ionViewWillEnter();
     (await pending())[0].flush(ok([row('a'), row('b')], 2));
+    await settle();
     const refresher = { complete: vi.fn() };
     vi.useFakeTimers();
     try {
@@ -155,8 +166,10 @@ describe('OrderlistPage', () => {
     await page.ionViewWillEnter();
     await settle();
     (await pending())[0].flush(ok([row('a')]));
+    await settle();
     page.tabClick('2');
     (await pending())[0].flush(ok([row('b', '1')]));
+    await settle();
     page.toOrderDetail('b');
     expect(nav.calls[0]).toMatchObject({ op: 'presentModal', page: 'OrderdetailPage', params: { orderId: 'b' } });
     const callback = nav.calls[0].params!['callback'] as () => Promise<void>;
@@ -166,6 +179,7 @@ describe('OrderlistPage', () => {
     const [reload] = await pending();
     expect(fields(reload)).toMatchObject({ OrderStatus: '2', currentPage: '1' });
     reload.flush(ok([row('c', '1')]));
+    await settle();
     expect(native.loadingOpen).toBe(false);
     expect(page.dataShow().map((r) => r.orderInfo.buyerOrderId)).toEqual(['c']);
   });

@@ -1,4 +1,4 @@
-import { Component, ViewChild, inject, signal } from '@angular/core';
+import { Component, ViewChild, computed, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -12,8 +12,8 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { arrowDown } from 'ionicons/icons';
 import { AppNav } from '../../../core/nav/app-nav';
-import { HttpService } from '../../../core/http/http.service';
-import { EnvelopeCheck, envelopeOutcome } from '../../../core/http/envelope';
+import { pagedList } from '../../../core/paged-list';
+import { Completable } from '../../../core/paging';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { readFlags } from '../../../core/permissions';
@@ -23,7 +23,6 @@ import { AmountPipe } from '../../../core/amount';
 import { EmptyInputComponent } from '../../../core/components/empty-input/empty-input';
 import { NoMoreComponent } from '../../../core/components/no-more/no-more';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
-import { pageInfo } from '../../../models/envelope';
 import { OrderSummary, orderInfo } from '../../../models/order';
 
 export const ORDER_TABS: readonly { value: string; label: string }[] = [
@@ -66,8 +65,6 @@ export function rowPictures(row: OrderSummary): { files: string[]; more: boolean
 })
 export class OrderlistPage {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
-  private readonly envelope = inject(EnvelopeCheck);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
 
@@ -77,19 +74,27 @@ export class OrderlistPage {
   info?: string;
   readonly status = signal('0');
   readonly searchKey = signal('');
-  currentPag = 1;
   readonly pagNums = PAGE_SIZE;
-  totalCount?: number;
-  totalPage?: number;
-  readonly dataShow = signal<OrderSummary[]>([]);
-  readonly hideDiv = signal(true);
-  readonly moreDiv = signal(true);
+  readonly list = pagedList<OrderSummary>({
+    request: (page, size) => ({
+      url: api('order/listOrderSellerInfoAPP'),
+      body: { info: this.info, OrderStatus: this.status(), searchKey: this.searchKey(), currentPage: String(page), pagNums: String(size) },
+    }),
+    pageSize: PAGE_SIZE,
+    rowKeys: ['orderInfo'],
+    mapRow: (row: OrderSummary) => ({
+      ...row,
+      prodInfo: (row.prodInfo ?? []).map((p) => (p?.fileName ? p : { ...p, fileName: 'default-img.png' })),
+    }),
+    withoutData: 'unchanged',
+  });
+  readonly dataShow = this.list.rows;
+  readonly hideDiv = this.list.shown;
+  readonly moreDiv = computed(() => !this.list.ended());
+  readonly top = this.list.top;
   orderDetail = false;
-  readonly top = signal(false);
   readonly imgUrl = IMAGE_BASE;
   callback?: () => Promise<void>;
-  /** Bumped by every reset; replies of an older generation are dropped. */
-  private generation = 0;
 
   readonly pullIcon = arrowDown;
   readonly rowTime = rowTime;
@@ -99,73 +104,42 @@ export class OrderlistPage {
     void readFlags(this.storage, ['orderDetail']).then((f) => (this.orderDetail = f.orderDetail));
   }
 
+  get currentPag(): number {
+    return this.list.currentPag;
+  }
+  get totalPage(): number | undefined {
+    return this.list.totalPage;
+  }
+  get totalCount(): number | undefined {
+    return this.list.totalCount;
+  }
+
   async ionViewWillEnter(): Promise<void> {
     const info = await this.storage.get<string>('info');
     if (hasValue(info)) this.info = String(info);
     const od = await this.storage.get<string>('odStatus');
     this.status.set(hasValue(od) ? String(od) : '0');
-    this.reset();
-    this.listadminOrderList();
+    // An entry that finds the same page 1 still on its way does not send it again.
+    void this.list.reload();
   }
 
   reset(): void {
-    this.generation++;
-    this.currentPag = 1;
-    this.hideDiv.set(true);
-    this.moreDiv.set(true);
-    this.dataShow.set([]);
+    this.list.reset();
   }
 
   tabClick(value: string): void {
     this.status.set(value);
-    this.reset();
+    this.list.reset();
     void this.content?.scrollToTop(0);
     this.listadminOrderList();
   }
 
+  /** Page 1 after a reset. */
   listadminOrderList(): void {
-    const gen = this.generation;
-    const body = {
-      info: this.info,
-      OrderStatus: this.status(),
-      searchKey: this.searchKey(),
-      currentPage: String(this.currentPag),
-      pagNums: String(this.pagNums),
-    };
-    this.http.post<pageInfo<OrderSummary>>(api('order/listOrderSellerInfoAPP'), body).subscribe({
-      next: (res) => {
-        if (gen !== this.generation) {
-          // A superseded reply adds no rows, but a lost sign-in is still a lost sign-in.
-          if (envelopeOutcome(res) === 'signedOut') this.envelope.check(res, { loading: true });
-          return;
-        }
-        const outcome = this.envelope.check(res, { loading: true });
-        if (outcome === 'signedOut') return;
-        if (outcome === 'refused') {
-          this.hideDiv.set(false);
-          return;
-        }
-        const data = res.data;
-        if (!data) return;
-        const rows = (data.recordList ?? []).map((row) => ({
-          ...row,
-          prodInfo: (row.prodInfo ?? []).map((p) => (p?.fileName ? p : { ...p, fileName: 'default-img.png' })),
-        }));
-        this.totalCount = Number(data.totalCount) || 0;
-        this.totalPage = Math.ceil(this.totalCount / PAGE_SIZE);
-        this.dataShow.update((list) => [...list, ...rows]);
-        this.hideDiv.set(this.dataShow().length > 0);
-      },
-      error: () => {
-        if (gen !== this.generation) return;
-        this.nativeService.hideLoading();
-        this.hideDiv.set(false);
-      },
-    });
+    void this.list.reload();
   }
 
   doSearch(): void {
-    this.reset();
     this.listadminOrderList();
   }
 
@@ -177,28 +151,12 @@ export class OrderlistPage {
     this.searchKey.set(value ?? '');
   }
 
-  doRefresh(refresher: { complete(): unknown }): void {
-    setTimeout(() => {
-      this.reset();
-      this.listadminOrderList();
-      void refresher.complete();
-    }, 2000);
+  doRefresh(refresher: Completable): void {
+    this.list.refresh(refresher);
   }
 
-  doInfinite(scroll: { complete(): unknown }): void {
-    if (this.totalPage !== undefined && this.currentPag < this.totalPage) {
-      const gen = this.generation;
-      setTimeout(() => {
-        if (gen === this.generation) {
-          this.currentPag++;
-          this.listadminOrderList();
-        }
-        void scroll.complete();
-      }, 500);
-    } else {
-      void scroll.complete();
-      this.moreDiv.set(false);
-    }
+  doInfinite(scroll: Completable): void {
+    this.list.more(scroll);
   }
 
   toOrderDetail(orderId: string): void {
@@ -207,18 +165,17 @@ export class OrderlistPage {
       return;
     }
     this.callback = async () => {
-      this.reset();
-      this.nativeService.showLoading();
-      this.listadminOrderList();
+      this.list.reset();
+      void this.list.reload({ overlay: true });
     };
     void this.nav.presentModal('OrderdetailPage', { orderId, callback: this.callback });
   }
 
   scrollCheck(event: CustomEvent<{ scrollTop: number }>): void {
-    this.top.set(event.detail.scrollTop > 400);
+    this.list.onScroll(event);
   }
 
   toTop(): void {
-    void this.content?.scrollToTop(300);
+    this.list.toTop(this.content);
   }
 }
