@@ -81,6 +81,45 @@ test.describe('sheet lists', () => {
     await expect(sheetRows(list)).toHaveCount(10);
   });
 
+  test('a search while page 1 is slow: no page 2 runs beside it, so the newest sheets stay first', async ({ page, standin }) => {
+    const LIST = 'replenishSupply/listSupplyInfo';
+    await signInFast(page, standin, FULL, '#/purchase');
+    const list = top(page, 'purchase');
+    await expect(sheetRows(list)).toHaveCount(10);
+    await scrollToEnd(list);
+    await expect(sheetRows(list)).toHaveCount(16);
+    const order = await sheetRows(list).evaluateAll((els) => els.map((e) => e.getAttribute('data-sheet')));
+    const before = (await standin.log(LIST)).length;
+    await standin.fault({ path: LIST, kind: 'delay', ms: 1500 });
+    await list.locator('.search-icon').click();
+    // The emptied list reaches its end at once; the scroll must wait for page 1.
+    await scrollToEnd(list);
+    await page.waitForTimeout(700);
+    await scrollToEnd(list);
+    await expect(sheetRows(list)).toHaveCount(10);
+    expect(await sheetRows(list).evaluateAll((els) => els.map((e) => e.getAttribute('data-sheet')))).toEqual(order.slice(0, 10));
+    await scrollToEnd(list);
+    await expect(sheetRows(list)).toHaveCount(16);
+    expect(await sheetRows(list).evaluateAll((els) => els.map((e) => e.getAttribute('data-sheet')))).toEqual(order);
+    const pages = (await standin.log(LIST)).slice(before).map((e) => fields(e).currentPage);
+    expect(pages).toEqual(['1', '2']);
+  });
+
+  test('a refused next page is asked for again on the next scroll, never skipped', async ({ page, standin }) => {
+    const LIST = 'replenishSupply/listSupplyInfo';
+    await signInFast(page, standin, FULL, '#/purchase');
+    const list = top(page, 'purchase');
+    await expect(sheetRows(list)).toHaveCount(10);
+    await standin.fault({ path: LIST, kind: 'refuse', times: 1 });
+    await scrollToEnd(list);
+    await expect(list.locator('empty-input')).toBeVisible();
+    await expect.poll(async () => (await standin.log(LIST)).length).toBe(2);
+    await scrollToEnd(list);
+    await expect(sheetRows(list)).toHaveCount(16);
+    await shot(page, 'replenish-purchase-retried');
+    expect((await standin.log(LIST)).map((e) => fields(e).currentPage)).toEqual(['1', '2', '2']);
+  });
+
   test('completing a sheet in its editor closes it and the list shows the new status', async ({ page, standin }) => {
     await signInFast(page, standin, FULL, '#/manuallist');
     const list = top(page, 'manuallist');
