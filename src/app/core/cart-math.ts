@@ -1,6 +1,7 @@
 // The change cart's arithmetic on exact decimals: subtotals, prices from subtotals,
 // the quantity rules and the totals. Rounding is half away from zero at 2 places.
-import { Dec, cmp, div, isZero, mul, parseDec, round, toFixedText, toNumber, toText } from './decimal';
+import { Dec, cmp, div, isZero, parseDec, round, toFixedText, toNumber, toText } from './decimal';
+import { enterNumber, lineSubtotal } from './number-entry';
 
 export type NumberInput = { kind: 'empty' } | { kind: 'bad' } | { kind: 'ok'; value: Dec };
 
@@ -18,10 +19,7 @@ function absDec(d: Dec): Dec {
   return d.units < 0n ? new Dec(-d.units, d.scale) : d;
 }
 
-/** |price × quantity| with exactly two fraction digits ("25.00"). */
-export function lineSubtotal(price: Dec | string | number, quantity: Dec | string | number): string {
-  return toFixedText(absDec(mul(price, quantity)), 2);
-}
+export { lineSubtotal };
 
 /** |subtotal ÷ quantity| to two places; null when the quantity is 0 (the price then stays). */
 export function priceFromSubtotal(subTotal: Dec | string | number, quantity: Dec | string | number): string | null {
@@ -50,22 +48,13 @@ export function settleQuantity(
   return { amount: toText(value) };
 }
 
-const QUANTITY_CAP = new Dec(10000n, 0);
-
 /**
  * The model chooser's rule while typing: two places, never negative, at most 10000.
  * Returns the text the field must show, or null when the typed text already stands
  * for that value, so "2." and "0.0" stay as typed until the field is left.
  */
 export function typedQuantity(text: unknown): string | null {
-  if (text === null || text === undefined) return null;
-  const raw = String(text).trim();
-  if (raw === '' || raw === '-' || raw === '.' || raw === '-.') return null;
-  const dec = parseDec(raw);
-  if (!dec) return null;
-  let v = absDec(round(dec, 2));
-  if (cmp(v, QUANTITY_CAP) > 0) v = QUANTITY_CAP;
-  return cmp(v, dec) === 0 ? null : toText(v);
+  return enterNumber(text, { cap: 10000 }).show;
 }
 
 /** A server total to two places as a number; 0 for an absent or non-numeric value. */

@@ -112,10 +112,13 @@ describe('PagedList', () => {
       expect(list.ended()).toBe(true);
       expect(api.sent).toHaveLength(1);
     }],
-    ['an identical page 1 on its way is not sent twice', async ({ api, list }: ReturnType<typeof setup>) => {
-      const a = list.reload();
-      const b = list.reload();
+    ['a joining reload does not send an identical page 1 on its way twice; a plain one does', async ({ api, list }: ReturnType<typeof setup>) => {
+      const a = list.reload({ join: true });
+      const b = list.reload({ join: true });
       expect(api.sent).toHaveLength(1);
+      void list.reload();
+      expect(api.sent).toHaveLength(2);
+      api.sent[1].resolve(page([1], 1));
       api.sent[0].resolve(page([1], 1));
       await Promise.all([a, b]);
       expect(list.rows()).toHaveLength(1);

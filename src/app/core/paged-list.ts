@@ -116,12 +116,13 @@ export class PagedList<T> {
   }
 
   /**
-   * Resets and loads page 1 (search, filter, tab, re-entry). While the very same page 1 is still
-   * on its way, it is not sent a second time.
+   * Resets and loads page 1 (search, filter, tab, refresh, re-entry). `join`: while the very same
+   * page 1 is still on its way, it is not sent a second time (an entry that fires twice).
+   * `overlay` opens the loading overlay; the current page's reply closes it.
    */
-  reload(opts: { overlay?: boolean } = {}): Promise<void> {
+  reload(opts: { overlay?: boolean; join?: boolean } = {}): Promise<void> {
     const req = this.config.request(1, this.pageSize);
-    if (req && this.pending?.page === 1 && this.pending.key === keyOf(req)) return this.pending.done;
+    if (opts.join && req && this.pending?.page === 1 && this.pending.key === keyOf(req)) return this.pending.done;
     this.reset();
     if (!req) return Promise.resolve();
     if (opts.overlay) this.native.showLoading();

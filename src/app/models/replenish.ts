@@ -1,7 +1,7 @@
 import { EndpointPath as Endpoint } from '../core/config/endpoints';
-import { Dec, add, cmp, mul, parseDec, round, toFixedText, toNumber } from '../core/decimal';
+import { add, mul, parseDec, toNumber } from '../core/decimal';
+import { StepResult, enterNumber, lineSubtotal, stepLine } from '../core/number-entry';
 
-const add1 = (d: Dec, n: number): Dec => add(d, n);
 
 export type SheetKind = 'supply' | 'prepare' | 'manual';
 
@@ -152,64 +152,36 @@ const QTY_STEP_MAX = 100000;
 const QTY_TYPED_MAX = 10000;
 const PRICE_TYPED_MAX = 100000;
 
-export interface StepResult { value: number | string | null; changed: boolean; toast?: string }
+export type { StepResult };
 
 /** "+" of a quantity: adds 1 while below 100000. */
-export function qtyPlus(v: unknown): StepResult {
-  const d = parseDec(v);
-  if (!d) return { value: 1, changed: true };
-  if (cmp(d, QTY_STEP_MAX) >= 0) return { value: v as number, changed: false };
-  return { value: toNumber(add1(d, 1)), changed: true };
-}
+export const qtyPlus = (v: unknown): StepResult => stepLine(v, 1, { max: QTY_STEP_MAX });
 
 /** "-" of a quantity or price: subtracts 1 while above 1, else the value stays with a message. */
-export function minus(v: unknown, message: string): StepResult {
-  const d = parseDec(v);
-  if (!d || cmp(d, 1) <= 0) return { value: d ? (v as number) : 1, changed: !d, toast: message };
-  return { value: toNumber(add1(d, -1)), changed: true };
-}
+export const minus = (v: unknown, message: string): StepResult => stepLine(v, -1, { belowMin: message });
 
-export function qtyMinus(v: unknown): StepResult {
-  return minus(v, '请至少选择一件商品');
-}
+export const qtyMinus = (v: unknown): StepResult => minus(v, '请至少选择一件商品');
 
-export function pricePlus(v: unknown): StepResult {
-  const d = parseDec(v);
-  return { value: d ? toNumber(add1(d, 1)) : 1, changed: true };
-}
+export const pricePlus = (v: unknown): StepResult => stepLine(v, 1);
 
-export function priceMinus(v: unknown): StepResult {
-  return minus(v, '请输入商品价格');
-}
-
-/** A strict decimal text ("2", "2.5", "-3", ".5"); nothing else counts as a number. */
-const TYPED = /^\s*-?(\d+\.?\d*|\.\d+)\s*$/;
+export const priceMinus = (v: unknown): StepResult => minus(v, '请输入商品价格');
 
 /**
  * Normalises a typed quantity or price: empty or not a number gives null; otherwise the absolute
  * value to the nearest hundredth, capped. `show` is the text the field should show when it differs.
  */
 export function normaliseTyped(text: unknown, max: number): { value: number | null; show?: string } {
-  const raw = text === null || text === undefined ? '' : String(text);
-  if (!TYPED.test(raw)) return { value: null };
-  let d = parseDec(raw.trim().replace(/^-/, ''))!;
-  d = round(d, 2);
-  if (cmp(d, max) > 0) d = parseDec(max)!;
-  const value = toNumber(d);
-  const typed = parseDec(raw.trim())!;
-  return cmp(typed, value) === 0 ? { value } : { value, show: String(value) };
+  const r = enterNumber(text, { cap: max, strict: true });
+  if (!r.value) return { value: null };
+  const value = toNumber(r.value);
+  return r.show === null ? { value } : { value, show: String(value) };
 }
 
 export const normaliseQty = (t: unknown) => normaliseTyped(t, QTY_TYPED_MAX);
 export const normalisePrice = (t: unknown) => normaliseTyped(t, PRICE_TYPED_MAX);
 
 /** price × amount to the nearest hundredth, two decimals ("37.50"); "0.00" when either is missing. */
-export function lineSubTotal(price: unknown, amount: unknown): string {
-  const p = parseDec(price);
-  const a = parseDec(amount);
-  if (!p || !a) return '0.00';
-  return toFixedText(mul(p, a), 2);
-}
+export const lineSubTotal = lineSubtotal;
 
 /** The exact sum of price × amount over lines (as a number for the money pipe). */
 export function sumProducts<T>(lines: readonly T[], price: (l: T) => unknown, amount: (l: T) => unknown): number {

@@ -57,6 +57,7 @@ describe('sheet list', () => {
     const [second] = await take('listSupplyInfo');
     second.flush(ok({ recordList: [{ id: 'NEW' }], totalCount: 1 }));
     first.flush(ok({ recordList: [{ id: 'OLD' }], totalCount: 1 }));
+    await settle();
     expect(page.dataList().map((r) => r.id)).toEqual(['NEW']);
   });
 });

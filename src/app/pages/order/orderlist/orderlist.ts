@@ -120,7 +120,7 @@ export class OrderlistPage {
     const od = await this.storage.get<string>('odStatus');
     this.status.set(hasValue(od) ? String(od) : '0');
     // An entry that finds the same page 1 still on its way does not send it again.
-    void this.list.reload();
+    void this.list.reload({ join: true });
   }
 
   reset(): void {
