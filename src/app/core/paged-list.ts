@@ -66,7 +66,14 @@ export function readPage<T>(data: unknown, rowKeys: readonly string[] = [], mapR
  * A paged list's state and rules: page 1 on reload, one request at a time, replies of a superseded
  * request dropped, the next page only after the current one arrived, a failed page asked for again
  * on the next scroll, the pull-to-refresh and next-page pauses, back-to-top.
- * Create it in an injection context (a field initializer) with `pagedList(config)`.
+ * Create it in an injection context (a field initializer) with `pagedList(config)`:
+ *
+ *   readonly list = pagedList<Row>({
+ *     request: (page, size) => ({ url: api('x/list'), body: { info: this.info, currentPage: String(page), pageSize: String(size) } }),
+ *     rowKeys: ['id'],
+ *   });
+ *   // entry: this.list.reload({ overlay: true, join: true }); template: list.rows(), list.shown(), list.ended(), list.top()
+ *   // (ionInfinite)="list.more($event.target)"  (ionRefresh)="list.refresh($event.target)"  (ionScroll)="list.onScroll($event)"
  */
 export class PagedList<T> {
   /** The rows shown, in page order. */

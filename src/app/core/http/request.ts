@@ -48,7 +48,14 @@ export const shapes = {
       d === null || d === undefined || (isObject(d) && shapes.list(...keys)(d['recordList'])),
 };
 
-/** Sends one request through HttpService and says what became of it. */
+/**
+ * Sends one request through HttpService and says what became of it:
+ *
+ *   const out = await this.request.send(api('order/changeOrder'), body, { loading: 'open', toast: true });
+ *   if (out.kind === 'data') void this.native.showToast('操作成功');
+ *   else if (out.kind === 'refused') void this.native.showToast(refusedText('修改失败', out.msg));
+ *   // 'signedOut': the sign-out prompt is already up; 'failed': the toast has been shown.
+ */
 @Injectable({ providedIn: 'root' })
 export class ApiRequest {
   private readonly http = inject(HttpService);
