@@ -90,9 +90,32 @@ describe('ProddetailPage shelving', () => {
     nav.nextModalResult = { data: { prod: 'P1' } };
     const loads = native.loading;
     await page.toEditProd();
-    expect(nav.calls[0].params).toEqual({ prodId: 'P1', modelId: 'A' });
+    expect(nav.calls[0].params).toEqual({ prodId: 'P1', modelId: 'A', changed: expect.any(Function) });
     expect([page.modelId(), page.imgName(), page.units()]).toEqual([undefined, 'default-img.png', []]);
     reply(await expectPost(DETAIL), { success: true, data: product({ modelInfo: [] }) });
     expect(native.loading).toBe(loads);
+  });
+
+  it.each([
+    ['a save or deletion the server took', true, 1],
+    ['nothing the server took', false, 0],
+  ])('an editor closed by back after %s reloads %i times, on the model shown if it is still there', async (_n, told, loads) => {
+    const { page, nav } = await opened();
+    page.cdModel('B');
+    nav.presentModal = async (_p, params) => {
+      if (told) (params!['changed'] as () => void)();
+      return {};
+    };
+    await page.toEditProd();
+    const reqs = told ? [await expectPost(DETAIL)] : [];
+    if (!told) await expectNoPost(DETAIL);
+    expect(reqs.length).toBe(loads);
+    if (!told) return;
+    const only = product().modelInfo.filter((m) => m.modelId === 'B').map((m) => ({ ...m, price: 9 }));
+    reply(reqs[0], { success: true, data: product({ modelInfo: [product().modelInfo[0], ...only] }) });
+    expect([page.modelId(), page.price()]).toEqual(['B', 9]);
+    page.getProdDetailById('B');
+    reply(await expectPost(DETAIL), { success: true, data: product({ modelInfo: [product().modelInfo[0]] }) });
+    expect(page.modelId()).toBe('A');
   });
 });
