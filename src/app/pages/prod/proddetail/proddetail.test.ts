@@ -96,26 +96,25 @@ describe('ProddetailPage shelving', () => {
     expect(native.loading).toBe(loads);
   });
 
-  it.each([
-    ['a save or deletion the server took', true, 1],
-    ['nothing the server took', false, 0],
-  ])('an editor closed by back after %s reloads %i times, on the model shown if it is still there', async (_n, told, loads) => {
+  it('an editor closed by back without changes reloads nothing', async () => {
+    const { page } = await opened();
+    await page.toEditProd();
+    await expectNoPost(DETAIL);
+  });
+
+  it('an editor closed by back after a change the server took reloads, on the model shown while it exists', async () => {
     const { page, nav } = await opened();
     page.cdModel('B');
     nav.presentModal = async (_p, params) => {
-      if (told) (params!['changed'] as () => void)();
+      (params!['changed'] as () => void)();
       return {};
     };
     await page.toEditProd();
-    const reqs = told ? [await expectPost(DETAIL)] : [];
-    if (!told) await expectNoPost(DETAIL);
-    expect(reqs.length).toBe(loads);
-    if (!told) return;
-    const only = product().modelInfo.filter((m) => m.modelId === 'B').map((m) => ({ ...m, price: 9 }));
-    reply(reqs[0], { success: true, data: product({ modelInfo: [product().modelInfo[0], ...only] }) });
+    const [a, b] = product().modelInfo;
+    reply(await expectPost(DETAIL), { success: true, data: product({ modelInfo: [a, { ...b, price: 9 }] }) });
     expect([page.modelId(), page.price()]).toEqual(['B', 9]);
-    page.getProdDetailById('B');
-    reply(await expectPost(DETAIL), { success: true, data: product({ modelInfo: [product().modelInfo[0]] }) });
+    await page.toEditProd();
+    reply(await expectPost(DETAIL), { success: true, data: product({ modelInfo: [a] }) });
     expect(page.modelId()).toBe('A');
   });
 });
