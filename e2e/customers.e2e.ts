@@ -1,5 +1,6 @@
-import { test, expect, FULL, NONE, signInFast, stored, expectToast } from './support/fixtures';
-import { custList, custRow, custRows, fields, modalPage, openCustomTab, scrollToEnd, shot } from './support/customers';
+import { Locator } from '@playwright/test';
+import { test, expect, FULL, NONE, signInFast, stored, expectToast, pressBack } from './support/fixtures';
+import { custList, custRow, custRows, fields, fill, modalPage, openCustomTab, scrollToEnd, shot } from './support/customers';
 
 const LIST = 'buyerApp/listTavrinBuyer';
 
@@ -202,6 +203,85 @@ test.describe('customer form', () => {
     const upd = fields((await standin.log('buyer/updateCustBuyer')).at(-1)!);
     expect(upd).toMatchObject({ buyerId: 'C006', salesmanId: 'ST01', levelId: 'L2' });
   });
+});
+
+/** Taps "保存" again and again while the form may already be closing; a detached button ends it. */
+async function tapSave(form: Locator, times: number): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await form.locator('.save-btn').dispatchEvent('click').catch(() => undefined);
+    await form.page().waitForTimeout(120);
+  }
+}
+
+test.describe('customer form against a slow or failing server', () => {
+  test('a late default salesman keeps the pick; a refusal tells why; two fast taps add once', async ({ page, standin }) => {
+    await standin.fault({ path: 'sellerInfo/findSellerInfo', kind: 'delay', ms: 2500 });
+    await signInFast(page, standin, FULL);
+    const list = await openCustomTab(page);
+    await list.locator('.add-btn').click();
+    const form = modalPage(page, 'addcustom');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await form.locator('.row-salesman').click();
+    const sman = page.locator('ion-alert.lm-cust-sman');
+    await sman.locator('button.alert-radio-button', { hasText: '李业务' }).click();
+    await sman.locator('button', { hasText: '确认' }).click();
+    await expect(form.locator('.row-salesman .pick-value')).toHaveText('李业务');
+    await page.waitForTimeout(3000);
+    await expect(form.locator('.row-salesman .pick-value')).toHaveText('李业务');
+
+    await fill(form, 'custCname', '新开超市');
+    await form.locator('.row-levelName').click();
+    const level = page.locator('ion-alert.lm-cust-level');
+    await level.locator('button.alert-radio-button', { hasText: '银牌客户' }).click();
+    await level.locator('button', { hasText: '确认' }).click();
+    for (const [name, v] of [['linkerName', '刘店长'], ['linker', '13911112222'], ['loginAccount', '13900000001'], ['loginPsw', 'abc123'], ['loginSurePsw', 'abc123']]) {
+      await fill(form, name, v);
+    }
+    await form.locator('.save-btn').click();
+    await expectToast(page, '客户信息新增失败：该登录账号已存在');
+    await fill(form, 'loginAccount', '13911112222');
+    await tapSave(form, 2);
+    await expectToast(page, '客户信息新增成功');
+    await expect(form).toHaveCount(0);
+    const adds = await standin.log('buyer/insertCustBuyer');
+    expect(adds).toHaveLength(2);
+    expect(fields(adds[1])).toMatchObject({ username: '13911112222', invitcode: 'LM8802' });
+  });
+
+  for (const kind of ['refuse', 'http500'] as const) {
+    test(`a record load that fails (${kind}) blocks the save until a retry has loaded it; three taps edit once`, async ({ page, standin }) => {
+      await signInFast(page, standin, FULL);
+      const list = await openCustomTab(page);
+      await custRow(list, 'C006').locator('.cust-main').click();
+      const detail = modalPage(page, 'customdetail');
+      await expect(detail.locator('.head-name')).toHaveText('晨光烘焙坊');
+      await standin.fault({ path: 'buyer/getSingleCustBuyer', kind, msg: '客户资料读取失败' });
+      await detail.locator('.edit-btn').click();
+      const form = modalPage(page, 'addcustom');
+      const failed = page.locator('ion-alert.lm-cust-reload');
+      await expect(failed.locator('.alert-title')).toHaveText('客户信息加载失败');
+      if (kind === 'refuse') await expect(failed.locator('.alert-message')).toHaveText('客户资料读取失败');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.waitForTimeout(500);
+      await shot(page, `addcustom-load-${kind}`);
+      await pressBack(page);
+      await expect(failed).toHaveCount(0);
+      for (const [name, v] of [['custCname', '空白覆盖'], ['linkerName', '某人'], ['linker', '13911112222']]) await fill(form, name, v);
+      await form.locator('.save-btn').click();
+      await expect(failed).toBeVisible();
+      expect(await standin.log('buyer/updateCustBuyer')).toHaveLength(0);
+      await failed.locator('button', { hasText: '重试' }).click();
+      await expect(form.locator('ion-input[name=custCname] input')).toHaveValue('晨光烘焙坊');
+      await fill(form, 'custCname', '晨光烘焙二店');
+      await tapSave(form, 3);
+      await expectToast(page, '客户信息编辑成功');
+      await expect(form).toHaveCount(0);
+      await expect(detail.locator('.head-name')).toHaveText('晨光烘焙二店');
+      const upd = await standin.log('buyer/updateCustBuyer');
+      expect(upd).toHaveLength(1);
+      expect(fields(upd[0])).toMatchObject({ custName: '晨光烘焙二店', salesmanId: 'ST01' });
+    });
+  }
 });
 
 test.describe('customer search page', () => {

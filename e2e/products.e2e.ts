@@ -1,4 +1,5 @@
-import { test, expect, FULL, NONE, signInFast, expectToast } from './support/fixtures';
+import { Locator, Page } from '@playwright/test';
+import { test, expect, FULL, NONE, Standin, signInFast, expectToast, pressBack } from './support/fixtures';
 import { answer, fieldsOf, modalPage, noOverlay, openProdTab, prodRow, shot } from './support/products';
 
 const LIST = 'prodApp/listProdInfo';
@@ -155,6 +156,8 @@ test.describe('product detail and editor', () => {
     await editor.locator('.back-btn').click();
     await expect(editor).toHaveCount(0);
     await expect(detail.locator('.chip.model.selected')).toHaveText('海苔 400g');
+    // The save reached the server, so the detail shows what it holds now.
+    await expect(detail.locator('.price-line')).toHaveText('￥14.20/袋');
   });
 
   test('deleting the only model closes the editor and the list reloads', async ({ page, standin }) => {
@@ -168,6 +171,94 @@ test.describe('product detail and editor', () => {
     await expectToast(page, '规格删除成功');
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(prodRow(list, 'P007').locator('.count')).toHaveText('0个规格');
+  });
+});
+
+test.describe('product editor against a slow or failing server', () => {
+  async function openEditor(page: Page, standin: Standin): Promise<Locator> {
+    await signInFast(page, standin, FULL);
+    const list = await openProdTab(page);
+    await prodRow(list, 'P002').locator('.act.edit').click();
+    const editor = modalPage(page, 'page-editprod');
+    await expect(editor.locator('.model-code')).not.toHaveText('');
+    return editor;
+  }
+
+  test('the supplier chooser waits for its list', async ({ page, standin }) => {
+    await standin.fault({ path: 'supplier/findSimpleSuppliers', kind: 'delay', ms: 4000 });
+    const editor = await openEditor(page, standin);
+    await editor.locator('.supplier-row').click();
+    await expectToast(page, '供应商加载中，请稍候');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  for (const kind of ['http500', 'refuse'] as const) {
+    test(`a supplier list that failed (${kind}) is loaded again before the chooser opens`, async ({ page, standin }) => {
+      await standin.fault({ path: 'supplier/findSimpleSuppliers', kind, msg: '供应商服务不可用' });
+      const editor = await openEditor(page, standin);
+      const before = await editor.locator('.supplier-name').textContent();
+      await editor.locator('.supplier-row').click();
+      const retry = page.locator('ion-alert.lm-supplier-reload');
+      await expect(retry.locator('.alert-title')).toHaveText('供应商加载失败');
+      await shot(page, `editprod-suppliers-${kind}`);
+      await retry.locator('button', { hasText: '重试' }).click();
+      await expect(retry).toHaveCount(0);
+      await editor.locator('.supplier-row').click();
+      const chooser = page.locator('ion-alert.lm-supplier-chooser');
+      await expect(chooser.locator('button.alert-checkbox-button').first()).toBeVisible();
+      await chooser.locator('button', { hasText: '确认' }).click();
+      await expect(editor.locator('.supplier-name')).toHaveText(before!);
+    });
+  }
+
+  test('prices: only plain amounts to the cent; three taps on "保存" send one save', async ({ page, standin }) => {
+    const editor = await openEditor(page, standin);
+    const cost = editor.locator('ion-input[name=costPrice] input');
+    const old = await cost.inputValue();
+    for (const typed of ['1e5', '12345678901234567890123', '1.2345678', '-5']) {
+      await cost.fill(typed);
+      await editor.locator('.prod-name').click();
+      await expectToast(page, '价格须为不小于0的数字，最多10位整数、2位小数');
+      await expect(cost).toHaveValue(old);
+    }
+    await cost.fill('9.99');
+    await standin.fault({ path: 'prodApp/updateProdApp', kind: 'delay', ms: 1200 });
+    for (let i = 0; i < 3; i++) await editor.locator('.save-btn').click();
+    await expectToast(page, '编辑成功');
+    const saves = await standin.log('prodApp/updateProdApp');
+    expect(saves).toHaveLength(1);
+    expect(JSON.parse(fieldsOf(saves[0]).modelStr)[0].costPrice).toBe('9.99');
+  });
+
+  test('a model deleted in the editor leaves the detail it was opened from', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    const list = await openProdTab(page);
+    await prodRow(list, 'P002').locator('.name').click();
+    const detail = modalPage(page, 'page-proddetail');
+    await detail.locator('.chip.model[data-model="P002-2"]').click();
+    await detail.locator('.edit-btn').click();
+    const editor = modalPage(page, 'page-editprod');
+    await expect(editor.locator('.chip.model.selected')).toHaveText('海苔 400g');
+    await editor.locator('.delete-btn').click();
+    await answer(page, '您确认删除该规格吗？', '确认');
+    await expectToast(page, '规格删除成功');
+    await pressBack(page);
+    await expect(editor).toHaveCount(0);
+    await expect(detail.locator('.chip.model[data-model="P002-2"]')).toHaveCount(0);
+    await expect(detail.locator('.chip.model[data-model="P002-1"]')).toHaveClass(/selected/);
+    await shot(page, 'proddetail-after-delete');
+    await detail.locator('.shelf-btn').click();
+    await answer(page, '您确认下架该商品规格吗？', '确认');
+    await expectToast(page, '规格下架成功');
+    expect(fieldsOf((await standin.log('prodModel/updateModelStatus'))[0]).modelId).toBe('P002-1');
+  });
+
+  test('a list reply without data shows the empty state', async ({ page, standin }) => {
+    await standin.fault({ path: 'prodApp/listProdInfo', kind: 'body', body: { code: '0000', success: true, msg: '' } });
+    await signInFast(page, standin, FULL);
+    const list = await openProdTab(page);
+    await expect(list.locator('empty-input')).toContainText('暂无商品信息');
+    await shot(page, 'prodslist-no-data');
   });
 });
 

@@ -210,11 +210,14 @@ describe('AddcustomPage', () => {
     const f = Object.fromEntries(h.fields(reqs[0]));
     expect([f['sex'], f['regMobileNo'], f['bankAccount'], f['safety'], f['imgHead']]).toEqual(['', '0571', '6222021202000000001', '2', '{"fileId":"","fileName":"","fileSize":0}']);
     reqs[0].flush({ code: '0000', success: false, msg: '该登录账号已存在' });
-    expect(h.native.toasts).toEqual(['客户信息新增失败']);
+    expect(h.native.toasts).toEqual(['客户信息新增失败：该登录账号已存在']);
     h.page.saveBtn();
     (await h.pending('buyer/insertCustBuyer'))[0].flush(ok('C024'));
     expect(h.native.toasts.at(-1)).toBe('客户信息新增成功');
     expect(h.nav.calls.at(-1)).toMatchObject({ op: 'dismissModal', data: { custId: '' } });
+    // While the form closes, a further tap sends nothing.
+    h.page.saveBtn();
+    expect(await h.pending('buyer/insertCustBuyer')).toHaveLength(0);
   });
 
   it('edit mode fills from the record and sends it back unchanged with the attachments as loaded', async () => {
@@ -238,6 +241,64 @@ describe('AddcustomPage', () => {
     expect(f['imgHead']).toBe('{"fileId":7,"fileName":"h.png","fileSize":3}');
     expect(f['depBankScan']).toBe('{"fileId":"","fileName":"","fileSize":0}');
     expect('username' in f || 'password' in f || 'safety' in f).toBe(false);
+  });
+
+  const edited = { custCname: '绿野', linkerName: '郑', linker: '13900000003' };
+  const record = ok({ mapBuyer: { levelId: 'L2', levelName: '银', salesmanId: 'ST02' }, mapCustBuyer: edited, sais: [] });
+  it.each([
+    ['refused', (r: TestRequest) => r.flush({ code: '0000', success: false, msg: '客户不存在' }), '客户不存在'],
+    ['HTTP 500', (r: TestRequest) => r.flush('oops', { status: 500, statusText: 'Server Error' }), undefined],
+    ['no data', (r: TestRequest) => r.flush(ok(null)), undefined],
+  ])('edit mode: a load that is %s says so and saves nothing until a retry has loaded', async (_k, fail, msg) => {
+    const h = harness(AddcustomPage, { info: '1001' }, { custId: 'C003', custMobile: '13900000003' });
+    await h.page.ngOnInit();
+    h.page.saveBtn();
+    expect(h.native.toasts).toEqual(['客户信息加载中，请稍候']);
+    fail((await h.pending('buyer/getSingleCustBuyer'))[0]);
+    await settle();
+    const alert = h.alerts.made.at(-1)!;
+    expect(alert['header']).toBe('客户信息加载失败');
+    if (msg) expect(alert['message']).toBe(msg);
+    // Every required field typed in: still no save over a record that never arrived.
+    h.page.f.update((f) => ({ ...f, ...edited, levelId: 'L2' }));
+    h.page.saveBtn();
+    await settle();
+    expect(await h.pending('buyer/updateCustBuyer')).toHaveLength(0);
+    expect(h.alerts.made.at(-1)!['header']).toBe('客户信息加载失败');
+    h.alerts.made.at(-1)!['buttons'][1].handler();
+    (await h.pending('buyer/getSingleCustBuyer'))[0].flush(record);
+    expect(h.page.record()).toBe('loaded');
+    h.page.saveBtn();
+    h.page.saveBtn();
+    h.page.saveBtn();
+    const [req, ...more] = await h.pending('buyer/updateCustBuyer');
+    expect(more).toHaveLength(0);
+    expect(Object.fromEntries(h.fields(req))).toMatchObject({ salesmanId: 'ST02', levelId: 'L2' });
+    req.flush({ code: '0000', success: false, msg: '手机号已被使用' });
+    expect(h.native.toasts.at(-1)).toBe('客户信息编辑失败：手机号已被使用');
+    h.page.saveBtn();
+    (await h.pending('buyer/updateCustBuyer'))[0].flush(ok(null));
+    h.page.saveBtn();
+    expect(await h.pending('buyer/updateCustBuyer')).toHaveLength(0);
+  });
+
+  it('"关闭" of the load failure closes the form without a result', async () => {
+    const h = harness(AddcustomPage, { info: '1001' }, { custId: 'C003' });
+    await h.page.ngOnInit();
+    (await h.pending('buyer/getSingleCustBuyer'))[0].flush({ code: '0000', success: false, msg: '' });
+    await settle();
+    h.alerts.made.at(-1)!['buttons'][0].handler();
+    expect(h.nav.calls.at(-1)).toMatchObject({ op: 'dismissModal', data: undefined });
+  });
+
+  it('a late default salesman does not replace the one the user picked', async () => {
+    const h = harness(AddcustomPage, { info: '1001' }, { custId: '' });
+    await h.page.ngOnInit();
+    (await h.pending(STAFF))[0].flush(ok([{ id_: 'ST02', staff_name: '李业务', staff_invit_code: 'LM8802' }]));
+    await h.page.showRadioSman();
+    h.alerts.made.at(-1)!['buttons'][1].handler('ST02');
+    (await h.pending(SELLER))[0].flush(ok({ id: 'ST01', staffname: '王经理', staffinvitcode: 'LM8801' }));
+    expect(h.page.f()).toMatchObject({ salesmanId: 'ST02', salesman: '李业务', invitcode: 'LM8802' });
   });
 
   it('radio alerts: sex defaults to 男, "确认" with no choice sets 女; level sets the discount', async () => {

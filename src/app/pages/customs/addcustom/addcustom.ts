@@ -107,8 +107,12 @@ export class AddcustomPage implements OnInit {
   readonly LevelData = signal<CustomerLevel[]>([]);
   readonly staffData = signal<StaffMember[]>([]);
   citydefault = DEFAULT_REGION;
-  /** A save in flight: further taps on "保存" are ignored. */
+  /** A save in flight or done: further taps on "保存" are ignored until it fails. */
   private saving = false;
+  /** Edit mode saves the whole profile, so only a record that has arrived may be written back. */
+  readonly record = signal<'loading' | 'loaded' | 'failed'>('loaded');
+  /** Set once the user picked a salesman: a late default must not replace it. */
+  private salesmanPicked = false;
 
   async ngOnInit(): Promise<void> {
     this.set('loginAccount', this.custMobile);
@@ -120,6 +124,7 @@ export class AddcustomPage implements OnInit {
     this.nativeService.showLoading();
     if (edit) {
       this.title.set('编辑客户');
+      this.record.set('loading');
       this.getSingleCustBuyer();
     } else {
       this.title.set('新增客户');
@@ -142,7 +147,7 @@ export class AddcustomPage implements OnInit {
   findSellerInfo(): void {
     this.http.post<{ id?: unknown; staffname?: unknown; staffinvitcode?: unknown }>(api('sellerInfo/findSellerInfo'), { info: this.info }).subscribe({
       next: (res) => {
-        if (this.envelope.check(res) !== 'data' || !res.data) return;
+        if (this.envelope.check(res) !== 'data' || !res.data || this.salesmanPicked) return;
         const d = res.data;
         this.f.update((f) => ({ ...f, salesmanId: text(d.id), salesman: text(d.staffname), invitcode: text(d.staffinvitcode) }));
       },
@@ -151,13 +156,49 @@ export class AddcustomPage implements OnInit {
   }
 
   getSingleCustBuyer(): void {
+    this.record.set('loading');
     this.http.post<BuyerDetail>(api('buyer/getSingleCustBuyer'), { info: this.info, buyerId: this.custId }).subscribe({
       next: (res) => {
-        if (this.envelope.check(res, { loading: true }) !== 'data' || !res.data) return;
+        const outcome = this.envelope.check(res, { loading: true });
+        if (outcome === 'signedOut') return;
+        if (outcome !== 'data' || !res.data || typeof res.data !== 'object') {
+          this.loadFailed(outcome === 'refused' ? res.msg : undefined);
+          return;
+        }
         this.applyRecord(res.data);
+        this.record.set('loaded');
       },
-      error: () => this.nativeService.hideLoading(),
+      error: () => {
+        this.nativeService.hideLoading();
+        this.loadFailed();
+      },
     });
+  }
+
+  private loadFailed(msg?: string): void {
+    this.record.set('failed');
+    void this.offerReload(msg);
+  }
+
+  /** Without its record the form cannot be saved: try again or leave. */
+  private async offerReload(msg?: string): Promise<void> {
+    const a = await this.alertCtrl.create({
+      header: '客户信息加载失败',
+      message: msg ? String(msg) : '未能读取客户资料，暂不能保存',
+      cssClass: 'lm-cust-reload',
+      backdropDismiss: false,
+      buttons: [
+        { text: '关闭', role: 'cancel', handler: () => void this.nav.dismissModal() },
+        { text: '重试', handler: () => this.retryLoad() },
+      ],
+    });
+    await a.present();
+  }
+
+  retryLoad(): void {
+    if (this.record() === 'loading') return;
+    this.nativeService.showLoading();
+    this.getSingleCustBuyer();
   }
 
   applyRecord(d: BuyerDetail): void {
@@ -251,7 +292,9 @@ export class AddcustomPage implements OnInit {
       (v) => {
         if (v === undefined || v === null) return;
         const s = this.staffData().find((x) => String(x.id_) === v);
-        if (s) this.f.update((f) => ({ ...f, salesmanId: String(s.id_), salesman: s.staff_name, invitcode: text(s.staff_invit_code) }));
+        if (!s) return;
+        this.salesmanPicked = true;
+        this.f.update((f) => ({ ...f, salesmanId: String(s.id_), salesman: s.staff_name, invitcode: text(s.staff_invit_code) }));
       },
     );
   }
@@ -326,6 +369,15 @@ export class AddcustomPage implements OnInit {
   }
 
   saveEdit(): void {
+    const rec = this.record();
+    if (rec === 'loading') {
+      void this.nativeService.showToast('客户信息加载中，请稍候');
+      return;
+    }
+    if (rec === 'failed') {
+      void this.offerReload();
+      return;
+    }
     const err = this.validate();
     if (err) void this.nativeService.showToast(err);
     else this.updateCustOrginfo();
@@ -380,13 +432,17 @@ export class AddcustomPage implements OnInit {
     this.saving = true;
     this.http.post(url, body).subscribe({
       next: (res) => {
-        this.saving = false;
         const outcome = this.envelope.check(res, { loading: true });
         if (outcome === 'signedOut') return;
         if (outcome === 'data') {
+          // The guard stays up: the form is closing and must not send the same save again.
           void this.nativeService.showToast(done);
           void this.nav.dismissModal({ custId: this.custId });
-        } else void this.nativeService.showToast(failed);
+          return;
+        }
+        this.saving = false;
+        const msg = typeof res.msg === 'string' ? res.msg.trim() : '';
+        void this.nativeService.showToast(msg ? `${failed}：${msg}` : failed);
       },
       // Not sent for sure: the form stays open with everything entered.
       error: () => {

@@ -1,5 +1,7 @@
 import { AlertController } from '@ionic/angular/alert-controller';
-import { EditprodPage, categoryText } from './editprod';
+import { EditprodPage, PRICE_RULE, categoryText, priceAccepted } from './editprod';
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { createPage, settle } from '../../../../testing/fakes';
 import { expectNoPost, expectPost, fieldsOf, reply } from '../../../../testing/signin';
 import { FakeAlerts } from '../../../../testing/products';
@@ -127,5 +129,96 @@ describe('EditprodPage deleting', () => {
     const { page, alerts } = await opened(product([model('A')]), { modelId: 'Z' });
     await page.deleteModel();
     expect(alerts.shown).toEqual([]);
+  });
+});
+
+describe('EditprodPage prices', () => {
+  it.each([
+    ['12', true], ['0', true], ['0.5', true], ['12.34', true], ['1234567890.99', true], ['', true],
+    ['1e5', false], ['-5', false], ['12.345', false], ['1.2345678', false], ['12345678901234567890123', false],
+    ['12.', false], ['.5', false], ['1,5', false], ['abc', false], ['Infinity', false], ['0x10', false],
+  ])('%j accepted: %s', (text, ok) => expect(priceAccepted(text)).toBe(ok));
+
+  it.each([['ckCostPrice', 'costPrice'], ['ckPrice', 'price']] as const)('%s: a refused text gives the old value back and stops the save', async (commit, key) => {
+    const { page, native } = await opened(product([model('A', { costPrice: 1, price: 2 })]));
+    const before = page.modelData()[0][key];
+    page.priceFocus(key);
+    page.typePrice(key, '1');
+    page.typePrice(key, '1e5');
+    page[commit]('1e5');
+    expect([page.modelData()[0][key], (key === 'price' ? page.price : page.costPrice)()]).toEqual([before, before]);
+    expect(native.toasts).toEqual([PRICE_RULE]);
+    page.priceFocus(key);
+    page.typePrice(key, '3.25');
+    page[commit]('3.25');
+    expect(page.modelData()[0][key]).toBe('3.25');
+    page.saveModel();
+    await expectPost('prodApp/updateProdApp');
+  });
+});
+
+describe('EditprodPage suppliers', () => {
+  async function loadedWithout(supplierReply: (h: ReturnType<typeof createPage<EditprodPage>>) => Promise<void>) {
+    const alerts = new FakeAlerts();
+    const h = createPage(EditprodPage, { params: { prodId: 'P1' }, storage: { info: '1001' }, providers: [{ provide: AlertController, useValue: alerts }] });
+    await h.page.ngOnInit();
+    reply(await expectPost('prodApp/getProdForEdit'), { success: true, data: product([model('A')]) });
+    await supplierReply(h);
+    return { ...h, alerts };
+  }
+
+  it('while the list loads the chooser does not open', async () => {
+    const { page, native, alerts } = await loadedWithout(async () => undefined);
+    await page.supplier();
+    expect([alerts.shown.length, native.toasts]).toEqual([0, ['供应商加载中，请稍候']]);
+    expect(page.modelData()[0].suppliers).toEqual([{ id: 'S1', name: '甲' }]);
+  });
+
+  it.each([
+    ['refused', async () => reply(await expectPost('supplier/findSimpleSuppliers'), { success: false, msg: 'x' })],
+    ['HTTP 500', async () => {
+      await settle();
+      TestBed.inject(HttpTestingController).expectOne((r) => r.url.endsWith('supplier/findSimpleSuppliers')).flush('x', { status: 500, statusText: 'E' });
+    }],
+  ])('a %s list offers a retry instead of an empty chooser; the retried list opens it', async (_k, fail) => {
+    const { page, alerts } = await loadedWithout(fail);
+    void page.supplier();
+    await settle();
+    expect(alerts.last().header).toBe('供应商加载失败');
+    expect(alerts.last().inputs).toEqual([]);
+    await alerts.tap('重试');
+    reply(await expectPost('supplier/findSimpleSuppliers'), { success: true, data: [{ id: 'S1', supplierName: '甲' }] });
+    void page.supplier();
+    await settle();
+    expect(alerts.last().inputs.map((i) => [i.label, i.checked])).toEqual([['甲', true]]);
+    expect(page.modelData()[0].suppliers).toEqual([{ id: 'S1', name: '甲' }]);
+  });
+});
+
+describe('EditprodPage sending once', () => {
+  it('a save waits for its reply; a success tells the opener, a failure lets the next tap send', async () => {
+    const changed = vi.fn();
+    const { page } = await opened(product([model('A')]), { changed });
+    page.saveModel();
+    page.saveModel();
+    page.saveModel();
+    const req = await expectPost('prodApp/updateProdApp');
+    reply(req, { success: false });
+    expect(changed).not.toHaveBeenCalled();
+    page.saveModel();
+    reply(await expectPost('prodApp/updateProdApp'), { success: true });
+    expect(changed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a deletion the server took tells the opener', async () => {
+    const changed = vi.fn();
+    const { page, alerts } = await opened(product([model('A'), model('B')]), { changed });
+    const done = page.deleteModel();
+    await settle();
+    await alerts.tap('确认');
+    await done;
+    page.updateProdStatus('A');
+    reply(await expectPost('prod/updateProdStatus'), { success: true });
+    expect(changed).toHaveBeenCalledTimes(1);
   });
 });

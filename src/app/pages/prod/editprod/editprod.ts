@@ -21,6 +21,17 @@ type MarkKey = 'prodNew' | 'prodHot' | 'prodSpecial' | 'prodRecom';
 const MARK_OF: Record<string, MarkKey> = { new: 'prodNew', hot: 'prodHot', special: 'prodSpecial', recom: 'prodRecom' };
 const blank = (v: unknown) => v === undefined || v === null || v === '';
 
+/** The server keeps prices to the cent; larger or finer text would be stored otherwise than typed. */
+export const PRICE_TEXT = /^\d{1,10}(\.\d{1,2})?$/;
+export const PRICE_RULE = '价格须为不小于0的数字，最多10位整数、2位小数';
+
+/** A price text the editor may commit: plain digits with up to two decimals, or empty (caught on save). */
+export function priceAccepted(text: string): boolean {
+  return text === '' || PRICE_TEXT.test(text);
+}
+
+type PriceKey = 'costPrice' | 'price';
+
 /** Level names joined by "/" down to the first empty one; null when level 1 has no name. */
 export function categoryText(names: (string | null | undefined)[]): string | null {
   if (blank(names[0])) return null;
@@ -48,6 +59,8 @@ export class EditprodPage {
 
   @Input() prodId?: string;
   @Input() modelId?: string;
+  /** Told after each save or deletion the server accepted, so an opener can reload what it shows. */
+  @Input() changed?: () => void;
 
   info?: string;
   readonly prodName = signal<string | null | undefined>('');
@@ -71,6 +84,14 @@ export class EditprodPage {
   suppliers: SupplierEntry[] = [];
   readonly supplierName = signal('选择供应商');
   supplierData: Supplier[] = [];
+  /** The chooser only opens on a supplier list that has arrived. */
+  readonly supplierState = signal<'loading' | 'ok' | 'failed'>('loading');
+  /** A save or a deletion in flight: further taps wait for its reply. */
+  private saving = false;
+  private deleting = false;
+  /** Each price field's value when it gained focus: what a rejected text gives way to. */
+  private readonly before: Partial<Record<PriceKey, number | string | null | undefined>> = {};
+  private priceRejected = false;
 
   async ngOnInit(): Promise<void> {
     this.selectedId.set(this.modelId);
@@ -85,11 +106,19 @@ export class EditprodPage {
       },
       error: () => this.nativeService.hideLoading(),
     });
+    this.loadSuppliers();
+  }
+
+  loadSuppliers(): void {
+    this.supplierState.set('loading');
     this.http.post<Supplier[]>(api('supplier/findSimpleSuppliers'), { info: this.info }).subscribe({
       next: (res) => {
-        if (res?.success === true) this.supplierData = Array.isArray(res.data) ? res.data : [];
+        if (res?.success === true) {
+          this.supplierData = Array.isArray(res.data) ? res.data : [];
+          this.supplierState.set('ok');
+        } else this.supplierState.set('failed');
       },
-      error: () => undefined,
+      error: () => this.supplierState.set('failed'),
     });
   }
 
@@ -166,21 +195,47 @@ export class EditprodPage {
     this.buildCatName();
   }
 
-  /** The typed text goes into the model it was typed for, as it is typed and when focus leaves. */
-  ckCostPrice(value: string | number | null | undefined): void {
+  private field(key: PriceKey) {
+    return key === 'costPrice' ? this.costPrice : this.price;
+  }
+
+  priceFocus(key: PriceKey): void {
+    this.before[key] = this.selected()?.[key];
+  }
+
+  /** While typing, an acceptable text already belongs to the model it was typed for. */
+  typePrice(key: PriceKey, value: string | number | null | undefined): void {
     const m = this.selected();
     if (!m) return;
     const text = value === null || value === undefined ? '' : String(value);
-    this.costPrice.set(text);
-    m.costPrice = text;
+    this.field(key).set(text);
+    if (priceAccepted(text)) m[key] = text;
+  }
+
+  /** Focus left: the text is committed, or refused with the value from before it was typed. */
+  private commitPrice(key: PriceKey, value: string | number | null | undefined): void {
+    const m = this.selected();
+    if (!m) return;
+    const text = value === null || value === undefined ? '' : String(value).trim();
+    if (priceAccepted(text)) {
+      this.field(key).set(text);
+      m[key] = text;
+      this.before[key] = text;
+      return;
+    }
+    const old = key in this.before ? this.before[key] : m[key];
+    m[key] = old as ModelEdit[PriceKey];
+    this.field(key).set(old);
+    this.priceRejected = true;
+    void this.nativeService.showToast(PRICE_RULE);
+  }
+
+  ckCostPrice(value: string | number | null | undefined): void {
+    this.commitPrice('costPrice', value);
   }
 
   ckPrice(value: string | number | null | undefined): void {
-    const m = this.selected();
-    if (!m) return;
-    const text = value === null || value === undefined ? '' : String(value);
-    this.price.set(text);
-    m.price = text;
+    this.commitPrice('price', value);
   }
 
   ckStatus(on: boolean): void {
@@ -193,6 +248,16 @@ export class EditprodPage {
   async supplier(): Promise<void> {
     const m = this.selected();
     if (!m) return;
+    // An empty chooser over a list that never came would clear the model's suppliers on "确认".
+    const state = this.supplierState();
+    if (state === 'loading') {
+      void this.nativeService.showToast('供应商加载中，请稍候');
+      return;
+    }
+    if (state === 'failed') {
+      await this.offerSupplierReload();
+      return;
+    }
     const has = new Set((this.suppliers ?? []).map((s) => s.id));
     let picked: string[] | undefined;
     const a = await this.alertCtrl.create({
@@ -214,6 +279,19 @@ export class EditprodPage {
     this.supplierName.set(list.length ? list.map((s) => s.name).join('/') : '选择供应商');
   }
 
+  private async offerSupplierReload(): Promise<void> {
+    const a = await this.alertCtrl.create({
+      header: '供应商加载失败',
+      message: '未能读取供应商列表，请重试',
+      cssClass: 'lm-supplier-reload',
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: '重试', handler: () => { if (this.supplierState() === 'failed') this.loadSuppliers(); } },
+      ],
+    });
+    await a.present();
+  }
+
   async deleteModel(): Promise<void> {
     const id = this.selectedId();
     // Only a model the editor holds can be deleted.
@@ -223,22 +301,28 @@ export class EditprodPage {
   }
 
   updateProdStatus(modelId: string): void {
+    if (this.deleting) return;
+    this.deleting = true;
     const body = { info: this.info, prodId: this.prodId, modelId, status: '2' };
     this.http.post(api('prod/updateProdStatus'), body).subscribe({
       next: (res) => {
+        this.deleting = false;
         const outcome = this.envelope.check(res);
         if (outcome === 'signedOut') return;
         if (outcome === 'refused') {
           void this.nativeService.showToast('规格删除失败');
           return;
         }
+        this.changed?.();
         void this.nativeService.showToast('规格删除成功');
         const left = this.modelData().filter((m) => m.modelId !== modelId);
         this.modelData.set(left);
         if (left.length) this.ckModel(left[0].modelId);
         else void this.nav.dismissModal({ prod: this.prodId });
       },
-      error: () => undefined,
+      error: () => {
+        this.deleting = false;
+      },
     });
   }
 
@@ -259,8 +343,11 @@ export class EditprodPage {
   }
 
   saveModel(): void {
+    if (this.saving) return;
     // A price still being typed belongs to the model it was typed for.
+    this.priceRejected = false;
     (document.activeElement as HTMLElement | null)?.blur?.();
+    if (this.priceRejected) return;
     if (blank(this.firstId)) {
       void this.nativeService.showToast('请选择分类');
       return;
@@ -286,13 +373,19 @@ export class EditprodPage {
       recomMark: m.prodRecom,
       modelStr: JSON.stringify(this.modelData()),
     };
+    this.saving = true;
     this.http.post(api('prodApp/updateProdApp'), body).subscribe({
       next: (res) => {
+        this.saving = false;
         const outcome = this.envelope.check(res);
         if (outcome === 'signedOut') return;
+        if (outcome === 'data') this.changed?.();
         void this.nativeService.showToast(outcome === 'data' ? '编辑成功' : '编辑失败');
       },
-      error: () => void this.nativeService.showToast('编辑失败'),
+      error: () => {
+        this.saving = false;
+        void this.nativeService.showToast('编辑失败');
+      },
     });
   }
 

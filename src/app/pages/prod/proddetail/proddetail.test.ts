@@ -90,9 +90,31 @@ describe('ProddetailPage shelving', () => {
     nav.nextModalResult = { data: { prod: 'P1' } };
     const loads = native.loading;
     await page.toEditProd();
-    expect(nav.calls[0].params).toEqual({ prodId: 'P1', modelId: 'A' });
+    expect(nav.calls[0].params).toEqual({ prodId: 'P1', modelId: 'A', changed: expect.any(Function) });
     expect([page.modelId(), page.imgName(), page.units()]).toEqual([undefined, 'default-img.png', []]);
     reply(await expectPost(DETAIL), { success: true, data: product({ modelInfo: [] }) });
     expect(native.loading).toBe(loads);
+  });
+
+  it('an editor closed by back without changes reloads nothing', async () => {
+    const { page } = await opened();
+    await page.toEditProd();
+    await expectNoPost(DETAIL);
+  });
+
+  it('an editor closed by back after a change the server took reloads, on the model shown while it exists', async () => {
+    const { page, nav } = await opened();
+    page.cdModel('B');
+    nav.presentModal = async (_p, params) => {
+      (params!['changed'] as () => void)();
+      return {};
+    };
+    await page.toEditProd();
+    const [a, b] = product().modelInfo;
+    reply(await expectPost(DETAIL), { success: true, data: product({ modelInfo: [a, { ...b, price: 9 }] }) });
+    expect([page.modelId(), page.price()]).toEqual(['B', 9]);
+    await page.toEditProd();
+    reply(await expectPost(DETAIL), { success: true, data: product({ modelInfo: [a] }) });
+    expect(page.modelId()).toBe('A');
   });
 });

@@ -72,7 +72,8 @@ export class ProddetailPage {
     this.getProdDetailById();
   }
 
-  getProdDetailById(): void {
+  /** `keep`: the model to show again after a reload, when it still exists. */
+  getProdDetailById(keep?: string): void {
     this.http.post<ProductDetail>(api('prodApp/getProdDetailInfo'), { info: this.info, prodId: this.prodId }).subscribe({
       next: (res) => {
         if (this.envelope.check(res, { loading: true }) !== 'data' || !res.data) return;
@@ -88,7 +89,7 @@ export class ProddetailPage {
           this.description.set(text);
           this.html.set(text);
         }
-        if (models.length) this.cdModel(models[0].modelId);
+        if (models.length) this.cdModel(models.some((m) => m.modelId === keep) ? keep! : models[0].modelId);
       },
       error: () => this.nativeService.hideLoading(),
     });
@@ -153,8 +154,15 @@ export class ProddetailPage {
       void this.nativeService.showToast('暂无编辑商品权限');
       return;
     }
-    const res = await this.nav.presentModal('EditprodPage', { prodId: this.prodId, modelId: this.modelId() });
-    if (!res?.data) return;
+    // The editor writes to the server before it closes, whichever way it closes.
+    let changed = false;
+    const res = await this.nav.presentModal('EditprodPage', {
+      prodId: this.prodId, modelId: this.modelId(), changed: () => (changed = true),
+    });
+    if (!res?.data) {
+      if (changed) this.getProdDetailById(this.modelId());
+      return;
+    }
     this.modelId.set(undefined);
     this.imgName.set(DEFAULT_IMG);
     this.price.set(undefined);

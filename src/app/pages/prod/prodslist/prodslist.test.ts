@@ -65,6 +65,18 @@ describe('ProdslistPage loading', () => {
     expect([native.loadingOpen, native.logouts.length]).toEqual([false, 0]);
   });
 
+  it.each([[null], [undefined], ['']])('a successful reply with data %j shows the empty state on page 1 and keeps the rows later', async (data) => {
+    const { page } = await setup();
+    reply(await expectPost(LIST), { success: true, data });
+    expect([page.rows(), page.hideDiv()]).toEqual([[], false]);
+    page.doSearch();
+    reply(await expectPost(LIST), rowsReply(['a'], 11));
+    page.currentPage = 2;
+    page.listadminProdsList();
+    reply(await expectPost(LIST), { success: true, data });
+    expect([page.rows().length, page.hideDiv(), page.totalPage]).toEqual([1, true, 2]);
+  });
+
   it('without a stored account nothing is sent', async () => {
     await setup({});
     await expectNoPost(LIST);

@@ -129,10 +129,12 @@ export class ProdslistPage {
           this.hideDiv.set(false);
           return;
         }
+        // A reply without its paging block is a page without rows, not a blank screen.
         const data = res.data;
-        if (!data) return;
-        this.rows.update((list) => [...list, ...(data.recordList ?? [])]);
-        this.totalPage = Math.ceil((Number(data.totalCount) || 0) / PAGE_SIZE);
+        if (data) {
+          this.rows.update((list) => [...list, ...(data.recordList ?? [])]);
+          this.totalPage = Math.ceil((Number(data.totalCount) || 0) / PAGE_SIZE);
+        } else this.totalPage = this.currentPage;
         this.hideDiv.set(this.rows().length > 0);
       },
       error: () => {
