@@ -61,6 +61,14 @@ export class FakeAppNav extends AppNav {
   async removeBelow(_element: HTMLElement, keep?: number): Promise<void> {
     this.calls.push({ op: 'removeBelow', index: keep });
   }
+  async trimToBottom(): Promise<boolean> {
+    this.calls.push({ op: 'trimToBottom' });
+    return false;
+  }
+  holdBack(): () => void {
+    this.calls.push({ op: 'holdBack' });
+    return () => this.calls.push({ op: 'releaseBack' });
+  }
   topPage(): HTMLElement | null {
     return null;
   }

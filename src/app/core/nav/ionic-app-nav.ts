@@ -57,10 +57,12 @@ function pagesOf(nav: Element | null): HTMLElement[] {
 type Overlay = HTMLElement & { overlayIndex?: number; dismiss(data?: unknown, role?: string): Promise<boolean> };
 
 /** What the back button should do, decided from the screen's state. */
-export type BackAction = 'swallow' | 'dismiss-overlay' | 'pop-modal' | 'dismiss-modal' | 'pop-tab' | 'pop-root' | 'exit-prompt' | 'none';
+export type BackAction = 'swallow' | 'dismiss-overlay' | 'close-page-overlay' | 'pop-modal' | 'dismiss-modal' | 'pop-tab' | 'pop-root' | 'exit-prompt' | 'none';
 
 export interface BackState {
   topOverlay?: 'loading' | 'dialog' | 'modal';
+  /** A page shows an overlay of its own (held with `holdBack`). */
+  pageOverlay?: boolean;
   modalCanGoBack?: boolean;
   rootPage?: 'login' | 'tabs' | 'other' | 'none';
   tabCanGoBack?: boolean;
@@ -70,6 +72,7 @@ export interface BackState {
 export function backAction(s: BackState): BackAction {
   if (s.topOverlay === 'loading') return 'swallow';
   if (s.topOverlay === 'dialog') return 'dismiss-overlay';
+  if (s.pageOverlay) return 'close-page-overlay';
   if (s.topOverlay === 'modal') return s.modalCanGoBack ? 'pop-modal' : 'dismiss-modal';
   switch (s.rootPage) {
     case 'login':
@@ -116,6 +119,7 @@ export class IonicAppNav extends AppNav {
     return this.tabs;
   }
 
+  private readonly backHolds: { owner: HTMLElement | null; close: () => void }[] = [];
   private readonly opening = new Gate();
   private readonly closing = new Gate();
 
@@ -144,6 +148,24 @@ export class IonicAppNav extends AppNav {
    */
   claimOpening(): (() => void) | undefined {
     return this.opening.take(this.activeKey());
+  }
+
+  holdBack(close: () => void): () => void {
+    const hold = { owner: this.topPage(), close };
+    this.backHolds.push(hold);
+    return () => {
+      const i = this.backHolds.indexOf(hold);
+      if (i >= 0) this.backHolds.splice(i, 1);
+    };
+  }
+
+  private topBackHold(): { close: () => void } | undefined {
+    for (let i = this.backHolds.length - 1; i >= 0; i--) {
+      const h = this.backHolds[i];
+      if (!h.owner || h.owner.isConnected) return h;
+      this.backHolds.splice(i, 1);
+    }
+    return undefined;
   }
 
   topPage(): HTMLElement | null {
@@ -227,6 +249,21 @@ export class IonicAppNav extends AppNav {
     if (index === 0) return;
     if (index === pages.length - 1) await this.popStack(nav);
     else await nav.removeIndex(index, 1, { animated: false });
+  }
+
+  async trimToBottom(element: HTMLElement): Promise<boolean> {
+    const nav = element.parentElement?.closest('ion-nav') as HTMLIonNavElement | null;
+    const k = this.layers.findIndex((l) => l.nav === nav);
+    if (k < 0 || !nav) return false;
+    if (k === 0) {
+      await this.removeBelow(element, 1);
+      return true;
+    }
+    // The page becomes its layer's only page; closing it then shows the bottom page.
+    await this.removeBelow(element, 0);
+    for (const layer of this.layers.slice(1, k)) await this.dismissLayer(layer, undefined, 'trim');
+    await this.layers[0].nav?.popToRoot({ animated: false });
+    return true;
   }
 
   async removeBelow(element: HTMLElement, keep = 1): Promise<void> {
@@ -355,7 +392,8 @@ export class IonicAppNav extends AppNav {
   /** The hardware back button. */
   async handleBack(): Promise<BackAction> {
     const overlay = await this.topOverlay();
-    const state: BackState = { rootPage: this.rootKind() };
+    const hold = this.topBackHold();
+    const state: BackState = { rootPage: this.rootKind(), pageOverlay: !!hold };
     let layer: ModalLayer | undefined;
     if (overlay) {
       state.topOverlay = overlay.kind;
@@ -372,6 +410,9 @@ export class IonicAppNav extends AppNav {
     switch (action) {
       case 'dismiss-overlay':
         await overlay?.el.dismiss(undefined, 'back');
+        break;
+      case 'close-page-overlay':
+        hold?.close();
         break;
       case 'dismiss-modal':
         if (layer) await this.dismissLayer(layer, undefined, 'back');
