@@ -55,6 +55,26 @@ export class FakeAppNav extends AppNav {
   async pushRoot(page: PageRef, params?: NavParams): Promise<void> {
     this.calls.push({ op: 'pushRoot', page, params });
   }
+  async close(_element: HTMLElement, data?: unknown, role?: string): Promise<void> {
+    this.calls.push({ op: 'close', data, role });
+  }
+  async removeBelow(_element: HTMLElement, keep?: number): Promise<void> {
+    this.calls.push({ op: 'removeBelow', index: keep });
+  }
+  async trimToBottom(): Promise<boolean> {
+    this.calls.push({ op: 'trimToBottom' });
+    return false;
+  }
+  holdBack(): () => void {
+    this.calls.push({ op: 'holdBack' });
+    return () => this.calls.push({ op: 'releaseBack' });
+  }
+  topPage(): HTMLElement | null {
+    return null;
+  }
+  claimOpening(): (() => void) | undefined {
+    return () => undefined;
+  }
 }
 
 /** An in-memory key-value backend holding JSON texts, like Preferences. */

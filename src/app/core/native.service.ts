@@ -3,6 +3,8 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { GlobalData } from './global-data';
+import { Dialogs } from './dialogs';
+import { PHONE_TOAST_CLASS } from './nav/ionic-app-nav';
 import { StorageService } from './storage.service';
 import { Events } from './events';
 import { debugLog } from './log';
@@ -26,6 +28,7 @@ export class NativeService {
   private readonly toastCtrl = inject(ToastController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
   private readonly globalData = inject(GlobalData);
   private readonly storage = inject(StorageService);
   private readonly events = inject(Events);
@@ -53,7 +56,7 @@ export class NativeService {
     if (this.isMobile()) {
       if (this.toastIsOpen) return;
       this.toastIsOpen = true;
-      const box = await this.loadingCtrl.create({ spinner: null, message: text, cssClass: 'lm-phone-toast', showBackdrop: true });
+      const box = await this.loadingCtrl.create({ spinner: null, message: text, cssClass: PHONE_TOAST_CLASS, showBackdrop: true });
       await box.present();
       setTimeout(() => {
         if (this.toastIsOpen) void box.dismiss();
@@ -99,9 +102,9 @@ export class NativeService {
     void el?.dismiss();
   }
 
+  /** A hint with "确定"; it belongs to the page on top (one at a time, closed with the page). */
   async alert(title: string, subTitle = ''): Promise<void> {
-    const a = await this.alertCtrl.create({ header: title, subHeader: subTitle || undefined, buttons: ['确定'], backdropDismiss: false });
-    await a.present();
+    void this.dialogs.hint(title, subTitle, { subHeader: true });
   }
 
   /** The sign-out prompt: at most one at a time; "确认" ends the signed-in state. */

@@ -37,12 +37,15 @@ export class CapacitorAppInfo extends AppInfo {
   }
   exitApp(): void {
     if (this.isNative()) {
-      void App.exitApp();
+      // Without the native plugin (a simulated phone) the request is recorded like in a browser.
+      void App.exitApp().catch(() => this.recordExit());
     } else {
-      // A browser tab cannot be closed by the page; record the request so tests can see it.
-      (window as unknown as { __lumaroExit?: number }).__lumaroExit =
-        ((window as unknown as { __lumaroExit?: number }).__lumaroExit ?? 0) + 1;
-      window.dispatchEvent(new CustomEvent('lumaro:exit'));
+      this.recordExit();
     }
+  }
+  /** A browser tab cannot be closed by the page; record the request so tests can see it. */
+  private recordExit(): void {
+    (window as unknown as { __lumaroExit?: number }).__lumaroExit = ((window as unknown as { __lumaroExit?: number }).__lumaroExit ?? 0) + 1;
+    window.dispatchEvent(new CustomEvent('lumaro:exit'));
   }
 }

@@ -43,6 +43,7 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   private subs: Subscription[] = [];
   private exitTimer?: ReturnType<typeof setTimeout>;
   private rootChosen = false;
+  private onHash?: () => void;
   private rootSet!: () => void;
   /** Settles once a root page is shown; a later setRoot would close a modal opened before it. */
   private readonly rootReady = new Promise<void>((r) => (this.rootSet = r));
@@ -58,6 +59,7 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    if (this.onHash) window.removeEventListener('hashchange', this.onHash);
     this.subs.forEach((s) => s.unsubscribe());
     clearTimeout(this.exitTimer);
   }
@@ -88,10 +90,14 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
       this.rootPage = signedIn ? TabsPage : await resolvePage(/^#\/welcome\b/.test(window.location.hash) ? 'WelcomePage' : 'LoginPage');
       await this.setRoot(this.rootPage);
     }
-    if (signedIn) {
-      void this.openDeepLink();
-      window.addEventListener('hashchange', () => void this.openDeepLink());
-    }
+    if (signedIn) void this.openDeepLink();
+    // Listened to for the app's whole life: a sign-in on the login page must not need a reload.
+    this.onHash = () => void this.hashChanged();
+    window.addEventListener('hashchange', this.onHash);
+  }
+
+  private async hashChanged(): Promise<void> {
+    if (hasValue(await this.storage.get('info'))) await this.openDeepLink();
   }
 
   /** Makes a page the root of "myNav". */

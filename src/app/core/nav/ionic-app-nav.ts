@@ -3,7 +3,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { AppNav, ModalOptions, ModalResult, NavParams, PageRef } from './app-nav';
 import { resolvePage } from '../page-registry';
 import { transition } from './transitions';
@@ -20,15 +19,50 @@ export interface TabsHost {
 interface ModalLayer {
   modal: HTMLIonModalElement;
   nav?: HTMLIonNavElement;
+  /** Set once its dismissal has started: a second close must not reach the layer below. */
+  closing?: boolean;
+}
+
+/** The class of the phone's toast, built as a loading overlay; it must not block the back button. */
+export const PHONE_TOAST_CLASS = 'lm-phone-toast';
+
+/** Roles with which an `ion-datetime`'s own buttons try to close the overlay around it. */
+const DATETIME_ROLES = new Set(['datetime-confirm', 'datetime-cancel']);
+
+/** A modal layer closes for anything but a date picker's own buttons, which close only the picker. */
+export function layerMayClose(role: string | undefined): boolean {
+  return !DATETIME_ROLES.has(role ?? '');
+}
+
+/**
+ * One transition at a time per stack: while a key is held, a second request is refused.
+ * Opening and closing are held apart, so a page may close itself while something opens.
+ */
+export class Gate {
+  private readonly held = new Set<object>();
+  take(key: object): (() => void) | undefined {
+    if (this.held.has(key)) return undefined;
+    this.held.add(key);
+    return () => this.held.delete(key);
+  }
+  busy(key: object): boolean {
+    return this.held.has(key);
+  }
+}
+
+function pagesOf(nav: Element | null): HTMLElement[] {
+  return nav ? (Array.from(nav.children).filter((c) => c.classList.contains('ion-page')) as HTMLElement[]) : [];
 }
 
 type Overlay = HTMLElement & { overlayIndex?: number; dismiss(data?: unknown, role?: string): Promise<boolean> };
 
 /** What the back button should do, decided from the screen's state. */
-export type BackAction = 'swallow' | 'dismiss-overlay' | 'pop-modal' | 'dismiss-modal' | 'pop-tab' | 'pop-root' | 'exit-prompt' | 'none';
+export type BackAction = 'swallow' | 'dismiss-overlay' | 'close-page-overlay' | 'pop-modal' | 'dismiss-modal' | 'pop-tab' | 'pop-root' | 'exit-prompt' | 'none';
 
 export interface BackState {
   topOverlay?: 'loading' | 'dialog' | 'modal';
+  /** A page shows an overlay of its own (held with `holdBack`). */
+  pageOverlay?: boolean;
   modalCanGoBack?: boolean;
   rootPage?: 'login' | 'tabs' | 'other' | 'none';
   tabCanGoBack?: boolean;
@@ -38,6 +72,7 @@ export interface BackState {
 export function backAction(s: BackState): BackAction {
   if (s.topOverlay === 'loading') return 'swallow';
   if (s.topOverlay === 'dialog') return 'dismiss-overlay';
+  if (s.pageOverlay) return 'close-page-overlay';
   if (s.topOverlay === 'modal') return s.modalCanGoBack ? 'pop-modal' : 'dismiss-modal';
   switch (s.rootPage) {
     case 'login':
@@ -57,7 +92,6 @@ export class IonicAppNav extends AppNav {
   private readonly alertCtrl = inject(AlertController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly popoverCtrl = inject(PopoverController);
-  private readonly loadingCtrl = inject(LoadingController);
 
   private root: HTMLIonNavElement | null = null;
   private tabs: TabsHost | null = null;
@@ -85,11 +119,15 @@ export class IonicAppNav extends AppNav {
     return this.tabs;
   }
 
-  /** The stack the user sees. */
+  private readonly backHolds: { owner: HTMLElement | null; close: () => void }[] = [];
+  private readonly opening = new Gate();
+  private readonly closing = new Gate();
+
+  /** The stack the user sees: the top modal layer, else a page pushed over the tabs, else the selected tab. */
   activeStack(): HTMLIonNavElement | null {
     const top = this.layers[this.layers.length - 1];
     if (top) return top.nav ?? null;
-    if (this.tabs && this.rootIsTabs()) {
+    if (this.tabs && this.rootKind() === 'tabs') {
       const id = this.tabs.selected();
       const stack = id ? this.tabs.stack(id) : null;
       if (stack) return stack;
@@ -97,39 +135,141 @@ export class IonicAppNav extends AppNav {
     return this.root;
   }
 
-  private rootIsTabs(): boolean {
-    return !!this.root?.querySelector(':scope > page-tabs');
+  /** What the one-at-a-time rule keys on: the active stack, or a modal layer whose stack is not up yet. */
+  private activeKey(): object {
+    const top = this.layers[this.layers.length - 1];
+    if (top) return top.nav ?? top.modal;
+    return this.activeStack() ?? document;
+  }
+
+  /**
+   * Claims the active stack for opening something (an alert, a sheet, a picker); undefined while
+   * something else is opening from it. Call the returned function once the overlay is presented.
+   */
+  claimOpening(): (() => void) | undefined {
+    return this.opening.take(this.activeKey());
+  }
+
+  holdBack(close: () => void): () => void {
+    const hold = { owner: this.topPage(), close };
+    this.backHolds.push(hold);
+    return () => {
+      const i = this.backHolds.indexOf(hold);
+      if (i >= 0) this.backHolds.splice(i, 1);
+    };
+  }
+
+  private topBackHold(): { close: () => void } | undefined {
+    for (let i = this.backHolds.length - 1; i >= 0; i--) {
+      const h = this.backHolds[i];
+      if (!h.owner || h.owner.isConnected) return h;
+      this.backHolds.splice(i, 1);
+    }
+    return undefined;
+  }
+
+  topPage(): HTMLElement | null {
+    const pages = pagesOf(this.activeStack());
+    return pages[pages.length - 1] ?? null;
   }
 
   async push(page: PageRef, params: NavParams = {}): Promise<void> {
-    const cls = await resolvePage(page);
-    const stack = this.activeStack();
-    if (!stack) throw new Error('no navigation stack');
-    await stack.push(cls, params);
+    const release = this.opening.take(this.activeKey());
+    if (!release) return;
+    try {
+      const cls = await resolvePage(page);
+      const stack = this.activeStack();
+      if (!stack) throw new Error('no navigation stack');
+      await stack.push(cls, params);
+    } finally {
+      release();
+    }
+  }
+
+  /** Pops a stack unless a pop of it is under way, and never below its first page. */
+  private async popStack(stack: HTMLIonNavElement): Promise<void> {
+    const release = this.closing.take(stack);
+    if (!release) return;
+    try {
+      if (await stack.canGoBack()) await stack.pop();
+    } finally {
+      release();
+    }
+  }
+
+  private async dismissLayer(layer: ModalLayer, data?: unknown, role?: string): Promise<void> {
+    if (layer.closing) return;
+    layer.closing = true;
+    if (!(await layer.modal.dismiss(data, role))) layer.closing = false;
   }
 
   async pop(): Promise<void> {
     const top = this.layers[this.layers.length - 1];
     if (top) {
-      if (top.nav && (await top.nav.canGoBack())) await top.nav.pop();
-      else await top.modal.dismiss(undefined, 'back');
+      if (top.closing) return;
+      if (top.nav && (this.closing.busy(top.nav) || (await top.nav.canGoBack()))) await this.popStack(top.nav);
+      else await this.dismissLayer(top, undefined, 'back');
       return;
     }
     const stack = this.activeStack();
-    if (stack && (await stack.canGoBack())) await stack.pop();
+    if (stack) await this.popStack(stack);
   }
 
   async popToRoot(): Promise<void> {
     const stack = this.activeStack();
-    if (stack) await stack.popToRoot();
+    if (!stack) return;
+    const release = this.closing.take(stack);
+    if (!release) return;
+    try {
+      await stack.popToRoot();
+    } finally {
+      release();
+    }
   }
 
   async popAll(): Promise<void> {
     if (this.layers.length) {
-      for (const layer of [...this.layers].reverse()) await layer.modal.dismiss(undefined, 'back');
+      for (const layer of [...this.layers].reverse()) await this.dismissLayer(layer, undefined, 'back');
       return;
     }
     await this.popToRoot();
+  }
+
+  async close(element: HTMLElement, data?: unknown, role?: string): Promise<void> {
+    if (!element.isConnected) return;
+    const nav = element.parentElement?.closest('ion-nav') as HTMLIonNavElement | null;
+    const pages = pagesOf(nav);
+    const index = pages.indexOf(element);
+    if (!nav || index < 0) return;
+    const layer = this.layers.find((l) => l.nav === nav);
+    if (layer && index === 0) {
+      await this.dismissLayer(layer, data, role ?? (data === undefined ? 'back' : undefined));
+      return;
+    }
+    if (index === 0) return;
+    if (index === pages.length - 1) await this.popStack(nav);
+    else await nav.removeIndex(index, 1, { animated: false });
+  }
+
+  async trimToBottom(element: HTMLElement): Promise<boolean> {
+    const nav = element.parentElement?.closest('ion-nav') as HTMLIonNavElement | null;
+    const k = this.layers.findIndex((l) => l.nav === nav);
+    if (k < 0 || !nav) return false;
+    if (k === 0) {
+      await this.removeBelow(element, 1);
+      return true;
+    }
+    // The page becomes its layer's only page; closing it then shows the bottom page.
+    await this.removeBelow(element, 0);
+    for (const layer of this.layers.slice(1, k)) await this.dismissLayer(layer, undefined, 'trim');
+    await this.layers[0].nav?.popToRoot({ animated: false });
+    return true;
+  }
+
+  async removeBelow(element: HTMLElement, keep = 1): Promise<void> {
+    const nav = element.parentElement?.closest('ion-nav') as HTMLIonNavElement | null;
+    const index = pagesOf(nav).indexOf(element);
+    if (nav && index > keep) await nav.removeIndex(keep, index - keep, { animated: false });
   }
 
   async setRoot(page: PageRef, params: NavParams = {}): Promise<void> {
@@ -141,31 +281,40 @@ export class IonicAppNav extends AppNav {
   }
 
   async presentModal<T = unknown>(page: PageRef, params: NavParams = {}, opts: ModalOptions = {}): Promise<ModalResult<T>> {
-    const cls = await resolvePage(page);
-    // A field that keeps the focus under a modal (opened from its Enter key) can lock the page.
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    const modal = await this.modalCtrl.create({
-      component: ModalNavHost,
-      componentProps: { root: cls, rootParams: params },
-      enterAnimation: transition(opts.enter),
-      leaveAnimation: transition(opts.leave),
-      cssClass: [opts.cssClass, opts.enter === 'modal-from-right-enter' ? 'drawer-modal' : undefined].filter(Boolean).join(' ') || undefined,
-      ...(opts.sheet ? { breakpoints: [0, 0.5], initialBreakpoint: 0.5 } : {}),
-    });
-    const layer: ModalLayer = { modal };
-    this.layers.push(layer);
-    const done = modal.onDidDismiss<T>().then((r) => {
-      const i = this.layers.indexOf(layer);
-      if (i >= 0) this.layers.splice(i, 1);
-      return { data: r.data, role: r.role };
-    });
-    await modal.present();
+    // A second open from the same stack (a double tap) is dropped; its caller sees a cancel.
+    const release = this.opening.take(this.activeKey());
+    if (!release) return { role: 'ignored' };
+    let done: Promise<ModalResult<T>>;
+    try {
+      const cls = await resolvePage(page);
+      // A field that keeps the focus under a modal (opened from its Enter key) can lock the page.
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      const modal = await this.modalCtrl.create({
+        component: ModalNavHost,
+        componentProps: { root: cls, rootParams: params },
+        enterAnimation: transition(opts.enter),
+        leaveAnimation: transition(opts.leave),
+        cssClass: [opts.cssClass, opts.enter === 'modal-from-right-enter' ? 'drawer-modal' : undefined].filter(Boolean).join(' ') || undefined,
+        canDismiss: (_data?: unknown, role?: string) => Promise.resolve(layerMayClose(role)),
+        ...(opts.sheet ? { breakpoints: [0, 0.5], initialBreakpoint: 0.5 } : {}),
+      });
+      const layer: ModalLayer = { modal };
+      this.layers.push(layer);
+      done = modal.onDidDismiss<T>().then((r) => {
+        const i = this.layers.indexOf(layer);
+        if (i >= 0) this.layers.splice(i, 1);
+        return { data: r.data, role: r.role };
+      });
+      await modal.present();
+    } finally {
+      release();
+    }
     return done;
   }
 
   async dismissModal(data?: unknown, role?: string): Promise<void> {
     const top = this.layers[this.layers.length - 1];
-    if (top) await top.modal.dismiss(data, role);
+    if (top) await this.dismissLayer(top, data, role);
   }
 
   async removePage(element: HTMLElement): Promise<void> {
@@ -177,9 +326,15 @@ export class IonicAppNav extends AppNav {
   }
 
   async pushRoot(page: PageRef, params: NavParams = {}): Promise<void> {
-    const cls = await resolvePage(page);
-    if (!this.root) throw new Error('root navigation not attached');
-    await this.root.push(cls, params);
+    const release = this.opening.take(this.activeKey());
+    if (!release) return;
+    try {
+      const cls = await resolvePage(page);
+      if (!this.root) throw new Error('root navigation not attached');
+      await this.root.push(cls, params);
+    } finally {
+      release();
+    }
   }
 
   async selectTab(index: number): Promise<void> {
@@ -203,7 +358,8 @@ export class IonicAppNav extends AppNav {
 
   private async topOverlay(): Promise<{ kind: 'loading' | 'dialog' | 'modal'; el: Overlay } | undefined> {
     const tops = await Promise.all([
-      this.loadingCtrl.getTop().then((el) => ({ kind: 'loading' as const, el })),
+      // The phone's toast only informs: the back press goes to what lies under it.
+      Promise.resolve({ kind: 'loading' as const, el: this.realLoading() }),
       this.alertCtrl.getTop().then((el) => ({ kind: 'dialog' as const, el })),
       this.actionSheetCtrl.getTop().then((el) => ({ kind: 'dialog' as const, el })),
       this.popoverCtrl.getTop().then((el) => ({ kind: 'dialog' as const, el })),
@@ -216,6 +372,11 @@ export class IonicAppNav extends AppNav {
       if (!best || (el.overlayIndex ?? 0) > (best.el.overlayIndex ?? 0)) best = { kind: t.kind, el };
     }
     return best;
+  }
+
+  private realLoading(): HTMLIonLoadingElement | undefined {
+    const shown = Array.from(document.querySelectorAll<HTMLIonLoadingElement>('ion-loading:not(.overlay-hidden)'));
+    return shown.filter((el) => !el.classList.contains(PHONE_TOAST_CLASS)).pop();
   }
 
   private rootKind(): 'login' | 'tabs' | 'other' | 'none' {
@@ -231,7 +392,8 @@ export class IonicAppNav extends AppNav {
   /** The hardware back button. */
   async handleBack(): Promise<BackAction> {
     const overlay = await this.topOverlay();
-    const state: BackState = { rootPage: this.rootKind() };
+    const hold = this.topBackHold();
+    const state: BackState = { rootPage: this.rootKind(), pageOverlay: !!hold };
     let layer: ModalLayer | undefined;
     if (overlay) {
       state.topOverlay = overlay.kind;
@@ -247,19 +409,26 @@ export class IonicAppNav extends AppNav {
     const action = backAction(state);
     switch (action) {
       case 'dismiss-overlay':
-      case 'dismiss-modal':
         await overlay?.el.dismiss(undefined, 'back');
         break;
+      case 'close-page-overlay':
+        hold?.close();
+        break;
+      case 'dismiss-modal':
+        if (layer) await this.dismissLayer(layer, undefined, 'back');
+        else await overlay?.el.dismiss(undefined, 'back');
+        break;
       case 'pop-modal':
-        await layer?.nav?.pop();
+        if (layer?.nav) await this.popStack(layer.nav);
         break;
       case 'pop-tab': {
         const id = this.tabs?.selected();
-        if (id) await this.tabs?.stack(id)?.pop();
+        const stack = id ? this.tabs?.stack(id) : null;
+        if (stack) await this.popStack(stack);
         break;
       }
       case 'pop-root':
-        await this.root?.pop();
+        if (this.root) await this.popStack(this.root);
         break;
       case 'exit-prompt':
         this.exitPrompt();

@@ -11,14 +11,17 @@ function parts(baseEl: HTMLElement) {
   return {
     backdrop: root.querySelector('ion-backdrop') as HTMLElement | null,
     wrapper: root.querySelector('.modal-wrapper') as HTMLElement | null,
+    shadow: root.querySelector('.modal-shadow') as HTMLElement | null,
     content: baseEl.querySelector('ion-content') as HTMLElement | null,
   };
 }
 
 /** A drawer over the right 80 % of the screen. */
 export const modalFromRightEnter: TransitionBuilder = (baseEl) => {
-  const { backdrop, wrapper, content } = parts(baseEl);
+  const { backdrop, wrapper, shadow, content } = parts(baseEl);
   const anim = createAnimation().addElement(baseEl).duration(300).easing(EASE_DRAWER);
+  // iOS lays a full-screen shadow over the backdrop: let a tap on the dimmed strip reach the backdrop.
+  if (shadow) anim.addAnimation(createAnimation().addElement(shadow).beforeStyles({ 'pointer-events': 'none' }));
   if (backdrop) {
     anim.addAnimation(
       createAnimation().addElement(backdrop).beforeStyles({ 'z-index': '0', opacity: '0.3', visibility: 'visible' }).fromTo('opacity', '0.3', '0.3'),

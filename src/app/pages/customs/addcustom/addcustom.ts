@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, inject, signal, ElementRef } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -86,6 +86,7 @@ function isEmpty(v: string | undefined): boolean {
 })
 export class AddcustomPage implements OnInit {
   private readonly nav = inject(AppNav);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
   private readonly http = inject(HttpService);
   private readonly envelope = inject(EnvelopeCheck);
   private readonly nativeService = inject(NativeService);
@@ -437,7 +438,8 @@ export class AddcustomPage implements OnInit {
         if (outcome === 'data') {
           // The guard stays up: the form is closing and must not send the same save again.
           void this.nativeService.showToast(done);
-          void this.nav.dismissModal({ custId: this.custId });
+          // Only this form closes: after a back press during the save it is gone already.
+          void this.closeSelf({ custId: this.custId });
           return;
         }
         this.saving = false;
@@ -454,6 +456,12 @@ export class AddcustomPage implements OnInit {
   }
 
   pageBack(): void {
-    void this.nav.dismissModal();
+    void this.closeSelf();
+  }
+
+  /** Closes this page only; a page that is already gone closes nothing. */
+  private closeSelf(data?: unknown): Promise<void> {
+    const self = this.host?.nativeElement;
+    return self ? this.nav.close(self, data) : this.nav.dismissModal(data);
   }
 }

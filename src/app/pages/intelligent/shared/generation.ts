@@ -17,6 +17,7 @@ import {
   FilterResult, GenKindInfo, ReplenishCandidate, priceMinus, pricePlus, qtyMinus, qtyPlus, sumProducts, ymdhms,
 } from '../../../models/replenish';
 import { fieldText, typed } from './steppers';
+import { Dialogs } from '../../../core/dialogs';
 
 const REMARK_NONE = '请输入备注';
 
@@ -34,6 +35,7 @@ export abstract class GenerationBase {
   protected readonly nativeService = inject(NativeService);
   protected readonly storage = inject(StorageService);
   protected readonly alertCtrl = inject(AlertController);
+  protected readonly dialogs = inject(Dialogs);
   protected readonly utils = inject(Utils);
 
   abstract readonly g: GenKindInfo;
@@ -291,13 +293,14 @@ export abstract class GenerationBase {
   }
 
   async generate(): Promise<void> {
-    const a = await this.alertCtrl.create({
-      header: '温馨提示',
-      message: this.g.confirmMsg,
-      cssClass: 'lm-repl-gen-confirm',
-      buttons: [{ text: '取消', role: 'cancel' }, { text: '确认', handler: () => this.send() }],
-    });
-    await a.present();
+    await this.dialogs.present(() =>
+      this.alertCtrl.create({
+        header: '温馨提示',
+        message: this.g.confirmMsg,
+        cssClass: 'lm-repl-gen-confirm',
+        buttons: [{ text: '取消', role: 'cancel' }, { text: '确认', handler: () => this.send() }],
+      }),
+    );
   }
 
   /** The first loaded line with a zero quantity, named in a toast; true when there is none. */

@@ -18,6 +18,7 @@ import {
   lineSubTotal, priceMinus, pricePlus, qtyMinus, qtyPlus,
 } from '../../../models/replenish';
 import { fieldText, typed } from './steppers';
+import { Dialogs } from '../../../core/dialogs';
 
 const PAGE_SIZE = 10;
 const REMARK_SENTINEL = '输入备注信息';
@@ -37,6 +38,7 @@ export abstract class SheetEditorBase {
   protected readonly nativeService = inject(NativeService);
   protected readonly storage = inject(StorageService);
   protected readonly alertCtrl = inject(AlertController);
+  protected readonly dialogs = inject(Dialogs);
 
   abstract readonly k: SheetKindInfo;
   @Input() supplyId?: string;
@@ -276,13 +278,7 @@ export abstract class SheetEditorBase {
   }
 
   async completeBut(): Promise<void> {
-    const a = await this.alertCtrl.create({
-      header: '温馨提示',
-      message: '你将要确认完成采购?',
-      cssClass: 'lm-repl-confirm',
-      buttons: [{ text: '取消', role: 'cancel' }, { text: '确认', handler: () => this.sendComplete() }],
-    });
-    await a.present();
+    void this.dialogs.confirm('你将要确认完成采购?', { cssClass: 'lm-repl-confirm' }).then((ok) => ok && this.sendComplete());
   }
 
   private sendComplete(): void {

@@ -93,13 +93,20 @@ export abstract class SheetListBase {
 
   async openPicker(which: 'start' | 'end'): Promise<void> {
     await defineDatetime();
+    this.releaseBack?.();
     this.picker.set(which);
+    // The back button closes the picker box as its "取消" would, not the page.
+    this.releaseBack = this.nav.holdBack(() => this.pickerClosed(which, false));
   }
+
+  private releaseBack?: () => void;
 
   /** The picker closed, after "确认" (take its date) or "取消"; the check runs either way. */
   pickerClosed(which: 'start' | 'end', confirmed: boolean, chosen?: unknown): void {
     if (this.picker() !== which) return;
     this.picker.set('');
+    this.releaseBack?.();
+    this.releaseBack = undefined;
     const text = typeof chosen === 'string' ? chosen.slice(0, 10) : '';
     if (confirmed && /^\d{4}-\d{2}-\d{2}$/.test(text)) (which === 'start' ? this.timeStart : this.timeEnd).set(text);
     if (which === 'start') this.startBlur();

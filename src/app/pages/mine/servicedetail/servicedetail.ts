@@ -15,6 +15,7 @@ import { EndpointPath, api } from '../../../core/config/endpoints';
 import { imageUrl } from '../../../core/config/constants';
 import { AmountPipe } from '../../../core/amount';
 import { ReturnAction, ReturnDetail, ReturnLine, returnActions } from '../../../models/return';
+import { Dialogs } from '../../../core/dialogs';
 
 type ActionEndpoint = Extract<EndpointPath, `return/updateReturnStatus${string}`>;
 
@@ -41,6 +42,7 @@ export class ServicedetailPage implements OnInit {
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
   private readonly alertCtrl = inject(AlertController);
+  protected readonly dialogs = inject(Dialogs);
 
   @Input() returnId?: string;
   @Input() callback?: () => Promise<unknown>;
@@ -189,16 +191,7 @@ export class ServicedetailPage implements OnInit {
 
   private async confirm(action: ReturnAction): Promise<void> {
     const { message, endpoint } = ACTIONS[action];
-    const alert = await this.alertCtrl.create({
-      header: '温馨提示',
-      message,
-      cssClass: 'return-confirm',
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确认', handler: () => this.updataStatu(endpoint) },
-      ],
-    });
-    await alert.present();
+    void this.dialogs.confirm(message, { cssClass: 'return-confirm' }).then((ok) => ok && this.updataStatu(endpoint));
   }
 
   updataStatu(endpoint: ActionEndpoint): void {

@@ -13,7 +13,7 @@ class FakeAlerts {
   last?: { message?: string; buttons: { text: string; handler?: () => void }[] };
   async create(opts: { message?: string; buttons: { text: string; handler?: () => void }[] }) {
     this.last = opts;
-    return { present: async () => undefined };
+    return { present: async () => undefined, onDidDismiss: () => new Promise<never>(() => undefined) };
   }
   press(text: string) {
     this.last!.buttons.find((b) => b.text === text)?.handler?.();

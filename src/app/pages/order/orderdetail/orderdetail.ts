@@ -19,6 +19,7 @@ import {
   BuyerAddress, FreightRule, OrderDetail, OrderLine, PickupAddress, ShopInfo, orderInfo,
 } from '../../../models/order';
 import { ActionFlags, lineControls, present, receiptState, visibleControls } from './order-controls';
+import { Dialogs } from '../../../core/dialogs';
 
 const FLAG_KEYS = ['orderDetail', 'receiveOrder', 'deliverOrder', 'doneOrder', 'voidOrder', 'receiptOrder'] as const;
 
@@ -35,6 +36,7 @@ export class OrderdetailPage implements OnInit {
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
   private readonly alertCtrl = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
 
   @Input() orderId?: string;
   @Input() callback?: () => Promise<unknown>;
@@ -264,13 +266,7 @@ export class OrderdetailPage implements OnInit {
   // ---------- status actions ----------
 
   private async confirm(message: string, run: () => void): Promise<void> {
-    const a = await this.alertCtrl.create({
-      header: '温馨提示',
-      message,
-      cssClass: 'lm-order-confirm',
-      buttons: [{ text: '取消', role: 'cancel' }, { text: '确认', handler: run }],
-    });
-    await a.present();
+    void this.dialogs.confirm(message, { cssClass: 'lm-order-confirm' }).then((ok) => ok && run());
   }
 
   toConfirm(): Promise<void> {

@@ -465,6 +465,9 @@ export class AddorderPage implements OnInit {
     const nav = self?.closest?.('ion-nav');
     const below = nav ? (Array.from(nav.children).filter((c) => c.tagName === 'PAGE-BUYPRODDETAIL') as HTMLElement[]) : [];
     await this.nav.push('SuccessorderPage', { orderId, price: this.fig('paidPrice'), sendWay: this.sendWayText(), payWay: this.payWayText() });
+    // On the modal stack only its bottom page stays under the success page.
+    const success = this.nav.topPage();
+    if (success?.tagName === 'PAGE-SUCCESSORDER' && (await this.nav.trimToBottom(success))) return;
     for (const el of [...below, ...(self ? [self] : [])]) await this.nav.removePage(el);
   }
 }
