@@ -190,3 +190,48 @@ test.describe('valet ordering', () => {
     await expect(page.locator('page-sendtime')).toHaveCount(0);
   });
 });
+
+test.describe('valet cart and confirmation against a failing server', () => {
+  for (const c of [
+    { kind: 'refuse' as const, msg: '库存不足', toast: '修改数量失败' },
+    { kind: 'http500' as const, toast: '修改数量失败' },
+  ]) {
+    test(`a typed amount the server does not take (${c.kind}): the field shows the server's amount and says so`, async ({ page, standin }) => {
+      await fillCart(standin, [['P001-1', 2]]);
+      await startValet(page, standin, '#/buyprodlist');
+      await valetPage(page, 'buyprodlist').locator('.cart-btn').click();
+      const cart = valetPage(page, 'buyproddetail');
+      const input = cart.locator('.line[data-model="P001-1"] ion-input input');
+      await expect(input).toHaveValue('2');
+      await standin.fault({ path: 'shoppingCart/updateShopCarAmount', kind: c.kind, msg: c.msg, times: 1 });
+      await input.fill('9');
+      await input.blur();
+      await expectToast(page, c.msg ?? c.toast);
+      await expect(input).toHaveValue('2');
+      await expect(cart.locator('.total-amount')).toHaveText('2');
+    });
+  }
+
+  for (const c of [
+    { kind: 'refuse' as const, msg: '购物车已失效', toast: '订单结算失败：购物车已失效' },
+    { kind: 'http500' as const, toast: '订单结算失败' },
+  ]) {
+    test(`a failed settlement (${c.kind}) says so and is tried again, never shown as an empty cart`, async ({ page, standin }) => {
+      await fillCart(standin, [['P003-1', 1]]);
+      await standin.fault({ path: 'shoppingCart/balanceShopCar', kind: c.kind, msg: c.msg, times: 1 });
+      await startValet(page, standin, '#/addorder');
+      const confirm = valetPage(page, 'addorder');
+      await expectToast(page, c.toast);
+      await expect(confirm.locator('.settle-failed')).toBeVisible();
+      await expect(confirm.locator('.fees')).not.toContainText('￥');
+      await noOverlay(page);
+      await shot(page, `valet-settle-failed-${c.kind}`);
+      await page.locator('.submit-bar').click();
+      await expectToast(page, '订单结算失败');
+      await confirm.locator('.retry-settle').click();
+      await expect(confirm.locator('.settled')).toHaveCount(1);
+      await expect(confirm.locator('.settle-failed')).toHaveCount(0);
+      await expect(confirm.locator('.paid')).toContainText('￥');
+    });
+  }
+});
