@@ -263,6 +263,8 @@ export class OrderdetailPage implements OnInit {
 
   // ---------- status actions ----------
 
+  private acting = false;
+
   private async confirm(message: string, run: () => void): Promise<void> {
     const a = await this.alertCtrl.create({
       header: '温馨提示',
@@ -299,9 +301,13 @@ export class OrderdetailPage implements OnInit {
   }
 
   updataStatu(path: EndpointPath, shipment: boolean): void {
+    // Guarded until this request's own reply or failure: the overlay may close on its own first.
+    if (this.acting) return;
+    this.acting = true;
     this.nativeService.showLoading();
     this.http.post<unknown>(api(path), { info: this.info, buyerOrderId: this.orderId, buyerId: this.buyerId }).subscribe({
       next: (res) => {
+        this.acting = false;
         const outcome = this.envelope.check(res, { loading: true });
         if (outcome === 'data') {
           void this.nativeService.showToast('操作成功');
@@ -311,7 +317,10 @@ export class OrderdetailPage implements OnInit {
           void this.nativeService.showToast(first !== undefined ? `${first}！发货失败，请及时补货！` : (res.msg ?? ''));
         }
       },
-      error: () => this.nativeService.hideLoading(),
+      error: () => {
+        this.acting = false;
+        this.nativeService.hideLoading();
+      },
     });
   }
 
