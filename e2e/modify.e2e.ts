@@ -168,3 +168,30 @@ test.describe('order modification', () => {
     await expect(detail.locator('.goods .line .line-total')).toHaveText(['￥116.00', '￥59.80']);
   });
 });
+
+test.describe('order modification: refused entries and a refused commit', () => {
+  for (const c of [
+    { field: '.price-input', text: '', toast: '单价不能为空', shown: '29.9' },
+    { field: '.price-input', text: 'abc', toast: '请输入正确的数字', shown: '29.9' },
+    { field: '.subtotal-input', text: '', toast: '小计不能为空', shown: '149.5' },
+    { field: '.qty-input', text: '-1', toast: '请输入正确的数字', shown: '5' },
+  ]) {
+    test(`"${c.text}" left in ${c.field}: the toast, and the field shows the value that will be sent`, async ({ page, standin }) => {
+      await signInFast(page, standin, FULL);
+      const { modify } = await openModify(page);
+      await typeAndLeave(card(modify, DUMPLING).locator(c.field), c.text);
+      await expectToast(page, c.toast);
+      await expect(card(modify, DUMPLING).locator(`${c.field} input`)).toHaveValue(c.shown);
+      expect(await standin.log('order/updateShopCarAmount')).toHaveLength(0);
+    });
+  }
+
+  test('a commit the server refuses shows its reason and keeps the page', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    const { modify } = await openModify(page);
+    await standin.fault({ path: 'order/changeOrder', kind: 'refuse', msg: '订单已发货，无法修改' });
+    await modify.locator('ion-button.commit-btn').click();
+    await expectToast(page, '订单已发货，无法修改');
+    await expect(modify).toBeVisible();
+  });
+});

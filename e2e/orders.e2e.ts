@@ -330,3 +330,19 @@ test.describe('order list: loads that go wrong', () => {
     });
   }
 });
+
+test('an accept stays guarded after the overlay closes itself at 20 s: one request until its reply', async ({ page, standin }) => {
+  test.setTimeout(90_000);
+  await signInFast(page, standin, FULL);
+  const list = await openOrderTab(page);
+  const detail = await openOrder(page, list, 'DD2026110042');
+  await standin.fault({ path: 'order/updateOrderStatusSellerToConfirm', kind: 'delay', ms: 25_000 });
+  await detail.locator('.act', { hasText: '确认接单' }).click();
+  await answerConfirm(page, '您确认接收订单？', '确认');
+  await expect(page.locator('ion-loading')).toHaveCount(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 23_000 });
+  await detail.locator('.act', { hasText: '确认接单' }).click();
+  await answerConfirm(page, '您确认接收订单？', '确认');
+  await expectToast(page, '操作成功');
+  expect(await standin.log('order/updateOrderStatusSellerToConfirm')).toHaveLength(1);
+});

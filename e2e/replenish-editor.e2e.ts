@@ -1,5 +1,5 @@
 import { test, expect, FULL, NONE, signInFast, expectToast } from './support/fixtures';
-import { alertOf, answer, card, chooseRadio, fields, fixClock, lineCards, sheetRows, shot, top } from './support/replenish';
+import { alertOf, answer, card, chooseRadio, fields, fixClock, lineCards, scrollToEnd, sheetRows, shot, top } from './support/replenish';
 
 const SAVE = 'replenishSupply/updateSupplyProd';
 
@@ -172,4 +172,62 @@ test.describe('sheet editor', () => {
     await expect(page.locator('page-purchfilter')).toHaveCount(0);
     expect(await standin.log('replenishSupply/listSupplyList')).toHaveLength(count);
   });
+});
+
+test.describe('sheet editor against a failing server', () => {
+  test.beforeEach(async ({ page }) => fixClock(page));
+
+  test('a refused page is asked for again on the next scroll, never skipped', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL, '#/choice');
+    const e = await openSheet(page, 'choice', 'buildchoice');
+    await expect(lineCards(e)).toHaveCount(10);
+    await standin.fault({ path: 'replenishPrepare/listPrepareList', kind: 'refuse', times: 1 });
+    await scrollToEnd(e);
+    await expect.poll(async () => (await standin.log('replenishPrepare/listPrepareList')).map((x) => fields(x).currentPage)).toEqual(['1', '2']);
+    await expect(e.locator('empty-input')).toBeVisible();
+    await e.locator('ion-infinite-scroll').evaluate((el) => el.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true })));
+    await expect(lineCards(e)).toHaveCount(20);
+    await scrollToEnd(e);
+    await expect(lineCards(e)).toHaveCount(25);
+    const pages = (await standin.log('replenishPrepare/listPrepareList')).map((x) => fields(x).currentPage);
+    expect(pages).toEqual(['1', '2', '2', '3']);
+    const ids = await lineCards(e).evaluateAll((els) => els.map((el) => el.getAttribute('data-model')));
+    expect(new Set(ids).size).toBe(25);
+  });
+
+  test('after a refused save and a further page, the footer moves from the server\'s own total', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL, '#/purchase');
+    const e = await openSheet(page, 'purchase', 'buildpurchase');
+    const line = card(e, 'P001-1');
+    await standin.fault({ path: SAVE, kind: 'refuse', times: 1 });
+    await line.locator('.price .plus').click();
+    await expectToast(page, '修改数量失败');
+    await scrollToEnd(e);
+    await expect(lineCards(e)).toHaveCount(20);
+    await expect(e.locator('.price-sum')).toHaveText('总计：￥161,854.20');
+    // 47.4 × 2 replaces the stored 46.40.
+    await line.locator('.qty .plus').click();
+    await expect.poll(async () => (await standin.log(SAVE)).length).toBe(2);
+    await expect(e.locator('.price-sum')).toHaveText('总计：￥161,902.60');
+  });
+
+  for (const c of [
+    { field: 'qty', text: 'abc', toast: '请输入商品数量' },
+    { field: 'qty', text: '1e3', toast: '请输入商品数量' },
+    { field: 'price', text: 'abc', toast: '请输入商品价格' },
+  ]) {
+    test(`rejected text "${c.text}" in the ${c.field} field: the field shows what was saved`, async ({ page, standin }) => {
+      await signInFast(page, standin, FULL, '#/purchase');
+      const e = await openSheet(page, 'purchase', 'buildpurchase');
+      const input = card(e, 'P001-1').locator(`.${c.field} input`);
+      await input.fill('1');
+      await input.blur();
+      await input.fill(c.text);
+      await input.blur();
+      await expectToast(page, c.toast);
+      await expect(input).toHaveValue('1');
+      const key = c.field === 'qty' ? 'amount' : 'price';
+      await expect.poll(async () => fields((await standin.log(SAVE)).at(-1) ?? { fields: [] })[key]).toBe('1');
+    });
+  }
 });

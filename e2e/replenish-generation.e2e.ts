@@ -83,3 +83,51 @@ test.describe('sheet generation', () => {
     await expect(page.locator('page-proddetail')).toBeAttached();
   });
 });
+
+test.describe('sheet generation against a failing server', () => {
+  test.beforeEach(async ({ page }) => fixClock(page));
+
+  test('after a success and closing the list the page stays blank: no further page, no second sheet', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL, '#/purchasedel');
+    const g = top(page, 'purchasedel');
+    await expect(g.locator('.gen-card')).toHaveCount(10);
+    await card(g, 'P006-1').locator('.qty .plus').click();
+    await g.locator('.generate').click();
+    await answer(page, 'lm-repl-gen-confirm', '确认');
+    await expectToast(page, '生成预采清单成功');
+    await top(page, 'purchase').locator('button.back').click();
+    await expect(page.locator('page-purchase')).toHaveCount(0);
+    await page.waitForTimeout(1200);
+    await scrollToEnd(g);
+    await page.waitForTimeout(800);
+    await expect(g.locator('.gen-card')).toHaveCount(0);
+    await expect(g.locator('empty-input')).toHaveCount(0);
+    await expect(g.locator('.footer')).toHaveCount(0);
+    expect((await standin.log('replenishSupply/listPreMarkModel')).map((x) => fields(x).currentPage)).toEqual(['1']);
+    await shot(page, 'replenish-generation-after-success');
+  });
+
+  test('a refused page is asked for again on the next scroll, never skipped', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL, '#/choicedel');
+    const g = top(page, 'choicedel');
+    await expect(g.locator('.gen-card')).toHaveCount(20);
+    await standin.fault({ path: 'replenishPrepare/listPrepareModel', kind: 'http500', times: 1 });
+    await scrollToEnd(g);
+    await expect.poll(async () => (await standin.log('replenishPrepare/listPrepareModel')).length).toBe(2);
+    await g.locator('ion-infinite-scroll').evaluate((el) => el.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true })));
+    await expect(g.locator('.gen-card')).toHaveCount(25);
+    expect((await standin.log('replenishPrepare/listPrepareModel')).map((x) => fields(x).currentPage)).toEqual(['1', '2', '2']);
+  });
+
+  test('rejected text in a quantity field: the field shows the 1 that will be sent', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL, '#/purchasedel');
+    const g = top(page, 'purchasedel');
+    const input = card(g, 'P001-1').locator('.qty input');
+    await input.fill('1');
+    await input.blur();
+    await input.fill('1e3');
+    await input.blur();
+    await expectToast(page, '请输入商品数量');
+    await expect(input).toHaveValue('1');
+  });
+});

@@ -26,3 +26,18 @@ test('a barcode read by the camera goes into the cart once; reading it again sen
   await scanPage(page).locator('.back').click();
   await expect(page.locator('#lm-scanner-preview')).toHaveCount(0);
 });
+
+test('after "完成订单" the product still in view is not added again', async ({ page, standin }) => {
+  await signInFast(page, standin, FULL, '#/qrscanner');
+  await expectToast(page, '添加成功');
+  await expect(lineRows(page)).toHaveCount(1);
+  await scanPage(page).locator('ion-button.finish').click();
+  const notice = page.locator('ion-alert.lm-scan-done');
+  await expect(notice).toBeVisible();
+  await page.waitForTimeout(1500);
+  await notice.locator('button.alert-button', { hasText: '继续下单' }).click();
+  await expect(notice).toHaveCount(0);
+  await page.waitForTimeout(1500);
+  await expect(lineRows(page)).toHaveCount(0);
+  expect(await standin.log('shopCarScan/insertShopCatScan')).toHaveLength(1);
+});

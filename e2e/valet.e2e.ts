@@ -190,3 +190,74 @@ test.describe('valet ordering', () => {
     await expect(page.locator('page-sendtime')).toHaveCount(0);
   });
 });
+
+test.describe('valet cart and confirmation against a failing server', () => {
+  for (const c of [
+    { kind: 'refuse' as const, msg: '库存不足', toast: '修改数量失败' },
+    { kind: 'http500' as const, toast: '修改数量失败' },
+  ]) {
+    test(`a typed amount the server does not take (${c.kind}): the field shows the server's amount and says so`, async ({ page, standin }) => {
+      await fillCart(standin, [['P001-1', 2]]);
+      await startValet(page, standin, '#/buyprodlist');
+      await valetPage(page, 'buyprodlist').locator('.cart-btn').click();
+      const cart = valetPage(page, 'buyproddetail');
+      const input = cart.locator('.line[data-model="P001-1"] ion-input input');
+      await expect(input).toHaveValue('2');
+      await standin.fault({ path: 'shoppingCart/updateShopCarAmount', kind: c.kind, msg: c.msg, times: 1 });
+      await input.fill('9');
+      await input.blur();
+      await expectToast(page, c.msg ?? c.toast);
+      await expect(input).toHaveValue('2');
+      await expect(cart.locator('.total-amount')).toHaveText('2');
+    });
+  }
+
+  test('two quick unit changes with the first answered late: the last choice wins on screen and on the server', async ({ page, standin }) => {
+    await fillCart(standin, [['P002-1', 1]]);
+    await startValet(page, standin, '#/buyprodlist');
+    await valetPage(page, 'buyprodlist').locator('.cart-btn').click();
+    const cart = valetPage(page, 'buyproddetail');
+    const row = cart.locator('.line[data-model="P002-1"]');
+    await expect(row.locator('.price')).toHaveText('￥12.80/袋');
+    await standin.fault({ path: 'shoppingCart/unitChange', kind: 'delay', ms: 1500, times: 1 });
+    const pick = async (unit: string) => {
+      await row.locator('ion-select.unit-select').click();
+      const pop = page.locator('ion-popover.valet-unit-popover');
+      await pop.locator('ion-item', { hasText: unit }).click();
+      await expect(pop).toHaveCount(0);
+    };
+    await pick('箱');
+    await pick('袋');
+    await expect.poll(async () => (await standin.log('shoppingCart/unitChange')).length, { timeout: 5000 }).toBe(2);
+    await expect(row.locator('.price')).toHaveText('￥12.80/袋');
+    await expect(row.locator('ion-select.unit-select')).toHaveJSProperty('value', 'P002-1-U1');
+    await expect(cart.locator('.total-price')).toHaveText('￥12.80');
+    // Read again from the server: it holds the last choice too.
+    await cart.locator('ion-button.back-btn').click();
+    await valetPage(page, 'buyprodlist').locator('.cart-btn').click();
+    await expect(valetPage(page, 'buyproddetail').locator('.line[data-model="P002-1"] .price')).toHaveText('￥12.80/袋');
+  });
+
+  for (const c of [
+    { kind: 'refuse' as const, msg: '购物车已失效', toast: '订单结算失败：购物车已失效' },
+    { kind: 'http500' as const, toast: '订单结算失败' },
+  ]) {
+    test(`a failed settlement (${c.kind}) says so and is tried again, never shown as an empty cart`, async ({ page, standin }) => {
+      await fillCart(standin, [['P003-1', 1]]);
+      await standin.fault({ path: 'shoppingCart/balanceShopCar', kind: c.kind, msg: c.msg, times: 1 });
+      await startValet(page, standin, '#/addorder');
+      const confirm = valetPage(page, 'addorder');
+      await expectToast(page, c.toast);
+      await expect(confirm.locator('.settle-failed')).toBeVisible();
+      await expect(confirm.locator('.fees')).not.toContainText('￥');
+      await noOverlay(page);
+      await shot(page, `valet-settle-failed-${c.kind}`);
+      await page.locator('.submit-bar').click();
+      await expectToast(page, '订单结算失败');
+      await confirm.locator('.retry-settle').click();
+      await expect(confirm.locator('.settled')).toHaveCount(1);
+      await expect(confirm.locator('.settle-failed')).toHaveCount(0);
+      await expect(confirm.locator('.paid')).toContainText('￥');
+    });
+  }
+});

@@ -132,9 +132,10 @@ export function cartTotals(accountId: string): { totalAmount: number; totalPrice
   let price = 0;
   for (const l of cartOf(accountId)) {
     amount += Math.round(l.amount * 100);
-    price += Math.round(u(unitOf(l.modelId, l.unit).price) * l.amount);
+    // Each line to the cent, as the settlement charges it.
+    price += cents(Math.round(u(unitOf(l.modelId, l.unit).price) * l.amount));
   }
-  return { totalAmount: amount / 100, totalPrice: m(cents(price)) };
+  return { totalAmount: amount / 100, totalPrice: m(price) };
 }
 
 /** Lines of these products take part in the 满减 promotion: 10 off from 100 of their goods. */

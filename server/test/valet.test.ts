@@ -82,6 +82,13 @@ describe('the cart page', () => {
     assert.deepEqual([s.amount, s.prodPriceTotal, s.buyerShipPrice, s.promDiscount, s.discountPrice, s.paidPrice], [12, '244.00', 10, 10, 11.7, 232.3]);
     assert.equal((await call('shoppingCart/balanceShopCar', [['buyerId', 'C999']])).msg, '客户不存在');
   });
+
+  test('the cart total is what the settlement charges: every line to the cent', async () => {
+    // 12.3456 × 0.41 = 5.061696 and 12.8 × 0.33 = 4.224: 5.06 + 4.22, not 9.285696 rounded once.
+    await fill([['P009-1', 0.41], ['P002-1', 0.33]]);
+    const s = (await call('shoppingCart/balanceShopCar', [['buyerId', 'C001']])).data;
+    assert.deepEqual([(await list()).data.totalPrice, s.prodPriceTotal], [9.28, '9.28']);
+  });
 });
 
 describe('a valet order', () => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { QrscannerPage } from './qrscanner';
+import { QrscannerPage, READ_HOLD_MS } from './qrscanner';
 import { scanQuantity, standsFor } from './quantity';
 import { createPage, settle } from '../../../../testing/fakes';
 import { BarcodeScanner, FakeBarcodeScanner } from '../../../platform/scanner';
@@ -16,12 +16,18 @@ const line = (modelId: string, amount: number | string = 1): ScanLine => ({
 });
 const cart = (lines: ScanLine[], num = lines.length, price = 58 * lines.length) => ok({ num, price, pageInfo: { recordList: lines, totalCount: lines.length } });
 
-interface AlertSpec { header: string; message?: string; buttons: { text: string; handler?: (d?: unknown) => unknown }[] }
+interface AlertSpec { header: string; message?: string; buttons: { text: string; handler?: (d?: unknown) => unknown }[]; dismiss?: () => void }
 
 async function setup(opts: { info?: string | null; lines?: ScanLine[] } = {}) {
   const alerts: AlertSpec[] = [];
   const scanner = new FakeBarcodeScanner();
-  const alertCtrl = { create: async (spec: AlertSpec) => (alerts.push(spec), { present: async () => undefined }) };
+  const alertCtrl = {
+    create: async (spec: AlertSpec) => {
+      alerts.push(spec);
+      const dismissed = new Promise<void>((r) => (spec.dismiss = r));
+      return { present: async () => undefined, onDidDismiss: () => dismissed };
+    },
+  };
   const storage = opts.info === null ? {} : { info: opts.info ?? '1001' };
   const h = createPage(QrscannerPage, {
     storage,
@@ -49,6 +55,7 @@ async function setup(opts: { info?: string | null; lines?: ScanLine[] } = {}) {
   const button = async (header: string, text: string, data?: unknown) => {
     const a = alerts.filter((x) => x.header === header).at(-1)!;
     await a.buttons.find((b) => b.text === text)!.handler?.(data);
+    a.dismiss?.();
     await settle();
   };
   return { ...h, ctl, scanner, alerts, all, one, reply, fields, button };
@@ -121,13 +128,48 @@ describe('barcodes', () => {
     expect(s.scanner.armed).toBe(true);
   });
 
-  test('a refused barcode closes the panel, shows msg, re-arms and is sent again on the next read', async () => {
+  test('a refused barcode closes the panel, shows msg, re-arms; held in view it is not sent again, once out of sight it is', async () => {
+    let now = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
     const s = await setup();
     s.scanner.read('123');
     await s.reply('shopCarScan/insertShopCatScan', no('未找到该条码对应的商品'));
     expect([s.page.showType(), s.native.toasts, s.scanner.armed]).toEqual([false, ['未找到该条码对应的商品'], true]);
+    // Held in view: a read every 500 ms for 6 s sends nothing more.
+    for (let i = 0; i < 12; i++) {
+      now += 500;
+      s.scanner.read('123');
+      await settle();
+    }
+    expect(await s.all('shopCarScan/insertShopCatScan')).toHaveLength(0);
+    expect([s.native.toasts.length, s.scanner.armed]).toEqual([1, true]);
+    now += READ_HOLD_MS;
     s.scanner.read('123');
     expect(await s.all('shopCarScan/insertShopCatScan')).toHaveLength(1);
+    vi.restoreAllMocks();
+  });
+
+  test('while the order notice is up nothing is added; a product still in view is not added after it closes', async () => {
+    let now = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    const s = await setup();
+    s.scanner.read('6920000001019');
+    await s.reply('shopCarScan/insertShopCatScan', ok());
+    await s.reply('shopCarScan/listShopCarScan', cart([line('P001-1')]));
+    s.page.toAddOrder();
+    await s.reply('order/getOrderScan', ok('DD202612010001'));
+    for (const code of ['6920000001019', '6920000009999']) {
+      now += 440;
+      s.scanner.read(code);
+      await settle();
+    }
+    expect(await s.all('shopCarScan/insertShopCatScan')).toHaveLength(0);
+    await s.button('通知', '继续下单');
+    now += 500;
+    s.scanner.read('6920000001019');
+    expect(await s.all('shopCarScan/insertShopCatScan')).toHaveLength(0);
+    expect(s.scanner.armed).toBe(true);
+    vi.restoreAllMocks();
   });
 
   test('a lost sign-in on add signs out and leaves the scanner unarmed', async () => {

@@ -34,6 +34,9 @@ function amountText(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
+
+/** How long a code must stay out of the camera's sight before it is read again. */
+export const READ_HOLD_MS = 3000;
 @Component({
   selector: 'page-qrscanner',
   imports: [
@@ -85,6 +88,11 @@ export class QrscannerPage implements OnInit, OnDestroy {
     });
   }
 
+  /** When the camera last saw each code. */
+  private readonly lastSeen = new Map<string, number>();
+  /** The "订单已完成" notice is on screen. */
+  private noticeUp = false;
+
   ngOnInit(): void {
     void this.scanMethod();
   }
@@ -133,10 +141,25 @@ export class QrscannerPage implements OnInit, OnDestroy {
     void this.scanner.scan().then((text) => this.onCameraBarcode(text));
   }
 
+  /** Whether the camera saw this code within the hold time; every sighting renews it. */
+  private seenRecently(text: string): boolean {
+    const now = Date.now();
+    const last = this.lastSeen.get(text);
+    this.lastSeen.set(text, now);
+    return last !== undefined && now - last < READ_HOLD_MS;
+  }
+
   async onCameraBarcode(text: string): Promise<void> {
     if (this.destroyed) return;
     if (this.covered) {
       this.rearmOnEnter = true;
+      return;
+    }
+    // A code still in view is read once: again only after it has been out of sight for the hold
+    // time. While the order notice is up nothing is read at all.
+    const recent = this.seenRecently(text);
+    if (this.noticeUp || (recent && !this.isCode(text))) {
+      this.arm();
       return;
     }
     this.showType.set(true);
@@ -367,6 +390,7 @@ export class QrscannerPage implements OnInit, OnDestroy {
     this.totalPrice.set(0);
     // The next order may hold the same products again.
     this.codeList = [];
+    this.noticeUp = true;
     const alert = await this.alertCtrl.create({
       header: '通知',
       message: '订单已完成',
@@ -376,6 +400,7 @@ export class QrscannerPage implements OnInit, OnDestroy {
         { text: '去查看', handler: () => void this.nav.push('OrderdetailPage', { orderId, callback: () => Promise.resolve('ok') }) },
       ],
     });
+    void alert.onDidDismiss().then(() => (this.noticeUp = false));
     await alert.present();
   }
 

@@ -59,6 +59,7 @@ export abstract class GenerationBase {
   readonly remark = signal(REMARK_NONE);
   readonly nowDate = signal('');
   private generation = 0;
+  private pageInFlight = false;
   private sending = false;
 
   async ngOnInit(): Promise<void> {
@@ -70,16 +71,19 @@ export abstract class GenerationBase {
     this.listSupplydetil();
   }
 
-  listSupplydetil(): void {
+  /** Loads one page; `currentPag` moves only once that page has arrived, so a failed page is asked for again. */
+  listSupplydetil(page = this.currentPag): void {
     const gen = this.generation;
+    this.pageInFlight = true;
     const body: Record<string, string | undefined> = {
-      info: this.info, currentPage: String(this.currentPag), pageSize: String(this.g.pageSize), catId: this.catId,
+      info: this.info, currentPage: String(page), pageSize: String(this.g.pageSize), catId: this.catId,
       searchKey: this.searchKey(), supplierId: this.supplierId, prodName: '',
     };
     if (this.g.orderNum) body['orderNum'] = '';
     Object.assign(body, { StartTime: '', EndTime: '', Subtotal: '' });
     this.http.post<pageInfo<ReplenishCandidate>>(api(this.g.list), body).subscribe({
       next: (res) => {
+        if (gen === this.generation) this.pageInFlight = false;
         if (gen !== this.generation) {
           // A superseded page must not become part of the sheet.
           if (envelopeOutcome(res) === 'signedOut') this.envelope.check(res, { loading: true });
@@ -93,6 +97,7 @@ export abstract class GenerationBase {
         }
         const d = res.data;
         if (!d) return;
+        this.currentPag = page;
         const rows = (d.recordList ?? []).map((c) => ({
           ...c, supplier: { ...(c.supplier ?? { id: '' }) }, _qty: fieldText(c.amount), _price: fieldText(c.costPrice),
         }));
@@ -104,13 +109,16 @@ export abstract class GenerationBase {
       },
       error: () => {
         this.nativeService.hideLoading();
-        if (gen === this.generation) this.hideDiv.set(false);
+        if (gen !== this.generation) return;
+        this.pageInFlight = false;
+        this.hideDiv.set(false);
       },
     });
   }
 
   private reset(): void {
     this.generation++;
+    this.pageInFlight = false;
     this.currentPag = 1;
     this.hideDiv.set(true);
     this.moreDiv.set(true);
@@ -140,14 +148,18 @@ export abstract class GenerationBase {
   }
 
   doInfinite(scroll: Completable): void {
+    // One page at a time: the next is asked for once the current one has arrived.
+    if (this.pageInFlight) {
+      void scroll.complete();
+      return;
+    }
+    // The 500 ms pause counts as under way too.
+    if (this.currentPag < this.totalPage) this.pageInFlight = true;
     loadNextPage(scroll, {
       currentPag: this.currentPag,
       totalPage: this.totalPage,
       generation: () => this.generation,
-      load: (page) => {
-        this.currentPag = page;
-        this.listSupplydetil();
-      },
+      load: (page) => this.listSupplydetil(page),
       atEnd: () => this.moreDiv.set(false),
     });
   }
@@ -220,15 +232,15 @@ export abstract class GenerationBase {
     this.dataList.update((list) => list.map((l) => (l.modelId === modelId ? { ...l, costPrice: r.value } : l)));
   }
 
-  numInput(modelId: string): void {
-    this.leave(modelId, 'amount', '请输入商品数量');
+  numInput(modelId: string, event?: Event): void {
+    this.leave(modelId, 'amount', '请输入商品数量', event?.target);
   }
 
-  priceInput(modelId: string): void {
-    this.leave(modelId, 'costPrice', '请输入商品价格');
+  priceInput(modelId: string, event?: Event): void {
+    this.leave(modelId, 'costPrice', '请输入商品价格', event?.target);
   }
 
-  private leave(modelId: string, field: 'amount' | 'costPrice', message: string): void {
+  private leave(modelId: string, field: 'amount' | 'costPrice', message: string, el?: EventTarget | null): void {
     setTimeout(() => scrollNudge(), 10);
     const l = this.line(modelId);
     if (!l) return;
@@ -237,6 +249,8 @@ export abstract class GenerationBase {
       void this.nativeService.showToast(message);
       value = 1;
     }
+    // Rejected text ("abc") left the bound text unchanged, so the field is written directly.
+    if (el instanceof HTMLInputElement) el.value = fieldText(value);
     this.patch(modelId, { [field]: value, [field === 'amount' ? '_qty' : '_price']: fieldText(value) });
     this.countSum();
   }
@@ -344,6 +358,9 @@ export abstract class GenerationBase {
         }
         void this.nativeService.showToast(this.g.success);
         this.reset();
+        // Blank until a refresh, search or filter: no further page may follow the generated lines.
+        this.totalCount = 0;
+        this.totalPage = 0;
         void this.nav.presentModal(this.g.listPage);
       },
       error: () => {

@@ -68,6 +68,7 @@ export abstract class SheetEditorBase {
   readonly open = computed(() => this.status() === '0');
   readonly headerEditable = computed(() => this.status() === '0' || this.status() === '1');
   private generation = 0;
+  private pageInFlight = false;
   /** Per line: the subtotal the server's total holds for it. */
   private readonly counted = new Map<string, string>();
   /** Per line: a save under way, and whether another is due when it answers. */
@@ -88,14 +89,17 @@ export abstract class SheetEditorBase {
     this.listSupplydetil();
   }
 
-  listSupplydetil(): void {
+  /** Loads one page; `currentPag` moves only once that page has arrived, so a failed page is asked for again. */
+  listSupplydetil(page = this.currentPag): void {
     const gen = this.generation;
+    this.pageInFlight = true;
     const body = {
-      info: this.info, supplyId: this.supplyId, currentPage: String(this.currentPag), pageSize: String(PAGE_SIZE),
+      info: this.info, supplyId: this.supplyId, currentPage: String(page), pageSize: String(PAGE_SIZE),
       catId: this.catId, supplierId: this.supplierId, searchKey: this.searchKey(), prodName: '', MoneyCountList: '',
     };
     this.http.post<SheetHeader>(api(this.k.lines), body).subscribe({
       next: (res) => {
+        if (gen === this.generation) this.pageInFlight = false;
         if (gen !== this.generation) {
           if (envelopeOutcome(res) === 'signedOut') this.envelope.check(res, { loading: true });
           return;
@@ -108,6 +112,7 @@ export abstract class SheetEditorBase {
         }
         const d = res.data;
         if (!d) return;
+        this.currentPag = page;
         this.typeSum.set(d.num);
         this.priceSum.set(d.price);
         this.supplyUser.set(d.supplyUser ?? null);
@@ -118,16 +123,19 @@ export abstract class SheetEditorBase {
         this.loaded.set(true);
         if (d.status === '0' || d.status === '1') this.listSalemanInfo();
         const rows = (d.pageInfo?.recordList ?? []).map((l) => ({ ...l, _qty: fieldText(l.amount), _price: fieldText(l.price) }));
-        // The server's total counts every line as it is stored now.
-        this.counted.clear();
-        for (const l of [...this.dataList(), ...rows]) this.counted.set(l.modelId, fieldText(l.subTotal));
+        // The server's total counts every line as it is stored: a line already loaded keeps the
+        // subtotal of its last accepted save, not what a refused save left on screen.
+        if (page === 1) this.counted.clear();
+        for (const l of rows) this.counted.set(l.modelId, fieldText(l.subTotal));
         this.dataList.update((list) => [...list, ...rows]);
         this.totalPage = Math.ceil((Number(d.pageInfo?.totalCount) || 0) / PAGE_SIZE);
         this.hideDiv.set(this.dataList().length > 0);
       },
       error: () => {
         this.nativeService.hideLoading();
-        if (gen === this.generation) this.hideDiv.set(false);
+        if (gen !== this.generation) return;
+        this.pageInFlight = false;
+        this.hideDiv.set(false);
       },
     });
   }
@@ -145,6 +153,7 @@ export abstract class SheetEditorBase {
 
   private reset(): void {
     this.generation++;
+    this.pageInFlight = false;
     this.currentPag = 1;
     this.hideDiv.set(true);
     this.moreDiv.set(true);
@@ -186,14 +195,18 @@ export abstract class SheetEditorBase {
   }
 
   doInfinite(scroll: Completable): void {
+    // One page at a time: the next is asked for once the current one has arrived.
+    if (this.pageInFlight) {
+      void scroll.complete();
+      return;
+    }
+    // The 500 ms pause counts as under way too.
+    if (this.currentPag < this.totalPage) this.pageInFlight = true;
     loadNextPage(scroll, {
       currentPag: this.currentPag,
       totalPage: this.totalPage,
       generation: () => this.generation,
-      load: (page) => {
-        this.currentPag = page;
-        this.listSupplydetil();
-      },
+      load: (page) => this.listSupplydetil(page),
       atEnd: () => this.moreDiv.set(false),
     });
   }
@@ -426,15 +439,15 @@ export abstract class SheetEditorBase {
     this.dataList.update((list) => list.map((l) => (l.modelId === modelId ? Object.assign(l, { price: r.value }) : l)));
   }
 
-  numInput(modelId: string): void {
-    this.leave(modelId, 'amount', '请输入商品数量');
+  numInput(modelId: string, event?: Event): void {
+    this.leave(modelId, 'amount', '请输入商品数量', event?.target);
   }
 
-  priceInput(modelId: string): void {
-    this.leave(modelId, 'price', '请输入商品价格');
+  priceInput(modelId: string, event?: Event): void {
+    this.leave(modelId, 'price', '请输入商品价格', event?.target);
   }
 
-  private leave(modelId: string, field: 'amount' | 'price', message: string): void {
+  private leave(modelId: string, field: 'amount' | 'price', message: string, el?: EventTarget | null): void {
     setTimeout(() => scrollNudge(), 10);
     const l = this.line(modelId);
     if (!l) return;
@@ -443,6 +456,8 @@ export abstract class SheetEditorBase {
       void this.nativeService.showToast(message);
       value = 1;
     }
+    // Rejected text ("abc") left the bound text unchanged, so the field is written directly.
+    if (el instanceof HTMLInputElement) el.value = fieldText(value);
     const amount = field === 'amount' ? value : l.amount;
     const price = field === 'price' ? value : l.price;
     this.patch(modelId, { [field]: value, [field === 'amount' ? '_qty' : '_price']: fieldText(value), subTotal: lineSubTotal(price, amount) });

@@ -265,6 +265,8 @@ export class OrderdetailPage implements OnInit {
 
   // ---------- status actions ----------
 
+  private acting = false;
+
   private async confirm(message: string, run: () => void): Promise<void> {
     void this.dialogs.confirm(message, { cssClass: 'lm-order-confirm' }).then((ok) => ok && run());
   }
@@ -295,9 +297,13 @@ export class OrderdetailPage implements OnInit {
   }
 
   updataStatu(path: EndpointPath, shipment: boolean): void {
+    // Guarded until this request's own reply or failure: the overlay may close on its own first.
+    if (this.acting) return;
+    this.acting = true;
     this.nativeService.showLoading();
     this.http.post<unknown>(api(path), { info: this.info, buyerOrderId: this.orderId, buyerId: this.buyerId }).subscribe({
       next: (res) => {
+        this.acting = false;
         const outcome = this.envelope.check(res, { loading: true });
         if (outcome === 'data') {
           void this.nativeService.showToast('操作成功');
@@ -307,7 +313,10 @@ export class OrderdetailPage implements OnInit {
           void this.nativeService.showToast(first !== undefined ? `${first}！发货失败，请及时补货！` : (res.msg ?? ''));
         }
       },
-      error: () => this.nativeService.hideLoading(),
+      error: () => {
+        this.acting = false;
+        this.nativeService.hideLoading();
+      },
     });
   }
 

@@ -35,6 +35,7 @@ import { SerialQueue } from './serial-queue';
 
 export const STOCK_SHORT = '该商品库存数量不足，请及时处理';
 export const PRICE_EMPTY = '单价不能为空';
+export const CHANGE_REFUSED = '订单修改失败';
 export const SUBTOTAL_EMPTY = '小计不能为空';
 export const CART_EMPTY = '订单商品不可为空，请选择订单商品';
 export const BAD_NUMBER = '请输入正确的数字';
@@ -196,8 +197,26 @@ export class OrdermodifyPage {
     this.prodList.set([...this.prodList()]);
   }
 
+  /**
+   * Writes the line's value into the field just left: a value put back equals the last bound one,
+   * so the binding alone would leave the refused text on screen.
+   */
+  private showValue(ev: Event | undefined, value: unknown): void {
+    const el = ev?.target as HTMLIonInputElement | null | undefined;
+    if (el && 'value' in el) el.value = value === null || value === undefined ? '' : String(value);
+  }
+
   /** The "订单数量：" field was left. */
-  updateCar(line: CartLine): void {
+  updateCar(line: CartLine, ev?: Event): void {
+    this.fieldLeft(line, ev, 'amount', () => this.quantityLeft(line));
+  }
+
+  private fieldLeft(line: CartLine, ev: Event | undefined, key: 'amount' | 'price' | 'subTotal', run: () => void): void {
+    run();
+    this.showValue(ev, line[key]);
+  }
+
+  private quantityLeft(line: CartLine): void {
     const typed = readNumber(line.amount);
     if (typed.kind === 'bad') return this.revert(line, BAD_NUMBER);
     const s = settleQuantity(typed.kind === 'ok' ? typed.value : null, line.preMark, line.usableNumble, STOCK_SHORT);
@@ -226,7 +245,11 @@ export class OrdermodifyPage {
   }
 
   /** The "单价：" field was left. */
-  changprice(line: CartLine): void {
+  changprice(line: CartLine, ev?: Event): void {
+    this.fieldLeft(line, ev, 'price', () => this.priceLeft(line));
+  }
+
+  private priceLeft(line: CartLine): void {
     const typed = readNumber(line.price);
     if (typed.kind === 'empty') return this.revert(line, PRICE_EMPTY);
     if (typed.kind === 'bad') return this.revert(line, BAD_NUMBER);
@@ -238,7 +261,11 @@ export class OrdermodifyPage {
   }
 
   /** The "小计：" field was left. A line of quantity 0 keeps its price. */
-  changsubtotal(line: CartLine): void {
+  changsubtotal(line: CartLine, ev?: Event): void {
+    this.fieldLeft(line, ev, 'subTotal', () => this.subtotalLeft(line));
+  }
+
+  private subtotalLeft(line: CartLine): void {
     const typed = readNumber(line.subTotal);
     if (typed.kind === 'empty') return this.revert(line, SUBTOTAL_EMPTY);
     if (typed.kind === 'bad') return this.revert(line, BAD_NUMBER);
@@ -346,7 +373,10 @@ export class OrdermodifyPage {
           .addJson('jsonObject', list);
         const r = await this.post('order/changeOrder', body);
         if ('failed' in r) return this.nativeService.hideLoading();
-        if (this.envelope.check(r.res, { loading: true }) !== 'data') return;
+        const result = this.envelope.check(r.res, { loading: true });
+        // A refused change ("订单已发货，无法修改") is told, with the server's reason.
+        if (result === 'refused') return void this.nativeService.showToast(r.res.msg || CHANGE_REFUSED);
+        if (result !== 'data') return;
         if (this.callback) await this.callback();
         await this.nav.pop();
       });

@@ -36,6 +36,7 @@ export const SUBMIT_FAILED = '订单提交失败';
 export const SUBMITTED = '订单提交成功';
 export const SETTLING = '订单结算中，请稍候';
 export const NO_LINES = '请先添加商品';
+export const SETTLE_FAILED = '订单结算失败';
 export const OUTCOME_UNKNOWN = '网络异常，请到订单列表确认订单是否已提交';
 
 /** A line remark cut to 200 UTF-16 units, never leaving half of a surrogate pair. */
@@ -101,7 +102,9 @@ export class AddorderPage implements OnInit {
   isSub = false;
   readonly dateOpen = signal(false);
   /** 'none' before any settlement reply, then whether it brought lines. */
-  private settled: 'none' | 'pending' | 'lines' | 'empty' = 'none';
+  private settled: 'none' | 'pending' | 'lines' | 'empty' | 'failed' = 'none';
+  /** The last settlement did not come back: the page offers another try instead of an empty cart. */
+  readonly settleFailed = signal(false);
   private submitting = false;
 
   constructor() {
@@ -200,9 +203,16 @@ export class AddorderPage implements OnInit {
 
   getBalance(): void {
     this.settled = 'pending';
+    this.settleFailed.set(false);
+    const failed = (msg?: string) => {
+      this.settled = 'failed';
+      this.settleFailed.set(true);
+      void this.nativeService.showToast(msg ? `${SETTLE_FAILED}：${msg}` : SETTLE_FAILED);
+    };
     this.http.post<ValetSettlement | null>(api('shoppingCart/balanceShopCar'), { info: this.info, buyerId: this.custId }).subscribe({
       next: (res) => {
         const outcome = this.envelope.check(res, { loading: true });
+        if (outcome === 'refused') return failed(res.msg);
         if (outcome !== 'data') {
           this.settled = 'empty';
           return;
@@ -226,9 +236,16 @@ export class AddorderPage implements OnInit {
       },
       error: () => {
         this.nativeService.hideLoading();
-        this.settled = 'empty';
+        failed();
       },
     });
+  }
+
+  /** "重新结算" after a failed settlement. */
+  retrySettle(): void {
+    if (this.settled === 'pending') return;
+    this.nativeService.showLoading();
+    this.getBalance();
   }
 
   fig(name: FigureName): Figure {
@@ -407,6 +424,7 @@ export class AddorderPage implements OnInit {
     if (this.isSub) return fail('提单已提交');
     // An order is only sent for a settled cart that holds lines.
     if (this.settled === 'none' || this.settled === 'pending') return fail(SETTLING);
+    if (this.settled === 'failed') return fail(SETTLE_FAILED);
     if (this.settled !== 'lines') return fail(NO_LINES);
     if (this.submitting) return;
     this.choosePay();

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { ADD_FIRST, BuyproddetailPage, CartRow, DELETED, STOCK_LOW, UNIT_FAILED } from './buyproddetail';
+import { ADD_FIRST, AMOUNT_FAILED, BuyproddetailPage, CartRow, DELETED, DELETE_FAILED, STOCK_LOW, UNIT_FAILED } from './buyproddetail';
 import { createPage, settle } from '../../../../../testing/fakes';
 import { ValetCartLine } from '../../../../models/valet';
 
@@ -108,5 +108,80 @@ describe('the valet cart', () => {
     expect([h.rows().length, h.page.hideDiv(), h.page.checkAll()]).toEqual([0, false, false]);
     h.page.toAddOrder();
     expect(h.native.toasts).toContain(ADD_FIRST);
+  });
+
+  type Answer = 'refused' | 'refusedMsg' | 'http';
+  const answer = (r: TestRequest, how: Answer) =>
+    how === 'http' ? r.flush('x', { status: 500, statusText: 'err' }) : r.flush(JSON.stringify({ code: '0000', success: false, msg: how === 'refusedMsg' ? '库存不足' : '', data: null }));
+
+  it.each<[string, Answer, string]>([
+    ['typed', 'refused', AMOUNT_FAILED],
+    ['typed', 'refusedMsg', '库存不足'],
+    ['typed', 'http', AMOUNT_FAILED],
+    ['plus', 'refused', AMOUNT_FAILED],
+    ['minus', 'http', AMOUNT_FAILED],
+  ])('a %s amount the server does not take (%s): the field shows the server\'s amount again and says so', async (how, ans, toast) => {
+    const h = await setup();
+    const r = h.row(0);
+    if (how === 'typed') {
+      r.amount = '9';
+      h.page.updateCar(r);
+    } else if (how === 'plus') h.page.addCar(r);
+    else h.page.subCar(r);
+    const path = { typed: 'updateShopCarAmount', plus: 'addShopCar', minus: 'subShopCar' }[how]!;
+    answer(await h.one(`shoppingCart/${path}`), ans);
+    expect([String(h.row(0).amount), h.page.totalAmount(), h.page.totalPrice(), h.native.toasts.at(-1)]).toEqual(['2', '24', '240', toast]);
+  });
+
+  it.each<[Answer, string]>([['refused', DELETE_FAILED], ['refusedMsg', '库存不足'], ['http', DELETE_FAILED]])(
+    'a deletion the server does not take (%s) keeps the lines and says so', async (ans, toast) => {
+      const h = await setup();
+      h.page.editList();
+      h.page.ckProd(h.row(0));
+      h.page.deleteProd();
+      answer(await h.one('shoppingCart/deleteBatchShopCar'), ans);
+      expect([h.rows().length, h.native.toasts]).toEqual([2, [toast]]);
+    },
+  );
+
+  it.each([
+    // price, typed amount, cart total before, total after: every line counts to the cent, as the settlement charges
+    [12.3456, '2.46', '12.35', '30.37'],
+    [0.125, '3', '0.13', '0.38'],
+    [12.3456, '32', '12.35', '395.06'],
+  ])('a line priced %s typed %s: the footer moves to what the settlement charges', async (price, typed, before, after) => {
+    const h = createPage(BuyproddetailPage, { params: { custId: 'C001' }, storage: { info: '1001' } });
+    const ctl = TestBed.inject(HttpTestingController);
+    await h.page.ngOnInit();
+    await settle();
+    ctl.expectOne((r) => r.url.endsWith('listShopCarSeller'))
+      .flush(reply(true, { pageInfo: { recordList: [line('P1-1', { price, amount: 1 })], totalCount: 1 }, totalAmount: 1, totalPrice: Number(before) }));
+    const r = h.page.prodList()[0];
+    r.amount = typed;
+    h.page.updateCar(r);
+    await settle();
+    ctl.expectOne((q) => q.url.endsWith('updateShopCarAmount')).flush(reply(true));
+    expect(h.page.totalPrice()).toBe(after);
+  });
+
+  const threeUnits = () => [line('P1-1', { unitMaps: [
+    { unitId: 'P1-1-U1', unitName: '袋', price: 10 }, { unitId: 'P1-1-U2', unitName: '箱', price: 200 }, { unitId: 'P1-1-U3', unitName: '盒', price: 50 },
+  ] })];
+
+  it.each<[string, boolean, string, number, string]>([
+    ['the second choice is accepted', true, 'P1-1-U3', 50, '320'],
+    ['the second choice is refused', false, 'P1-1-U2', 200, '620'],
+  ])('two quick unit changes, the first answered late: %s; select, price and server agree', async (_, ok, unit, price, total) => {
+    const h = await setup(threeUnits());
+    h.page.switchUnit(h.row(0), 'P1-1-U2');
+    const first = await h.one('shoppingCart/unitChange');
+    h.page.switchUnit(h.row(0), 'P1-1-U3');
+    h.ctl.expectNone((r) => r.url.endsWith('unitChange'));
+    expect(h.row(0).unit).toBe('P1-1-U3');
+    first.flush(reply(true));
+    const second = await h.one('shoppingCart/unitChange');
+    expect(fields(second).at(-1)).toEqual(['modelUnit', 'P1-1-U3']);
+    second.flush(reply(ok));
+    expect([h.row(0).unit, h.row(0).price, h.page.totalPrice()]).toEqual([unit, price, total]);
   });
 });

@@ -31,7 +31,7 @@ import { NoMoreComponent } from '../../../../core/components/no-more/no-more';
 import { AmountPipe } from '../../../../core/amount';
 import { api } from '../../../../core/config/endpoints';
 import { AT_LEAST_ONE } from '../../../../core/cart-math';
-import { Dec, add, cmp, isZero, mul, parseDec, sub, toText } from '../../../../core/decimal';
+import { Dec, add, cmp, isZero, mul, parseDec, round, sub, toText } from '../../../../core/decimal';
 import { ValetCartLine, ValetCartPage } from '../../../../models/valet';
 import { cartTyped, plainNumber } from '../valet-math';
 
@@ -39,6 +39,8 @@ export const STOCK_LOW = '该商品可用库存不足，请电脑端及时处理
 export const UNIT_FAILED = '修改单位失败';
 export const DELETED = '删除成功';
 export const ADD_FIRST = '请先添加商品';
+export const AMOUNT_FAILED = '修改数量失败';
+export const DELETE_FAILED = '删除失败';
 
 /** A loaded line with its mark and what the server last confirmed for it. */
 export interface CartRow extends ValetCartLine {
@@ -46,6 +48,13 @@ export interface CartRow extends ValetCartLine {
   /** Amount and unit price the server holds, which the totals were built on. */
   savedAmount: string;
   savedPrice: string;
+  /** The unit the server holds for the line. */
+  savedUnit: string;
+}
+
+/** A line's money as the settlement charges it: price × amount to the cent. */
+export function lineMoney(price: Dec | string, amount: Dec | string): Dec {
+  return round(mul(price, amount), 2);
 }
 
 const num = (v: unknown): Dec => parseDec(v) ?? new Dec(0n, 0);
@@ -84,6 +93,8 @@ export class BuyproddetailPage implements OnInit {
   readonly moreDiv = signal(true);
   readonly top = signal(false);
   private generation = 0;
+  /** Per line: a unit change under way, and the unit chosen meanwhile. */
+  private readonly unitBusy = new Map<string, { next?: string }>();
 
   constructor() {
     addIcons({ add: addIcon, arrowUp, chevronBack, remove: removeIcon });
@@ -114,7 +125,7 @@ export class BuyproddetailPage implements OnInit {
         if (outcome === 'data') {
           if (!res.data) return;
           const rows = (res.data.pageInfo?.recordList ?? []).map((l) => ({
-            ...l, check: false, savedAmount: toText(num(l.amount)), savedPrice: toText(num(l.price)),
+            ...l, check: false, savedAmount: toText(num(l.amount)), savedPrice: toText(num(l.price)), savedUnit: String(l.unit ?? ''),
           }));
           this.prodList.set([...this.prodList(), ...rows]);
           this.totalAmount.set(toText(num(res.data.totalAmount)));
@@ -171,9 +182,9 @@ export class BuyproddetailPage implements OnInit {
    * yet loaded keep counting.
    */
   private settleLine(line: CartRow, amount: Dec | string, price: Dec | string): void {
-    const oldSum = mul(line.savedPrice, line.savedAmount);
+    const oldSum = lineMoney(line.savedPrice, line.savedAmount);
     this.totalAmount.set(toText(add(this.totalAmount(), sub(amount, line.savedAmount))));
-    this.totalPrice.set(toText(add(this.totalPrice(), sub(mul(price, amount), oldSum))));
+    this.totalPrice.set(toText(add(this.totalPrice(), sub(lineMoney(price, amount), oldSum))));
     line.savedAmount = toText(amount);
     line.savedPrice = toText(price);
   }
@@ -206,13 +217,18 @@ export class BuyproddetailPage implements OnInit {
     this.nativeService.showLoading();
     this.http.post(api(path), { info: this.info, prodId: line.prodId, modelId: line.modelId }).subscribe({
       next: (res) => {
-        if (this.envelope.check(res, { loading: true }) !== 'data') return;
+        const outcome = this.envelope.check(res, { loading: true });
+        if (outcome === 'refused') return this.amountFailed(line, res.msg);
+        if (outcome !== 'data') return;
         const next = add(line.savedAmount, by);
         line.amount = toText(next);
         this.settleLine(line, next, line.savedPrice);
         this.touch();
       },
-      error: () => this.nativeService.hideLoading(),
+      error: () => {
+        this.nativeService.hideLoading();
+        this.amountFailed(line);
+      },
     });
   }
 
@@ -250,36 +266,69 @@ export class BuyproddetailPage implements OnInit {
     this.nativeService.showLoading();
     this.http.post(api('shoppingCart/updateShopCarAmount'), { info: this.info, prodId: line.prodId, modelId: line.modelId, amount }).subscribe({
       next: (res) => {
-        if (this.envelope.check(res, { loading: true }) !== 'data') return;
+        const outcome = this.envelope.check(res, { loading: true });
+        if (outcome === 'refused') return this.amountFailed(line, res.msg);
+        if (outcome !== 'data') return;
         this.settleLine(line, amount, line.savedPrice);
         this.touch();
       },
-      error: () => this.nativeService.hideLoading(),
+      error: () => {
+        this.nativeService.hideLoading();
+        this.amountFailed(line);
+      },
     });
+  }
+
+  /** The server kept its amount: the field shows it again, and the seller is told. */
+  private amountFailed(line: CartRow, msg?: string): void {
+    if (plainNumber(line.amount) === null || cmp(num(line.amount), line.savedAmount) !== 0) line.amount = line.savedAmount;
+    this.touch();
+    void this.nativeService.showToast(msg || AMOUNT_FAILED);
   }
 
   switchUnit(line: CartRow, unitId: string): void {
     if (unitId === undefined || unitId === null || String(unitId) === String(line.unit)) return;
-    const before = line.unit;
     line.unit = unitId;
-    const failed = () => {
-      // The select goes back to the unit the line still has.
-      line.unit = before;
+    // One change per line at a time; a choice made meanwhile is sent when the first answers, so the last choice wins.
+    const busy = this.unitBusy.get(line.modelId);
+    if (busy) {
+      busy.next = unitId;
+      return;
+    }
+    this.sendUnit(line, unitId);
+  }
+
+  private sendUnit(line: CartRow, unitId: string): void {
+    this.unitBusy.set(line.modelId, {});
+    const after = () => {
+      const next = this.unitBusy.get(line.modelId)?.next;
+      this.unitBusy.delete(line.modelId);
+      if (next !== undefined && String(next) !== line.savedUnit) {
+        line.unit = next;
+        this.sendUnit(line, next);
+      } else {
+        // The select shows the unit the server holds.
+        line.unit = line.savedUnit;
+      }
       this.touch();
+    };
+    const failed = () => {
       void this.nativeService.showToast(UNIT_FAILED);
+      after();
     };
     this.http.post(api('shoppingCart/unitChange'), { info: this.info, modelId: line.modelId, modelUnit: unitId }).subscribe({
       next: (res) => {
         const outcome = this.envelope.check(res);
-        if (outcome === 'signedOut') return;
+        if (outcome === 'signedOut') return void this.unitBusy.delete(line.modelId);
         if (outcome === 'refused') return failed();
+        line.savedUnit = String(unitId);
         const entry = (line.unitMaps ?? []).find((u) => String(u.unitId) === String(unitId));
         if (entry) {
           line.price = entry.price;
           line.modelUnitName = entry.unitName;
           this.settleLine(line, line.savedAmount, toText(num(entry.price)));
         }
-        this.touch();
+        after();
       },
       error: failed,
     });
@@ -311,12 +360,17 @@ export class BuyproddetailPage implements OnInit {
     this.nativeService.showLoading();
     this.http.post(api('shoppingCart/deleteBatchShopCar'), { info: this.info, jsonObject }).subscribe({
       next: (res) => {
-        if (this.envelope.check(res, { loading: true }) !== 'data') return;
+        const outcome = this.envelope.check(res, { loading: true });
+        if (outcome === 'refused') return void this.nativeService.showToast(res.msg || DELETE_FAILED);
+        if (outcome !== 'data') return;
         void this.nativeService.showToast(DELETED);
         this.reset();
         this.getProdInfo();
       },
-      error: () => this.nativeService.hideLoading(),
+      error: () => {
+        this.nativeService.hideLoading();
+        void this.nativeService.showToast(DELETE_FAILED);
+      },
     });
   }
 
