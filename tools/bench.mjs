@@ -13,7 +13,7 @@ import { chromium } from 'playwright-core';
 const dir = 'dist/app/browser';
 if (!existsSync(path.join(dir, 'index.html'))) {
   console.log('building...');
-  execSync('npx ng build', { stdio: 'inherit' });
+  execSync('npm run build', { stdio: 'inherit' });
 }
 
 // The first screen: index.html's scripts and styles and everything they import statically.
