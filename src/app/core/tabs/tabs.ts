@@ -1,5 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, OnInit, Type, inject, signal } from '@angular/core';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Events } from '../events';
 import { IonicAppNav, TabsHost } from '../nav/ionic-app-nav';
@@ -29,7 +28,7 @@ const TAB_IDS = ['home', 'prods', 'order', 'custom', 'mine'] as const;
 
 @Component({
   selector: 'page-tabs',
-  imports: [IonLabel, IonNav],
+  imports: [IonNav],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tabs.html',
   styleUrl: './tabs.scss',
