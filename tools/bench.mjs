@@ -18,8 +18,9 @@ if (!existsSync(path.join(dir, 'index.html'))) {
 
 // The first screen: index.html's scripts and styles and everything they import statically.
 const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-const entries = [...html.matchAll(/<(?:script|link)[^>]*(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-const preloaded = [...html.matchAll(/rel="(?:modulepreload|preload)"[^>]*href="([^"]+)"|href="([^"]+)"[^>]*rel="(?:modulepreload|preload)"/g)].length;
+const entries = [...html.matchAll(/<script[^>]*src="([^"]+\.js)"|<link[^>]*rel="stylesheet"[^>]*href="([^"]+\.css)"/g)].map((m) => m[1] ?? m[2]);
+// Files index.html names itself (scripts, styles, module preloads) are fetched at once, not a round trip later.
+const named = new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
 const seen = new Set();
 const todo = [...entries];
 while (todo.length) {
@@ -38,7 +39,7 @@ for (const f of seen) {
   gz += gzipSync(buf, { level: 9 }).length;
 }
 const kb = (n) => (n / 1000).toFixed(1);
-console.log(`first-screen files: ${seen.size} (${preloaded} preloaded by index.html)`);
+console.log(`first-screen files: ${seen.size} (${[...seen].filter((f) => named.has(f)).length} named in index.html)`);
 console.log(`first-screen raw: ${kb(raw)} kB`);
 console.log(`first-screen gzip: ${kb(gz)} kB`);
 
@@ -114,21 +115,22 @@ const idle = (page, ms) => page.waitForTimeout(ms);
   await context.close();
 }
 
-// The first tab after sign-in, scrolled through so every chart draws.
+// The first tab after sign-in: its start, then scrolled through so every chart loads and draws.
 {
   await control('reset');
   const { context, page } = await phone(true);
   await page.goto(base + '/');
   await page.locator('page-homepage[data-first-load=done]').waitFor({ state: 'attached', timeout: 60000 });
-  await idle(page, 2000);
+  await idle(page, 3000);
+  console.log(`first tab longest task: ${Math.round(await page.evaluate(() => window.__longest))} ms`);
+  await page.evaluate(() => (window.__longest = 0));
   const content = page.locator('page-homepage ion-content');
   for (let i = 0; i < 6; i++) {
-    await content.evaluate((el) => el.scrollByPoint(0, 600, 0));
+    await content.evaluate((el) => el.scrollByPoint(0, 400, 0));
     await idle(page, 700);
   }
   await idle(page, 2000);
-  const longest = await page.evaluate(() => window.__longest);
-  console.log(`first tab longest task: ${Math.round(longest)} ms`);
+  console.log(`first tab longest task while its charts scroll in: ${Math.round(await page.evaluate(() => window.__longest))} ms`);
   await context.close();
 }
 

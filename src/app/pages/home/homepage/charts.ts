@@ -47,7 +47,7 @@ export class DashChart implements OnDestroy {
     });
   }
 
-  /** Marks the chart as near once its area comes within a screen of the viewport. */
+  /** Marks the chart as near once its area comes within 200 px of the viewport. */
   private watch(): void {
     if (typeof IntersectionObserver === 'undefined') {
       this.near = true;
@@ -61,7 +61,7 @@ export class DashChart implements OnDestroy {
         this.near = true;
         void this.start();
       },
-      { rootMargin: '100% 0px' },
+      { rootMargin: '200px 0px' },
     );
     this.observer.observe(this.area().nativeElement);
   }
