@@ -24,7 +24,11 @@ test.describe('dashboard', () => {
       if (n === 0) await expect(home.locator(`.${cls} .badge`)).toHaveCount(0);
       else await expect(home.locator(`.${cls} .badge`)).toHaveText(String(n));
     }
-    for (const card of ['chart-num', 'chart-price', 'chart-top', 'chart-level']) {
+    // A chart's code loads and draws once its card nears the screen.
+    const cards = ['chart-num', 'chart-price', 'chart-top', 'chart-level'];
+    await expect(home.locator(`.${cards[3]} canvas`)).toHaveCount(0);
+    for (const card of cards) {
+      await home.locator(`.${card}`).scrollIntoViewIfNeeded();
       await expect(home.locator(`.${card} canvas`).first()).toBeVisible();
     }
     await expect(home.locator('.date-row')).toHaveCount(0);

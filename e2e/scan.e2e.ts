@@ -72,6 +72,24 @@ test.describe('scan-to-order page', () => {
     await expect(lineRows(page)).toHaveCount(1);
   });
 
+  test('on a long cart, "＋" redraws its own line only; the other rows stay as drawn', async ({ page, standin }) => {
+    await standin.state({ name: 'scan.cart', accountId: FULL.accountId, lines: [{ modelId: 'P001-1', amount: 1 }, { modelId: 'P003-1', amount: 1 }], bulk: 120 });
+    await signInFast(page, standin, FULL, '#/qrscanner');
+    await scanPage(page).locator('.toggle').click();
+    await expect(lineRows(page)).toHaveCount(122);
+    // Tag every row element; a rebuilt row loses its tag.
+    await lineRows(page).evaluateAll((rows) => rows.forEach((r, i) => ((r as HTMLElement & { tag?: number }).tag = i)));
+    await lineRows(page).nth(1).locator('.plus').click();
+    await expect(lineRows(page).nth(1).locator('.amount')).toHaveValue('2');
+    await expect(scanPage(page).locator('.total-amount')).toContainText('共');
+    const kept = await lineRows(page).evaluateAll((rows) => rows.map((r) => (r as HTMLElement & { tag?: number }).tag ?? null));
+    expect(kept.filter((t) => t === null)).toHaveLength(1);
+    expect(kept[1]).toBeNull();
+    expect(kept.slice(2, 6)).toEqual([2, 3, 4, 5]);
+    await expect(lineRows(page).first().locator('.amount')).toHaveValue('1');
+    await shot(page, 'qrscanner-long-cart');
+  });
+
   test('"完成订单": no lines → "请先添加商品"; with lines the order is made and "去查看" opens it', async ({ page, standin }) => {
     await signInFast(page, standin, FULL, '#/qrscanner');
     await scanPage(page).locator('.finish').click();

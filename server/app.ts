@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import * as path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { appFiles } from './core/appfiles';
+import { appFiles, registerAppFiles } from './core/appfiles';
 import { getPicture } from './core/pictures';
 import { TestControls } from './core/standin';
 import { resetAll } from './core/store';
@@ -66,6 +66,9 @@ export async function buildServer(opts: {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
+  const appDir = path.resolve(REPO_ROOT, opts.appDir);
+  await registerAppFiles(app, appDir);
+
   const extraOrigins = opts.corsOrigins ?? [];
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
@@ -93,7 +96,8 @@ export async function buildServer(opts: {
   app.get('/app-img/img/common/common-img/:file', async (req, reply) => {
     const picture = getPicture((req.params as { file: string }).file);
     if (!picture) return reply.code(404).type('text/plain').send('Not Found');
-    return reply.type(picture.mime).send(picture.data);
+    // Names are not reused for other content: an hour's cache spares the lists' thumbnails.
+    return reply.type(picture.mime).header('Cache-Control', 'public, max-age=3600').send(picture.data);
   });
 
   app.get('/app-pub/android/tavrin.json', async (_req, reply) => {
@@ -104,14 +108,14 @@ export async function buildServer(opts: {
 
   controls?.routes(app);
 
-  const serveApp = appFiles(path.resolve(REPO_ROOT, opts.appDir));
-  app.setNotFoundHandler(async (req: FastifyRequest, reply: FastifyReply) => {
+  const serveApp = appFiles(appDir);
+  // A route (not the not-found handler), so replies pass through compression.
+  app.get('/*', async (req: FastifyRequest, reply: FastifyReply) => {
     const url = req.url.split('?')[0];
-    if ((req.method === 'GET' || req.method === 'HEAD') && !RESERVED.some((p) => url.startsWith(p))) {
-      return serveApp(req, reply);
-    }
-    return reply.code(404).type('text/plain').send('Not Found');
+    if (RESERVED.some((p) => url.startsWith(p))) return reply.code(404).type('text/plain').send('Not Found');
+    return serveApp(req, reply);
   });
+  app.setNotFoundHandler(async (_req: FastifyRequest, reply: FastifyReply) => reply.code(404).type('text/plain').send('Not Found'));
 
   return app;
 }

@@ -1,4 +1,9 @@
-// Benchmark (not a test): first-screen bundle size and cold-start timings in chromium at 4x CPU slowdown.
+// Benchmark, not a test: prints figures for one run and never fails on a time.
+// - the files index.html pulls in before the login page can render (count, raw, gzip)
+// - the login page's first paint and largest paint through the stand-in
+// - the first tab's longest task after sign-in
+// - the "＋" redraw time on a 500-line scan cart
+// Timings run in chromium at 390×844 with 4× CPU slowdown.
 import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { spawn, execSync } from 'node:child_process';
@@ -8,20 +13,37 @@ import { chromium } from 'playwright-core';
 const dir = 'dist/app/browser';
 if (!existsSync(path.join(dir, 'index.html'))) {
   console.log('building...');
-  execSync('npx ng build', { stdio: 'inherit' });
+  execSync('npm run build', { stdio: 'inherit' });
 }
+
+// The first screen: index.html's scripts and styles and everything they import statically.
 const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-const files = [...new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
+const entries = [...html.matchAll(/<script[^>]*src="([^"]+\.js)"|<link[^>]*rel="stylesheet"[^>]*href="([^"]+\.css)"/g)].map((m) => m[1] ?? m[2]);
+// Files index.html names itself (scripts, styles, module preloads) are fetched at once, not a round trip later.
+const named = new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
+const seen = new Set();
+const todo = [...entries];
+while (todo.length) {
+  const f = todo.pop();
+  if (seen.has(f)) continue;
+  seen.add(f);
+  if (!f.endsWith('.js')) continue;
+  const src = readFileSync(path.join(dir, f), 'utf8');
+  for (const m of src.matchAll(/(?:^|[;}\s])import\s*(?:[\w${},*\s]+from\s*)?["']\.\/([^"']+\.js)["']/g)) todo.push(m[1]);
+}
 let raw = 0;
 let gz = 0;
-for (const f of files) {
+for (const f of seen) {
   const buf = readFileSync(path.join(dir, f));
   raw += buf.length;
   gz += gzipSync(buf, { level: 9 }).length;
 }
-console.log(`initial bundle: ${(raw / 1024).toFixed(1)} KiB raw, ${(gz / 1024).toFixed(1)} KiB gzip (${files.length} files)`);
+const kb = (n) => (n / 1000).toFixed(1);
+console.log(`first-screen files: ${seen.size} (${[...seen].filter((f) => named.has(f)).length} named in index.html)`);
+console.log(`first-screen raw: ${kb(raw)} kB`);
+console.log(`first-screen gzip: ${kb(gz)} kB`);
 
-const port = 8990;
+const port = Number(process.env.BENCH_PORT || 8990);
 const server = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], {
   env: { ...process.env, PORT: String(port), STANDIN_TEST: '1' },
   stdio: ['ignore', 'pipe', 'inherit'],
@@ -31,38 +53,138 @@ const base = `http://127.0.0.1:${port}`;
 const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
 const browser = await chromium.launch({
   executablePath: exe,
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run',
+    '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
 });
 
-async function once(signedIn) {
+async function post(p, body, token) {
+  const res = await fetch(`${base}/${p}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', ...(token ? { Authorization: token } : {}) },
+    body: new URLSearchParams(body).toString(),
+  });
+  return res.json();
+}
+
+async function control(p, body) {
+  await fetch(`${base}/__standin/${p}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+}
+
+/** A fresh phone-sized page at 4× CPU, optionally signed in the way the app keeps a session. */
+async function phone(signedIn) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(() => {
+    window.__longest = 0;
+    window.__fcp = 0;
+    window.__lcp = 0;
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => (window.__longest = Math.max(window.__longest, e.duration)))).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => e.name === 'first-contentful-paint' && (window.__fcp = e.startTime))).observe({ type: 'paint', buffered: true });
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => (window.__lcp = e.startTime))).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
   if (signedIn) {
-    const login = await (await fetch(`${base}/tavrin-web/loginController/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-      body: 'username=13800000001&password=abc123',
-    })).json();
-    await page.addInitScript(([t, i]) => {
-      localStorage.setItem('CapacitorStorage.token', JSON.stringify(t));
-      localStorage.setItem('CapacitorStorage.info', JSON.stringify(i));
-    }, [login.data.token, login.data.accountId]);
+    const login = await post('tavrin-web/loginController/login', { username: '13800000001', password: 'abc123' });
+    const d = login.data;
+    const rights = await post('tavrin-web/role/findAppVersionmenu', { info: d.accountId }, d.token);
+    const list = [['token', d.token], ['info', d.accountId], ['sellerId', d.sellerId], ['buyerId', d.buyerId], ['roleId', d.roleId], ['username', '13800000001']];
+    const chartKeys = ['costomerPrice', 'costomerTop', 'orderNum', 'orderPrice'];
+    for (const [k, v] of Object.entries(rights.data ?? {})) list.push([chartKeys.includes(k) ? k + 'Chart' : k, v]);
+    await page.addInitScript((l) => {
+      for (const [k, v] of l) localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
+    }, list);
   }
-  const t0 = Date.now();
-  await page.goto(base + '/');
-  await page.locator(signedIn ? 'page-tabs ion-tab-bar' : 'page-login ion-button').first().waitFor({ state: 'visible' });
-  const ms = Date.now() - t0;
-  await context.close();
-  return ms;
+  return { context, page };
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-for (const [label, signedIn] of [['login page', false], ['tabs shell', true]]) {
-  const runs = [];
-  for (let i = 0; i < 5; i++) runs.push(await once(signedIn));
-  console.log(`cold start to usable ${label}: median ${median(runs)} ms (runs: ${runs.join(', ')})`);
+const idle = (page, ms) => page.waitForTimeout(ms);
+
+// The login page.
+{
+  await control('reset');
+  const { context, page } = await phone(false);
+  await page.goto(base + '/');
+  await page.locator('page-login ion-button').first().waitFor({ state: 'visible' });
+  await idle(page, 3000);
+  // Largest paint is final once the user acts; a click settles it.
+  const fcp = await page.evaluate(() => window.__fcp);
+  const lcp = await page.evaluate(() => window.__lcp);
+  console.log(`login first paint: ${Math.round(fcp)} ms`);
+  console.log(`login largest paint: ${Math.round(lcp)} ms`);
+  await context.close();
 }
+
+// The first tab after sign-in: its start, then scrolled through so every chart loads and draws.
+{
+  await control('reset');
+  const { context, page } = await phone(true);
+  await page.goto(base + '/');
+  await page.locator('page-homepage[data-first-load=done]').waitFor({ state: 'attached', timeout: 60000 });
+  await idle(page, 3000);
+  console.log(`first tab longest task: ${Math.round(await page.evaluate(() => window.__longest))} ms`);
+  await page.evaluate(() => (window.__longest = 0));
+  const content = page.locator('page-homepage ion-content');
+  for (let i = 0; i < 6; i++) {
+    await content.evaluate((el) => el.scrollByPoint(0, 400, 0));
+    await idle(page, 700);
+  }
+  await idle(page, 2000);
+  console.log(`first tab longest task while its charts scroll in: ${Math.round(await page.evaluate(() => window.__longest))} ms`);
+  await context.close();
+}
+
+// The scan cart with 500 lines: one "＋" until its line shows the new quantity.
+{
+  await control('reset');
+  await control('state', { name: 'scan.cart', accountId: '1001', lines: [{ modelId: 'P001-1', amount: 1 }], bulk: 499 });
+  const { context, page } = await phone(true);
+  await page.goto(base + '/#/qrscanner');
+  const scan = page.locator('page-qrscanner');
+  await scan.locator('.toggle').waitFor({ state: 'visible', timeout: 60000 });
+  await idle(page, 1500);
+  await scan.locator('.toggle').click();
+  await scan.locator('.scan-line-row').nth(499).waitFor({ state: 'attached', timeout: 60000 });
+  await idle(page, 1500);
+  const ms = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const row = document.querySelector('page-qrscanner .scan-line-row');
+        const before = row.querySelector('.amount').value;
+        const t0 = performance.now();
+        const check = () => {
+          const now = document.querySelector('page-qrscanner .scan-line-row .amount');
+          if (now && now.value !== before) requestAnimationFrame(() => resolve(performance.now() - t0));
+          else requestAnimationFrame(check);
+        };
+        row.querySelector('.plus').click();
+        requestAnimationFrame(check);
+      }),
+  );
+  console.log(`scan cart 500 lines "＋" redraw: ${Math.round(ms)} ms`);
+  // At rest with the panel open: share of a 2 s window the main thread was busy.
+  const busy = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let sum = 0;
+        const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => (sum += e.duration)));
+        obs.observe({ type: 'longtask' });
+        let frames = 0;
+        const t0 = performance.now();
+        const tick = () => {
+          frames++;
+          if (performance.now() - t0 < 2000) requestAnimationFrame(tick);
+          else {
+            obs.disconnect();
+            resolve({ sum, frames });
+          }
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+  console.log(`scan cart at rest: ${Math.round(busy.sum)} ms in long tasks over 2 s`);
+  await context.close();
+}
+
 await browser.close();
 server.kill();

@@ -56,7 +56,7 @@ async function server() {
 }
 
 async function e2e() {
-  const b = await run(bin('ng'), ['build'], { NG_CLI_ANALYTICS: 'false' });
+  const b = await run(bin('ng'), ['build'], { NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' });
   if (b.code !== 0) {
     failed += 1;
     broken.push('build failed');

@@ -1,7 +1,10 @@
 import { existsSync, statSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
 import * as path from 'node:path';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import { constants as zlib } from 'node:zlib';
+import type { ServerResponse } from 'node:http';
+import compress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,6 +31,15 @@ export function contentType(file: string): string {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/** Build outputs whose name carries a content hash (scripts and styles at the top, fonts in media/). */
+export function isHashed(rel: string): boolean {
+  const p = rel.replace(/\\/g, '/').replace(/^\/+/, '');
+  return /^[\w.]+-[A-Za-z0-9_-]{8}\.(?:js|mjs|css)$/.test(p) || /^media\/[^/]+-[A-Za-z0-9_-]{8}\.\w+$/.test(p);
+}
+
 const NOT_BUILT = `<!doctype html><meta charset="utf-8"><title>Lumaro</title>
 <p>The app is not built yet: run <code>npm run build</code>, then reload this page.</p>
 <p>应用尚未构建：请先运行 <code>npm run build</code>，再刷新本页。</p>
@@ -35,6 +47,34 @@ const NOT_BUILT = `<!doctype html><meta charset="utf-8"><title>Lumaro</title>
 
 function isFile(file: string): boolean {
   return existsSync(file) && statSync(file).isFile();
+}
+
+/**
+ * Compression for every reply (brotli or gzip, as the client accepts), and the
+ * file sender for the built app. Registered before any route.
+ */
+export async function registerAppFiles(app: FastifyInstance, appDir: string): Promise<void> {
+  await app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    // On-the-fly brotli at its top level costs seconds on the main bundle; 5 keeps most of the gain.
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+  await app.register(fastifyStatic, {
+    root: path.resolve(appDir),
+    serve: false,
+    cacheControl: false,
+    // Our own table: scripts as text/javascript.
+    contentType: false,
+    etag: true,
+    lastModified: true,
+    dotfiles: 'ignore',
+    setHeaders: (res: ServerResponse, file: string) => {
+      res.setHeader('Content-Type', contentType(file));
+      res.setHeader('Cache-Control', isHashed(path.relative(path.resolve(appDir), file)) ? IMMUTABLE : REVALIDATE);
+    },
+  });
 }
 
 /** The built app: its files, and index.html for the app's own routes. */
@@ -51,13 +91,10 @@ export function appFiles(appDir: string) {
     if (rel.includes('\0') || (file !== root && !file.startsWith(root + path.sep))) {
       return reply.code(404).type('text/plain').send('Not Found');
     }
-    if (file !== root && isFile(file)) {
-      return reply.type(contentType(file)).header('Cache-Control', 'no-cache').send(await readFile(file));
-    }
+    if (file !== root && isFile(file)) return reply.sendFile(path.relative(root, file), root);
     // A missing file stays missing; only the app's routes fall back to index.html.
     if (path.extname(rel) !== '') return reply.code(404).type('text/plain').send('Not Found');
-    const index = path.join(root, 'index.html');
-    if (!isFile(index)) return reply.type('text/html; charset=utf-8').send(NOT_BUILT);
-    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(await readFile(index));
+    if (!isFile(path.join(root, 'index.html'))) return reply.type('text/html; charset=utf-8').send(NOT_BUILT);
+    return reply.sendFile('index.html', root);
   };
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { putPicture } from '../core/pictures';
@@ -13,6 +14,12 @@ const appDir = path.join(tmp, 'browser');
 mkdirSync(path.join(appDir, 'media'), { recursive: true });
 writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>');
 writeFileSync(path.join(appDir, 'main-ABC.js'), 'console.log(1)');
+// Big enough to be compressed, named as the build names hashed outputs.
+const BIG = 'export const x = "' + 'lumaro '.repeat(2000) + '";';
+writeFileSync(path.join(appDir, 'chunk-Ba1-d2OU.js'), BIG);
+writeFileSync(path.join(appDir, 'styles-L5AUD4NP.css'), 'body{margin:0}');
+mkdirSync(path.join(appDir, 'assets'), { recursive: true });
+writeFileSync(path.join(appDir, 'assets', 'login-bg.png'), 'png');
 writeFileSync(path.join(appDir, 'media', 'font.woff2'), 'w');
 writeFileSync(path.join(tmp, 'secret.txt'), 'secret');
 
@@ -85,6 +92,48 @@ describe('the built app', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe('caching and compression', () => {
+  test('hashed outputs are immutable; index.html, app routes and plain assets revalidate', async () => {
+    const cases: [string, string][] = [
+      ['/chunk-Ba1-d2OU.js', 'public, max-age=31536000, immutable'],
+      ['/styles-L5AUD4NP.css', 'public, max-age=31536000, immutable'],
+      ['/index.html', 'no-cache'],
+      ['/', 'no-cache'],
+      ['/tabs/orderlist', 'no-cache'],
+      ['/assets/login-bg.png', 'no-cache'],
+      ['/media/font.woff2', 'no-cache'],
+      ['/main-ABC.js', 'no-cache'],
+    ];
+    for (const [url, cache] of cases) assert.equal((await get(url)).headers['cache-control'], cache, url);
+  });
+
+  test('index.html answers 304 to its own validator', async () => {
+    const first = await get('/');
+    assert.ok(first.headers.etag, 'etag');
+    const again = await get('/', { 'if-none-match': String(first.headers.etag) });
+    assert.equal(again.statusCode, 304);
+    assert.equal(again.body, '');
+  });
+
+  test('scripts come brotli or gzip compressed as the client accepts, plain otherwise', async () => {
+    const cases: [string, string | undefined][] = [['br, gzip', 'br'], ['gzip, deflate', 'gzip'], ['identity', undefined], ['', undefined]];
+    for (const [accept, encoding] of cases) {
+      const res = await get('/chunk-Ba1-d2OU.js', accept ? { 'accept-encoding': accept } : {});
+      assert.equal(res.statusCode, 200, accept);
+      assert.equal(res.headers['content-encoding'], encoding, accept);
+      assert.equal(res.headers['content-type'], 'text/javascript; charset=utf-8', accept);
+      const body = encoding === 'br' ? brotliDecompressSync(res.rawPayload) : encoding === 'gzip' ? gunzipSync(res.rawPayload) : res.rawPayload;
+      assert.equal(body.toString(), BIG, accept);
+      if (encoding) assert.ok(res.rawPayload.length < BIG.length / 10, `${accept}: ${res.rawPayload.length}`);
+    }
+  });
+
+  test('pictures may be cached', async () => {
+    const res = await get(`${PICS}default-img.png`);
+    assert.match(String(res.headers['cache-control']), /max-age=\d+/);
   });
 });
 

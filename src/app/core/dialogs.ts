@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Overlays } from './overlays';
 import type { AlertButton, AlertInput } from '@ionic/core/components';
 import { AppNav } from './nav/app-nav';
 
@@ -97,7 +97,7 @@ export interface PromptOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class Dialogs {
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(Overlays).alert;
   private readonly nav = inject(AppNav, { optional: true });
   readonly owners = new OverlayOwners();
 

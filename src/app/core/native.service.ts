@@ -1,7 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Overlays } from './overlays';
 import { GlobalData } from './global-data';
 import { Dialogs } from './dialogs';
 import { PHONE_TOAST_CLASS } from './nav/ionic-app-nav';
@@ -25,9 +23,9 @@ export { PROFILE_KEYS } from './session/session.service';
 /** Toasts, the loading overlay, alerts, the sign-out prompt and the phone's facilities. */
 @Injectable({ providedIn: 'root' })
 export class NativeService {
-  private readonly toastCtrl = inject(ToastController);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = inject(Overlays).toast;
+  private readonly loadingCtrl = inject(Overlays).loading;
+  private readonly alertCtrl = inject(Overlays).alert;
   private readonly dialogs = inject(Dialogs);
   private readonly globalData = inject(GlobalData);
   private readonly storage = inject(StorageService);

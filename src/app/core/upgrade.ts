@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Overlays } from './overlays';
 import { firstValueFrom } from 'rxjs';
 import { NativeService } from './native.service';
 import { APP_VERSION_SERVE_URL } from './config/constants';
@@ -35,7 +35,7 @@ export function isForced(manifest: UpgradeManifest): boolean {
 export class UpgradeHelper {
   private readonly native = inject(NativeService);
   private readonly http = inject(HttpClient);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(Overlays).alert;
 
   /** One result, or none when the manifest or the installed version cannot be read. */
   async assertUpgrade(): Promise<UpgradeResult | undefined> {

@@ -2,11 +2,11 @@ import { AfterViewInit, Component, ElementRef, OnDestroy, inject, viewChild } fr
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 import { IonicAppNav } from '../nav/ionic-app-nav';
 import { setCustomTransitions } from '../nav/transitions';
 import { NativeService } from '../native.service';
+import { Overlays } from '../overlays';
 import { StorageService, hasValue } from '../storage.service';
 import { UpgradeHelper } from '../upgrade';
 import { Utils } from '../utils';
@@ -26,7 +26,7 @@ setCustomTransitions();
 })
 export class AppRootComponent implements AfterViewInit, OnDestroy {
   private readonly platform = inject(Platform);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toastCtrl = inject(Overlays).toast;
   private readonly appNav = inject(IonicAppNav);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);

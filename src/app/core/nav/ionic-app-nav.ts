@@ -1,8 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Overlays } from '../overlays';
 import { AppNav, ModalOptions, ModalResult, NavParams, PageRef } from './app-nav';
 import { resolvePage } from '../page-registry';
 import { transition } from './transitions';
@@ -88,10 +85,10 @@ export function backAction(s: BackState): BackAction {
 
 @Injectable({ providedIn: 'root' })
 export class IonicAppNav extends AppNav {
-  private readonly modalCtrl = inject(ModalController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly modalCtrl = inject(Overlays).modal;
+  private readonly alertCtrl = inject(Overlays).alert;
+  private readonly actionSheetCtrl = inject(Overlays).actionSheet;
+  private readonly popoverCtrl = inject(Overlays).popover;
 
   private root: HTMLIonNavElement | null = null;
   private tabs: TabsHost | null = null;

@@ -1,9 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, OnInit, Type, inject, signal } from '@angular/core';
-import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
-import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
-import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
-import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Events } from '../events';
 import { IonicAppNav, TabsHost } from '../nav/ionic-app-nav';
@@ -16,17 +11,24 @@ export interface TabRoot {
   tabIcon: string;
 }
 
-// The plain web components: Angular's tabs wrapper drags the router into the first screen.
-defineTabs();
-defineTab();
-defineTabBar();
-defineTabButton();
+// The tab components load with the shell's first showing: the signed-out first screen never needs them.
+let tabElements: Promise<void> | undefined;
+function loadTabElements(): Promise<void> {
+  tabElements ??= import('./tab-elements').then(
+    (m) => m.defineTabElements(),
+    (e) => {
+      tabElements = undefined;
+      throw e;
+    },
+  );
+  return tabElements;
+}
 
 const TAB_IDS = ['home', 'prods', 'order', 'custom', 'mine'] as const;
 
 @Component({
   selector: 'page-tabs',
-  imports: [IonLabel, IonNav],
+  imports: [IonNav],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tabs.html',
   styleUrl: './tabs.scss',
@@ -48,6 +50,9 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
   /** Root classes of the tabs visited so far; a tab's stack is created on its first selection. */
   readonly roots = signal<Record<string, Type<unknown>>>({});
   readonly current = signal<string>('home');
+  /** The tab components are defined: the shell renders. */
+  readonly ready = signal(false);
+  private readonly elements = loadTabElements().then(() => this.ready.set(true));
 
   ngOnInit(): void {
     this.listenEvents();
@@ -75,6 +80,7 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
   }
 
   async select(id: string): Promise<void> {
+    await this.elements;
     await this.ensureRoot(id);
     const tabs = this.host.nativeElement.querySelector('ion-tabs') as HTMLIonTabsElement | null;
     await tabs?.select(id);

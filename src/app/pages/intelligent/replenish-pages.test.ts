@@ -128,6 +128,7 @@ describe('sheet editor', () => {
   it('a transport failure of the completion closes the overlay and keeps the editor', async () => {
     const h = await open();
     await h.page.completeBut();
+    await settle();
     h.alerts.press('确认');
     const [req] = await h.take('updateConfirm');
     req.error(new ProgressEvent('error'));

@@ -1,17 +1,27 @@
-import { Component, ElementRef, OnDestroy, effect, input, output, viewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, afterNextRender, effect, input, output, viewChild } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import * as echarts from 'echarts/core';
-import { LineChart, PieChart } from 'echarts/charts';
-import { AxisPointerComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components';
-import { CanvasRenderer } from 'echarts/renderers';
+import type { ECharts } from 'echarts/core';
 import type { ChartOption } from './chart-options';
 import type { HomepagePage } from './homepage';
 
-// Loaded with the dashboard's charts only, never with the first screen.
-echarts.use([LineChart, PieChart, GridComponent, TooltipComponent, LegendComponent, AxisPointerComponent, CanvasRenderer]);
+/** The chart library, fetched once for all charts. */
+let library: Promise<typeof import('./echarts-setup')> | undefined;
+function loadCharts(): Promise<typeof import('./echarts-setup')> {
+  library ??= import('./echarts-setup').catch((e) => {
+    library = undefined;
+    throw e;
+  });
+  return library;
+}
 
-/** Draws an option record; redraws when the record is replaced and resizes with the window. */
+/** Settles after the browser has painted and had a moment to handle input. */
+const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/**
+ * Draws an option record; redraws when the record is replaced and resizes with the window.
+ * The chart code loads, and the chart first draws, when its card is about to scroll into view.
+ */
 @Component({
   selector: 'dash-chart',
   template: `<div #area class="chart-area"></div>`,
@@ -20,22 +30,65 @@ echarts.use([LineChart, PieChart, GridComponent, TooltipComponent, LegendCompone
 export class DashChart implements OnDestroy {
   readonly option = input<ChartOption | undefined>(undefined);
   private readonly area = viewChild.required<ElementRef<HTMLDivElement>>('area');
-  private chart?: echarts.ECharts;
+  private chart?: ECharts;
+  private near = false;
+  private destroyed = false;
+  private starting = false;
+  private observer?: IntersectionObserver;
   private readonly onResize = () => this.chart?.resize();
 
   constructor() {
+    afterNextRender(() => this.watch());
     effect(() => {
       const option = this.option();
       if (!option) return;
-      if (!this.chart) {
-        this.chart = echarts.init(this.area().nativeElement);
-        window.addEventListener('resize', this.onResize);
-      }
-      this.chart.setOption(option, { notMerge: true });
+      if (this.chart) this.chart.setOption(option, { notMerge: true });
+      else void this.start();
     });
   }
 
+  /** Marks the chart as near once its area comes within 200 px of the viewport. */
+  private watch(): void {
+    if (typeof IntersectionObserver === 'undefined') {
+      this.near = true;
+      void this.start();
+      return;
+    }
+    this.observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((e) => e.isIntersecting)) return;
+        this.observer?.disconnect();
+        this.near = true;
+        void this.start();
+      },
+      { rootMargin: '200px 0px' },
+    );
+    this.observer.observe(this.area().nativeElement);
+  }
+
+  private async start(): Promise<void> {
+    if (!this.near || this.starting || this.chart || !this.option()) return;
+    this.starting = true;
+    try {
+      const { echarts } = await loadCharts();
+      // Module evaluation and the first draw are separate tasks, so taps are handled in between.
+      await nextTask();
+      if (this.destroyed) return;
+      this.chart = echarts.init(this.area().nativeElement);
+      window.addEventListener('resize', this.onResize);
+      await nextTask();
+      const option = this.option();
+      if (!this.destroyed && option) this.chart.setOption(option, { notMerge: true });
+    } catch {
+      // Offline: the chart stays empty; a later option tries again.
+    } finally {
+      this.starting = false;
+    }
+  }
+
   ngOnDestroy(): void {
+    this.destroyed = true;
+    this.observer?.disconnect();
     window.removeEventListener('resize', this.onResize);
     this.chart?.dispose();
   }

@@ -303,6 +303,14 @@ export class QrscannerPage implements OnInit, OnDestroy {
 
   // ---------- quantity field ----------
 
+  /**
+   * A row's identity across readings: a reply redraws only the lines whose quantity
+   * changed (their field then shows the server's quantity again); the others stay as drawn.
+   */
+  lineKey(line: ScanLine): string {
+    return `${line.modelId}|${line.unit}|${line.amount}`;
+  }
+
   /** The field starts with the server's quantity; what is typed stays in the field itself. */
   serverAmount(line: ScanLine): string {
     return amountText(line.amount);

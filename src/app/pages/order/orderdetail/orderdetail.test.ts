@@ -139,10 +139,12 @@ describe('OrderdetailPage actions', () => {
     const { page, load, sent, alerts, native, nav, callback } = await setup();
     await load(detail({}, { buyerOrderStatus: '0' }));
     await page.toConfirm();
+    await settle();
     expect(alerts.last!.message).toBe('您确认接收订单？');
     alerts.press('取消');
     expect(await sent('order/updateOrderStatusSellerToConfirm')).toHaveLength(0);
     await page.toConfirm();
+    await settle();
     alerts.press('确认');
     const [req] = await sent('order/updateOrderStatusSellerToConfirm');
     expect(req.request.body).toBe('info=1001&buyerOrderId=D1&buyerId=C1');
@@ -162,6 +164,7 @@ describe('OrderdetailPage actions', () => {
     const { page, load, sent, alerts, native, nav, callback } = await setup();
     await load(detail());
     await page.toSendGoods();
+    await settle();
     alerts.press('确认');
     (await sent('order/updateOrderStatusSellerToSendGoods'))[0].flush({ code: '0000', success: false, msg: '库存不足', data });
     expect(native.toasts).toEqual([toast]);
@@ -172,10 +175,12 @@ describe('OrderdetailPage actions', () => {
     const { page, load, sent, alerts, native, nav } = await setup();
     await load(detail({}, { buyerOrderStatus: '0' }));
     await page.cancelOrder();
+    await settle();
     alerts.press('确认');
     (await sent('order/updateOrderStatusSellerCancel'))[0].flush({ code: '0000', success: false, msg: '只有待接单的订单可以作废' });
     expect(native.toasts).toEqual(['只有待接单的订单可以作废']);
     await page.deleteOrder();
+    await settle();
     alerts.press('确认');
     (await sent('order/updateOrderStatusSellerDelete'))[0].flush({ code: '1001', success: false, msg: '' });
     await settle();
@@ -189,6 +194,7 @@ describe('OrderdetailPage actions', () => {
       const { page, load, alerts, native } = await setup();
       await load(detail({ receiptStatus: receiptStatus as string | null }, { buyerOrderStatus: '2', shippingStatus: '3' }));
       await page.toFinish();
+      await settle();
       if (blocked) {
         expect(native.toasts).toEqual(['回执单正在处理中，请先确认完成回执单']);
         expect(alerts.last).toBeUndefined();

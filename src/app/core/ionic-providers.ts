@@ -1,0 +1,23 @@
+import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { initialize } from '@ionic/core/components';
+import type { IonicConfig } from '@ionic/core/components';
+
+/** `useSetInputAPI`: the delegate passes page parameters with `setInput`. */
+type AppIonicConfig = IonicConfig & { useSetInputAPI?: boolean };
+
+/**
+ * Ionic's setup without the router binding and the eager modal and popover
+ * controllers of the stock provider: this app navigates with ion-nav only, and
+ * its overlay controllers load on first use (see Overlays).
+ */
+export function provideIonic(config: AppIonicConfig): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    AngularDelegate,
+  ]);
+}
