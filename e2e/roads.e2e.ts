@@ -41,6 +41,7 @@ test.describe('the scan page opened from its tile, over the tabs', () => {
     const detail = page.locator('ion-app > ion-nav > page-orderdetail');
     await expect(detail).toBeVisible();
     await expect(detail.locator('.status-text')).not.toBeEmpty();
+    await noOverlay(page);
     await shot(page, 'scan-order-detail');
     // Back from the detail shows the scan page again, still over the tabs.
     await pressBack(page);
@@ -263,4 +264,22 @@ test.describe('on an Android phone', () => {
     await pressBack(page);
     await expect.poll(() => page.evaluate(() => (window as unknown as { __lumaroExit?: number }).__lumaroExit ?? 0)).toBe(1);
   });
+});
+
+test.describe('the date-range picker reached by its link', () => {
+  for (const button of ['完成', '取消']) {
+    test(`its picker's "确认" closes only the picker; "${button}" closes the page`, async ({ page, standin }) => {
+      await signInFast(page, standin, FULL, '#/datapick');
+      const pick = page.locator('page-datapick');
+      await pick.locator('.start-row').click();
+      const picker = pick.locator('ion-datetime');
+      await expect(picker).toBeVisible();
+      await picker.locator('ion-button', { hasText: '确认' }).click();
+      await expect(picker).toHaveCount(0);
+      await expect(pick).toBeVisible();
+      await pick.locator('.title-row button', { hasText: button }).click();
+      await expect(page.locator('page-datapick')).toHaveCount(0);
+      await expect(dashboard(page)).toBeVisible();
+    });
+  }
 });

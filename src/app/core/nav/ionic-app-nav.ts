@@ -156,13 +156,14 @@ export class IonicAppNav extends AppNav {
     };
   }
 
+  /** The hold of the page on top; holds of pages that are gone are dropped. */
   private topBackHold(): { close: () => void } | undefined {
     for (let i = this.backHolds.length - 1; i >= 0; i--) {
-      const h = this.backHolds[i];
-      if (!h.owner || h.owner.isConnected) return h;
-      this.backHolds.splice(i, 1);
+      if (this.backHolds[i].owner && !this.backHolds[i].owner!.isConnected) this.backHolds.splice(i, 1);
     }
-    return undefined;
+    const top = this.topPage();
+    const hold = this.backHolds[this.backHolds.length - 1];
+    return hold && (!hold.owner || hold.owner === top) ? hold : undefined;
   }
 
   topPage(): HTMLElement | null {
