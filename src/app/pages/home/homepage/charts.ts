@@ -3,13 +3,13 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import * as echarts from 'echarts/core';
 import { LineChart, PieChart } from 'echarts/charts';
-import { AxisPointerComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components';
+import { AxisPointerComponent, GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
 import type { ChartOption } from './chart-options';
 import type { HomepagePage } from './homepage';
 
 // Loaded with the dashboard's charts only, never with the first screen.
-echarts.use([LineChart, PieChart, GridComponent, TooltipComponent, LegendComponent, AxisPointerComponent, CanvasRenderer]);
+echarts.use([LineChart, PieChart, GridComponent, TooltipComponent, LegendComponent, TitleComponent, AxisPointerComponent, CanvasRenderer]);
 
 /** Draws an option record; redraws when the record is replaced and resizes with the window. */
 @Component({
