@@ -1,4 +1,4 @@
-import { AMOUNT_KIND, COUNT_KIND, alignLabels, headerName, legendCut, levelSlices, lineOption, pieOption, pieTooltip, pointerLabel, topSlices } from './chart-options';
+import { AMOUNT_KIND, COUNT_KIND, PIE_COLORS, alignLabels, headerName, legendCut, levelSlices, lineOption, pieOption, pieTooltip, pointerLabel, topSlices } from './chart-options';
 
 describe('header name and legend cut', () => {
   it.each([
@@ -81,6 +81,10 @@ describe('pie slices and record', () => {
     expect(rec.tooltip.confine).toBe(true);
     expect([rec.series[0].data, rec.title.show]).toEqual([[{ value: 1, name: 'a' }], false]);
     expect(pieTooltip({ seriesName: '所占比例', name: '<b>x</b>', value: 5, percent: 50 })).toBe('所占比例<br/>&#60;b&#62;x&#60;/b&#62; : ￥5 (50%)');
+  });
+
+  it('ten customers get ten different colours', () => {
+    expect(new Set(PIE_COLORS.slice(0, 10).map((c) => c.toLowerCase())).size).toBe(10);
   });
 
   it.each<[string, { value: unknown; name: string }[]]>([
