@@ -1,6 +1,6 @@
 import { test, expect, FULL, signInFast, expectToast } from './support/fixtures';
 import { openOrder, orderList, shot } from './support/orders';
-import { addProdPage, card, openModify, sent, settledChooser, settledOverlays, typeAndLeave } from './support/modify';
+import { addProdPage, card, chooserPage, openModify, sent, settledOverlays, typeAndLeave } from './support/modify';
 
 // The first order awaiting shipment (customer C003, discount 0.98):
 //   纯牛奶 250ml*24 (P001-1): 2 箱 at 58, stock-limited;  速冻水饺 三鲜 1kg (P004-2): 5 袋 at 29.9, "加急", also 箱 at 299.
@@ -32,13 +32,15 @@ test.describe('order modification', () => {
     await modify.locator('ion-button.add-btn').click();
     const search = addProdPage(page);
     await expect(search.locator('.row')).toHaveCount(10);
+    // The loading overlay holds the focus until it has gone: typing starts after it.
+    await settledOverlays(page);
     await search.locator('.search-input input').fill('鸡蛋');
     await search.locator('.search-input input').press('Enter');
     await expect(search.locator('.row')).toHaveCount(1);
     await expect(search.locator('.row .price')).toHaveText('￥24.50');
     await search.locator('.row ion-button', { hasText: '选择单位' }).click();
 
-    const chooser = await settledChooser(page);
+    const chooser = chooserPage(page);
     await expect(chooser.locator('.usable')).toHaveText('300');
     await chooser.locator('.plus').click();
     await chooser.locator('.plus').click();
@@ -152,7 +154,7 @@ test.describe('order modification', () => {
     await search.locator('.search-icon').click();
     await expect(search.locator('.row')).toHaveCount(1);
     await search.locator('.row ion-button').click();
-    const chooser = await settledChooser(page);
+    const chooser = chooserPage(page);
     await expect(chooser.locator('.usable')).toHaveText('3');
     for (let i = 0; i < 3; i++) await chooser.locator('.plus').click();
     await expect(chooser.locator('.qty-input input')).toHaveValue('3');

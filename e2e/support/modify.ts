@@ -15,27 +15,6 @@ export function chooserPage(page: Page): Locator {
   return page.locator('ion-modal page-ordermodeldetail').last();
 }
 
-/**
- * The chooser once its sheet has finished sliding up. Under load a tap during the slide can
- * land where "+" was a frame earlier and be lost, so the taps wait for "+" to stand still.
- */
-export async function settledChooser(page: Page): Promise<Locator> {
-  const chooser = chooserPage(page);
-  const plus = chooser.locator('.plus');
-  await expect(plus).toBeVisible();
-  let last = '';
-  await expect
-    .poll(async () => {
-      const b = await plus.boundingBox();
-      const now = JSON.stringify(b);
-      const still = !!b && now === last;
-      last = now;
-      return still;
-    }, { intervals: [150] })
-    .toBe(true);
-  return chooser;
-}
-
 export function card(modify: Locator, modelId: string): Locator {
   return modify.locator(`.card[data-model="${modelId}"]`);
 }
