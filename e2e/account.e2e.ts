@@ -1,4 +1,4 @@
-import { test, expect, FULL, NONE, signInFast, stored, pressBack, expectToast } from './support/fixtures';
+import { test, expect, FULL, NONE, signInFast, stored, pressBack, expectToast, allowConsoleError } from './support/fixtures';
 import {
   COUNT_PATH, MSG_ALL, MSG_LIST, MSG_READ, PROFILE, PROM_LIST, PROM_MSG, fieldsOf, openMine, row, scrollToEnd, settled, shot, shown, store,
 } from './support/account';
@@ -18,6 +18,30 @@ test.describe('account tab', () => {
     await expect(row(mine, '消息中心').locator('.dot')).toBeVisible();
     expect((await standin.log(COUNT_PATH))[0].fields).toEqual([['info', FULL.accountId]]);
     await shot(page, 'account-tab');
+  });
+
+  test('a missing, empty or hostile head picture shows the default head once, and asks for no other address', async ({ page, standin }) => {
+    const HEAD = /\/app-img\/img\/common\/common-img\/default_headImg1\.png$/;
+    const asked: string[] = [];
+    page.on('request', (r) => r.resourceType() === 'image' && asked.push(r.url()));
+    // The stand-in has no such file: the failed load is part of the case.
+    allowConsoleError(page, /status of 404/, '/common-img/missing-head.png');
+    for (const [imgHead, wanted] of [
+      ['', []],
+      ['https://evil.example/a.png', []],
+      ['../../tavrin-web/x', []],
+      ['"><img src=x onerror=alert(1)>', []],
+      ['missing-head.png', ['missing-head.png']],
+    ] as [string, string[]][]) {
+      asked.length = 0;
+      await signInFast(page, standin, FULL);
+      const mine = await openMine(page, { ...PROFILE, imgHead });
+      await expect(mine.locator('.avatar')).toHaveAttribute('src', HEAD);
+      await expect.poll(() => mine.locator('.avatar').evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+      const pictures = asked.filter((u) => !u.includes('/assets/')).map((u) => u.replace(/^.*\/common-img\//, ''));
+      expect(pictures.filter((u) => u !== 'default_headImg1.png'), imgHead).toEqual(wanted);
+      expect(asked.some((u) => /evil|tavrin-web|undefined|common-img\/$/.test(u)), imgHead).toBe(false);
+    }
   });
 
   test('without rights the gated rows are gone; the account rows stay', async ({ page, standin }) => {
@@ -194,7 +218,8 @@ test.describe('settings', () => {
     const about = page.locator('page-about');
     await expect(about.locator('ion-title')).toHaveText('关于我们');
     await expect(about.locator('.logo')).toHaveAttribute('src', 'assets/imgs/icon-logo.png');
-    await expect(about.locator('.version')).toHaveText(' V');
+    // No native shell in a browser: the build's own name and version.
+    await expect(about.locator('.version')).toHaveText(/^Lumaro V\d+\.\d+\.\d+$/);
     await expect(about.locator('.maker')).toHaveText('Quenbury');
     await shot(page, 'about');
     await about.locator('.back').click();

@@ -34,6 +34,28 @@ test.describe('customer list', () => {
     await expect(list.locator('empty-input')).toContainText('暂无信息');
   });
 
+  test('with many salesmen the last chip row scrolls clear of the footer', async ({ page, standin }) => {
+    await page.route('**/staff/findStaffPartInfos', async (route) => {
+      const res = await route.fetch();
+      const body = await res.json();
+      const extra = Array.from({ length: 60 }, (_, i) => ({ ...body.data[0], id_: `SX${i}`, staff_name: `业务员${i + 1}号` }));
+      await route.fulfill({ response: res, json: { ...body, data: [...body.data, ...extra] } });
+    });
+    await signInFast(page, standin, FULL);
+    const list = await openCustomTab(page);
+    await list.locator('.filter-btn').click();
+    const drawer = modalPage(page, 'cusfilter');
+    await expect(drawer.locator('.staff-chip', { hasText: '业务员60号' })).toHaveCount(1);
+    await scrollToEnd(drawer);
+    await page.waitForTimeout(300);
+    const last = (await drawer.locator('.staff-chip').last().boundingBox())!;
+    const footer = (await drawer.locator('.footer').boundingBox())!;
+    expect(last.y + last.height <= footer.y, JSON.stringify({ last, footer })).toBe(true);
+    await drawer.locator('.staff-chip').last().click();
+    await expect(drawer.locator('.staff-chip').last()).toHaveClass(/on/);
+    await shot(page, 'cusfilter-many');
+  });
+
   test('the filter drawer narrows the list; cancel keeps it', async ({ page, standin }) => {
     await signInFast(page, standin, FULL);
     const list = await openCustomTab(page);

@@ -32,6 +32,8 @@ test.describe('order modification', () => {
     await modify.locator('ion-button.add-btn').click();
     const search = addProdPage(page);
     await expect(search.locator('.row')).toHaveCount(10);
+    // The loading overlay holds the focus until it has gone: typing starts after it.
+    await settledOverlays(page);
     await search.locator('.search-input input').fill('鸡蛋');
     await search.locator('.search-input input').press('Enter');
     await expect(search.locator('.row')).toHaveCount(1);
@@ -99,6 +101,39 @@ test.describe('order modification', () => {
     // The commit went out only after every edit had been answered, with the totals read after them.
     const order = (await standin.log()).map((e) => e.path).filter((p) => p.startsWith('order/') && p !== 'order/getOrderDetailInfo' && p !== 'order/listOrderSellerInfoAPP');
     expect(order.slice(-2)).toEqual(['order/listChangeBalanceOrder', 'order/changeOrder']);
+  });
+
+  test('a long unit name stays inside its card, and its sheet does not shift the page sideways', async ({ page, standin }) => {
+    const LONG = '特大号家庭装组合箱（内含二十四小盒独立包装）';
+    await page.route('**/order/listChangeBalanceOrder', async (route) => {
+      const res = await route.fetch();
+      const body = await res.json();
+      for (const l of body.data?.list ?? []) for (const u of l.unitList ?? []) if (u.unitName === '箱') u.unitName = LONG;
+      await route.fulfill({ response: res, json: body });
+    });
+    await signInFast(page, standin, FULL);
+    const { modify } = await openModify(page);
+    const dumpling = card(modify, DUMPLING);
+    const inside = async () => {
+      const [c, u] = [(await dumpling.boundingBox())!, (await dumpling.locator('.unit-select').boundingBox())!];
+      return u.x + u.width <= c.x + c.width + 0.5;
+    };
+    const sideways = () => page.evaluate(() => [document.documentElement.scrollWidth, window.scrollX, document.scrollingElement!.scrollLeft]);
+    await dumpling.locator('.unit-select').click();
+    const longButton = page.locator('ion-action-sheet.lm-unit-sheet button', { hasText: LONG });
+    await expect(longButton).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await sideways()).toEqual([390, 0, 0]);
+    const sheet = (await longButton.boundingBox())!;
+    expect(sheet.x >= 0 && sheet.x + sheet.width <= 390).toBe(true);
+    await shot(page, 'ordermodify-long-unit-sheet');
+    await longButton.click();
+    await expect(dumpling.locator('.price-input input')).toHaveValue('299');
+    await expect(dumpling.locator('.unit-select .select-text')).toHaveText(LONG);
+    await settledOverlays(page);
+    expect(await inside()).toBe(true);
+    expect(await sideways()).toEqual([390, 0, 0]);
+    await shot(page, 'ordermodify-long-unit');
   });
 
   test('a stock-limited model refuses a quantity above its stock', async ({ page, standin }) => {

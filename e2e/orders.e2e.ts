@@ -88,6 +88,13 @@ test.describe('order list: tab hand-over, search, paging', () => {
     expect(pages).toEqual(['1', '2', '3']);
     const ids = await rows(list).evaluateAll((els) => els.map((e) => e.getAttribute('data-order')));
     expect(new Set(ids).size).toBe(23);
+    // The back-to-top button leaves the last row's total in view.
+    const fab = list.locator('.to-top');
+    await expect(fab).toBeVisible();
+    await scrollToEnd(list);
+    await page.waitForTimeout(300);
+    const [total, button] = [(await rows(list).last().locator('.total').boundingBox())!, (await fab.boundingBox())!];
+    expect(total.y + total.height <= button.y || button.x + button.width <= total.x, JSON.stringify({ total, button })).toBe(true);
     await shot(page, 'orderlist-end');
   });
 
@@ -195,6 +202,20 @@ test.describe('order detail and its actions', () => {
     detail = await openOrder(page, list, 'DD2026110041');
     await expect(detail.locator('.delivery .pickup')).toHaveText('取货地址：浙江省杭州市上城区 解放路 18 号门店');
     expect((await standin.log('shopInformation/getShopInfo')).map((e) => e.fields)).toEqual([[['info', FULL.accountId]]]);
+  });
+
+  test('a failed detail load keeps the fee labels but shows no half-filled figures and no empty badge', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    const list = await openOrderTab(page);
+    await standin.fault({ path: 'order/getOrderDetailInfo', kind: 'http500' });
+    await list.locator('.order-row').first().click();
+    const detail = orderDetailPage(page);
+    await expect(detail).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(detail.locator('.fees .row > span:first-child')).toHaveText(['商品金额', '运费', '会员折扣', '活动优惠', '', '订单总金额']);
+    await expect(detail.locator('.fees')).not.toContainText('￥');
+    await expect(detail.locator('.corner-badge')).toHaveCount(0);
+    await shot(page, 'orderdetail-failed');
   });
 
   test('an order without a delivery phone shows no delivery section', async ({ page, standin }) => {

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { test, expect, FULL, NONE, Standin, signInFast, expectToast, pressBack } from './support/fixtures';
+import { test, expect, FULL, NONE, Standin, signInFast, expectToast, pressBack, allowConsoleError } from './support/fixtures';
 import { answer, fieldsOf, modalPage, noOverlay, openProdTab, prodRow, shot } from './support/products';
 
 const LIST = 'prodApp/listProdInfo';
@@ -99,6 +99,8 @@ test.describe('product detail and editor', () => {
       name: 'prod.details', prodId: 'P002',
       html: '<p><b>酥脆</b>可口</p><script>window.__x = 1</script><img src="x.png" onerror="window.__x = 2"><a href="javascript:window.__x=3">链接</a>',
     });
+    // The description's picture does not exist: its failed load is part of the case.
+    allowConsoleError(page, /status of 404/, '/x.png');
     await signInFast(page, standin, FULL);
     const list = await openProdTab(page);
     await prodRow(list, 'P002').locator('.name').click();
@@ -112,7 +114,7 @@ test.describe('product detail and editor', () => {
     await expect(detail.locator('.details b')).toHaveText('酥脆');
     await expect(detail.locator('.details script')).toHaveCount(0);
     expect(await detail.locator('.details img').getAttribute('onerror')).toBeNull();
-    expect(await detail.locator('.details a').getAttribute('href')).not.toMatch(/^javascript:/);
+    expect((await detail.locator('.details a').getAttribute('href')) ?? '').not.toMatch(/^javascript:/);
     expect(await page.evaluate(() => (window as unknown as { __x?: number }).__x)).toBeUndefined();
     await shot(page, 'proddetail');
 
@@ -121,6 +123,38 @@ test.describe('product detail and editor', () => {
     await expectToast(page, '规格下架成功');
     await expect(detail.locator('.shelf-btn')).toHaveText('上架规格');
     expect(fieldsOf((await standin.log('prodModel/updateModelStatus'))[0])).toEqual({ info: FULL.accountId, prodId: 'P002', modelId: 'P002-2', status: '0' });
+  });
+
+  test('a description keeps its inline styles; its links leave the app window alone', async ({ page, standin }) => {
+    await standin.state({
+      name: 'prod.details', prodId: 'P002',
+      html: '<p style="color:red; text-align:left; background:url(/x.png)">红色靠左的说明</p><p style="text-align:center; font-size:18px">居中大字</p>'
+        + '<p><a class="web" href="https://lumaro.example/milk">官网</a> <a class="hash" href="#/tabs">回首页</a></p>',
+    });
+    await page.addInitScript(() => {
+      const w = window as unknown as { __opened: string[] };
+      w.__opened = [];
+      window.open = (url?: string | URL) => (w.__opened.push(String(url)), null);
+    });
+    await signInFast(page, standin, FULL);
+    const list = await openProdTab(page);
+    await prodRow(list, 'P002').locator('.name').click();
+    const detail = modalPage(page, 'page-proddetail');
+    const styled = detail.locator('.details p').first();
+    await expect(styled).toHaveText('红色靠左的说明');
+    expect(await styled.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).textAlign, el.getAttribute('style')])).toEqual([
+      'rgb(255, 0, 0)', 'left', 'color:red; text-align:left',
+    ]);
+    await expect(detail.locator('.details p').nth(1)).toHaveCSS('font-size', '18px');
+    await shot(page, 'proddetail-styled');
+
+    const before = page.url();
+    for (const [link, opened] of [['.hash', []], ['.web', ['https://lumaro.example/milk']]] as const) {
+      await detail.locator(`.details a${link}`).click();
+      expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(opened);
+      expect(page.url()).toBe(before);
+      await expect(detail.locator('.prod-name')).toHaveText('苏打饼干');
+    }
   });
 
   test('the editor opens on the detail\'s model, picks a category path and saves', async ({ page, standin }) => {

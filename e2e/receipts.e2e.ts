@@ -110,9 +110,11 @@ test.describe('delivery receipt', () => {
     expect(upload.headers.authorization).toBeUndefined();
     expect(upload.headers.token).toBeUndefined();
     expect(upload.headers['content-type']).toBe('application/json; charset=UTF-8');
-    const items = JSON.parse(upload.body) as { base64: string; id: string }[];
+    const items = JSON.parse(upload.body) as { base64: string; id: string; type: string }[];
     expect(items.length).toBe(2);
     expect(items.every((i) => /^data:image\/(png|jpeg);base64,/.test(i.base64))).toBe(true);
+    // The type is the picture's, not a piece of the blob address it has in a browser.
+    expect(items.map((i) => i.type)).toEqual(items.map((i) => (i.base64.startsWith('data:image/png') ? 'png' : 'jpg')));
     const store = (await standin.log('orderReceipt/insertUpdateOrderReceipt'))[0];
     const names = JSON.parse(store.fields.find(([k]) => k === 'image')![1]) as string[];
     expect(store.fields.map(([k]) => k)).toEqual(['info', 'orderId', 'image', 'remark', 'status']);

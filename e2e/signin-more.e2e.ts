@@ -109,13 +109,24 @@ test.describe('welcome slides', () => {
     const slider = welcome.locator('swiper-container');
     await expect(slider.locator('.swiper-pagination-bullet')).toHaveCount(4);
     await page.screenshot({ path: 'test-results/shots/welcome-1.png' });
-    const box = (await slider.boundingBox())!;
+    // A swipe that starts while the page still slides in, or while the last slide change still
+    // animates, lands on a moving track (under load it then snaps back): start each one on a
+    // settled slider, i.e. not animating and the track exactly on the shown slide.
+    type Swiper = { activeIndex: number; animating: boolean; translate: number; width: number };
+    const settledAt = () =>
+      slider.evaluate((el) => {
+        const s = (el as unknown as { swiper?: Swiper }).swiper;
+        return s && !s.animating && Math.abs(s.translate + s.activeIndex * s.width) < 1 ? s.activeIndex : -1;
+      });
+    await expect(welcome).not.toHaveClass(/ion-page-invisible/);
     for (let i = 0; i < 3; i++) {
+      await expect.poll(settledAt).toBe(i);
+      const box = (await slider.boundingBox())!;
       await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2);
       await page.mouse.down();
       await page.mouse.move(box.x + box.width * 0.15, box.y + box.height / 2, { steps: 8 });
       await page.mouse.up();
-      await expect.poll(() => slider.evaluate((el) => (el as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex)).toBe(i + 1);
+      await expect.poll(settledAt).toBe(i + 1);
     }
     const start = welcome.getByRole('button', { name: '立即启动' });
     // Settled: the button sits in the middle of the screen.

@@ -2,7 +2,10 @@
 import { spawn } from 'node:child_process';
 import { readFileSync, existsSync, rmSync, readdirSync } from 'node:fs';
 
-const bin = (name) => `node_modules/.bin/${name}`;
+// Tools run under this script's Node, not whatever `node` the PATH holds, so a run under
+// another Node version tests that version throughout.
+const NG = 'node_modules/@angular/cli/bin/ng.js';
+const PLAYWRIGHT = 'node_modules/@playwright/test/cli.js';
 const only = process.argv[2]; // optional: unit | server | e2e
 
 function run(cmd, args, env = {}) {
@@ -27,7 +30,7 @@ let failed = 0;
 const broken = [];
 
 async function unit() {
-  const r = await run(bin('ng'), ['test', '--watch=false'], { NG_CLI_ANALYTICS: 'false' });
+  const r = await run(process.execPath, [NG, 'test', '--watch=false'], { NG_CLI_ANALYTICS: 'false' });
   const text = strip(r.out);
   const m = /Tests\s+(?:(\d+) failed \| )?(\d+) passed/.exec(text) ?? /Tests\s+(\d+) failed/.exec(text);
   const f = Number(/Tests\s+(\d+) failed/.exec(text)?.[1] ?? 0);
@@ -43,10 +46,17 @@ async function unit() {
 
 async function server() {
   const files = readdirSync('server/test').filter((f) => f.endsWith('.test.ts')).map((f) => `server/test/${f}`);
-  const r = await run(process.execPath, [ 'node_modules/tsx/dist/cli.mjs', '--test', ...files]);
+  // The default reporter differs between Node versions (TAP on 20, spec on 22 and 24): ask for TAP.
+  const r = await run(process.execPath, ['node_modules/tsx/dist/cli.mjs', '--test', '--test-reporter=tap', ...files]);
   const text = strip(r.out);
-  const p = Number(/# pass (\d+)/.exec(text)?.[1] ?? 0);
-  const f = Number(/# fail (\d+)/.exec(text)?.[1] ?? 0);
+  const counts = {};
+  for (const m of text.matchAll(/^# (\w+) (\d+)$/gm)) counts[m[1]] = Number(m[2]);
+  const p = counts.pass ?? 0;
+  const f = counts.fail ?? 0;
+  if (counts.tests === undefined) {
+    failed += 1;
+    broken.push('server test summary not found');
+  }
   passed += p;
   failed += f;
   if (r.code !== 0 && f === 0) {
@@ -56,7 +66,7 @@ async function server() {
 }
 
 async function e2e() {
-  const b = await run(bin('ng'), ['build'], { NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+  const b = await run(process.execPath, [NG, 'build'], { NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' });
   if (b.code !== 0) {
     failed += 1;
     broken.push('build failed');
@@ -64,7 +74,7 @@ async function e2e() {
   }
   const report = 'test-results/e2e-report.json';
   if (existsSync(report)) rmSync(report);
-  const r = await run(bin('playwright'), ['test'], { PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' });
+  const r = await run(process.execPath, [PLAYWRIGHT, 'test'], { PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' });
   if (!existsSync(report)) {
     failed += 1;
     broken.push('browser tests did not report');
@@ -83,5 +93,6 @@ if (!only || only === 'unit') await unit();
 if (!only || only === 'server') await server();
 if (!only || only === 'e2e') await e2e();
 for (const b of broken) console.log(`problem: ${b}`);
+console.log(`node ${process.version}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);

@@ -39,10 +39,15 @@ export class Standin {
     const q = apiPath ? `?path=${encodeURIComponent(apiPath)}` : '';
     return (await (await this.request.get(`${this.url}/__standin/log${q}`)).json()) as LogEntry[];
   }
+  /** Arms a fault; the browser's failed-load message for that path is then expected (see allowConsoleError). */
   async fault(spec: FaultSpec): Promise<void> {
     const r = await this.request.post(`${this.url}/__standin/fault`, { data: spec });
     expect(r.ok()).toBeTruthy();
+    const message = FAULT_MESSAGES[spec.kind];
+    if (message) this.expected.push({ text: message, url: spec.path });
   }
+  /** Console errors this test provokes on purpose. */
+  readonly expected: ExpectedConsoleError[] = [];
   async switch(body: Record<string, unknown>): Promise<void> {
     const r = await this.request.post(`${this.url}/__standin/switch`, { data: body });
     expect(r.ok()).toBeTruthy();
@@ -65,6 +70,36 @@ export class Standin {
     });
     return r.json();
   }
+}
+
+/** A console error a test provokes on purpose: its text, and optionally a part of the source URL. */
+export interface ExpectedConsoleError {
+  text: RegExp;
+  url?: string;
+}
+
+// The failed-load line chromium logs for a fault that answers with an error status or none.
+const FAILED_STATUS = /^Failed to load resource: the server responded with a status of [45]\d\d/;
+const FAULT_MESSAGES: Partial<Record<FaultSpec['kind'], RegExp>> = {
+  http500: FAILED_STATUS,
+  status: FAILED_STATUS,
+  drop: /^Failed to load resource: net::ERR_/,
+};
+
+const allowedByPage = new WeakMap<Page, ExpectedConsoleError[]>();
+
+/**
+ * Lets the running test log a console error it provokes on purpose (a fault armed through
+ * Standin.fault is allowed already). Every other console error or page error fails the test.
+ */
+export function allowConsoleError(page: Page, text: RegExp, url?: string): void {
+  const list = allowedByPage.get(page) ?? [];
+  list.push({ text, url });
+  allowedByPage.set(page, list);
+}
+
+function isExpected(list: ExpectedConsoleError[], text: string, url: string): boolean {
+  return list.some((e) => e.text.test(text) && (!e.url || url.includes(e.url)));
 }
 
 type WorkerFixtures = { serverUrl: string };
@@ -110,9 +145,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await s.reset();
     await use(s);
   },
-  // Every test fails on an uncaught page error or a console error.
+  // Every test fails on an uncaught page error or a console error it did not provoke on purpose.
   consoleErrors: [
-    async ({ page }, use) => {
+    async ({ page, standin }, use) => {
       const errors: string[] = [];
       // Ionic's keyboard scroll assist clones a focused input while it scrolls; with no
       // on-screen keyboard here it only makes a second, hidden copy that selectors can hit.
@@ -122,7 +157,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       });
       page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
       page.on('console', (m) => {
-        if (m.type() === 'error' && !isExpectedConsoleError(m.text())) errors.push(`console: ${m.text()}`);
+        if (m.type() !== 'error') return;
+        const expected = [...standin.expected, ...(allowedByPage.get(page) ?? [])];
+        if (!isExpected(expected, m.text(), m.location().url)) errors.push(`console: ${m.text()} (${m.location().url})`);
       });
       await use(errors);
       expect(errors, 'console errors / page errors').toEqual([]);
@@ -130,11 +167,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { auto: true },
   ],
 });
-
-/** Failed requests that a test provoked on purpose show up as console errors in chromium. */
-function isExpectedConsoleError(text: string): boolean {
-  return /Failed to load resource|net::ERR_|status of 5\d\d|status of 4\d\d/.test(text);
-}
 
 export { expect };
 

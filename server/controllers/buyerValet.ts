@@ -6,7 +6,10 @@ import { greyPng, putPicture } from '../core/pictures';
 
 // The seller's customers as valet ordering chooses them: by id, name or phone.
 
+// Pictures of the first six customers; the others have none and the app shows its default.
+const PICTURED = new Set<string>();
 for (let n = 1; n <= 6; n++) {
+  PICTURED.add(`C00${n}`);
   putPicture(`cust-C00${n}.png`, greyPng(64, 64, (x, y) => ((x - 32) ** 2 + (y - 26) ** 2 < 150 ? 0x90 : y > 44 && Math.abs(x - 32) < 20 ? 0xa8 : 0xe0 - n * 8)), 'image/png');
 }
 
@@ -25,7 +28,7 @@ controller('buyer', {
       recordList: rows.slice((page - 1) * size, page * size).map((c) => {
         const a = defaultAddressOf(c.id);
         return {
-          buyerId: c.id, custName: c.custName, levelName: c.levelName, mobileNo: c.mobile, fileName: `cust-${c.id}.png`,
+          buyerId: c.id, custName: c.custName, levelName: c.levelName, mobileNo: c.mobile, fileName: PICTURED.has(c.id) ? `cust-${c.id}.png` : null,
           address: a ? { id: a.id, username: a.username, mobileNo: a.mobileNo, detailAddress: a.detailAddress } : null,
         };
       }),

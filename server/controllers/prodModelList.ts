@@ -1,7 +1,7 @@
 import { controller } from '../core/api';
 import { ok } from '../core/envelope';
 import { allProducts } from '../data/catalog';
-import { modelExtraOf } from '../data/products';
+import { modelExtraOf, modelPrice } from '../data/products';
 import { valetCartAmount } from '../data/hooks';
 
 controller('prodModel', {
@@ -15,12 +15,12 @@ controller('prodModel', {
         modelId: m.modelId,
         modelName: m.modelName,
         imgName: m.imgName,
-        price: m.units[0].price,
+        price: modelPrice(m),
         salesCount: m.salesCount,
         usableNumber: m.usableNumber,
         modelStatus: modelExtraOf(m.modelId)?.modelStatus ?? '1',
         ...(withCart
-          ? { unitId: m.unitId, units: m.units.map((u) => ({ unitId: u.unitId, unitName: u.unitName, price: u.price })), preMark: m.preMark, shopCarAmount: valetCartAmount(info, m.modelId) }
+          ? { unitId: m.unitId, units: m.units.map((u, i) => ({ unitId: u.unitId, unitName: u.unitName, price: i === 0 ? modelPrice(m) : u.price })), preMark: m.preMark, shopCarAmount: valetCartAmount(info, m.modelId) }
           : {}),
       })),
     );

@@ -322,7 +322,7 @@ const catalogSource: CartSource = {
     // The order's own arithmetic on a copy that holds the cart's lines.
     const copy = structuredClone(o);
     copy.lines = toOrderLines(orderId, o.lines, lines);
-    recomputeTotals(copy);
+    recomputeTotals(copy, { keepLineTotals: true });
     const h = copy.orderInfo;
     return {
       amount: h.amountTotal,

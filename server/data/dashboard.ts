@@ -95,11 +95,15 @@ export function lineChart(period: LinePeriod, amount: boolean) {
 
 const PIE_FACTOR: Record<PiePeriod, number> = { seven: 1, thirty: 4, week: 0.8, month: 4.2 };
 
+/** A customer's order amount in a period: positive, falling with the customer's place in the book. */
+function customerAmount(place: number, period: PiePeriod): number {
+  return Math.round(8650.5 * PIE_FACTOR[period] * Math.pow(0.82, place) * 100) / 100;
+}
+
 /** Up to ten customers by order amount, largest first. */
 export function topCustomers(period: PiePeriod) {
-  const f = PIE_FACTOR[period];
   return allCustomers()
-    .map((c, i) => ({ custName: c.custName, total: Math.round((6 - i) * 1250.5 * f * 100) / 100 }))
+    .map((c, i) => ({ custName: c.custName, total: customerAmount(i, period) }))
     .sort((a, b) => b.total - a.total)
     .slice(0, 10);
 }
@@ -113,10 +117,9 @@ function levelNames(): string[] {
 /** Order amounts by customer level; refused with the level list while the setter says so. */
 export function levelAmounts(period: PiePeriod): { refused: boolean; rows: unknown[] } {
   if (state.levelsRefused) return { refused: true, rows: levelNames().map((levelName) => ({ levelName })) };
-  const f = PIE_FACTOR[period];
   const rows = levelNames().map((costmerLevel) => {
     const total = allCustomers()
-      .map((c, i) => ({ c, amount: (6 - i) * 1250.5 * f }))
+      .map((c, i) => ({ c, amount: customerAmount(i, period) }))
       .filter((x) => x.c.levelName === costmerLevel)
       .reduce((s, x) => s + x.amount, 0);
     return { costmerLevel, orderSum: Math.round(total * 100) / 100 };

@@ -137,6 +137,8 @@ describe('committing', () => {
   test('keeps a typed subtotal in the order instead of re-deriving it from price × quantity', async () => {
     await open();
     await edit('P007-1', 'P007-1-U1', '3', '3.33', '10.00');
+    // The preview before the commit already counts the typed subtotal, not 3 × 3.33.
+    assert.deepEqual([(await cart()).data.prodPriceTotal, (await cart()).data.orderTotal], [275.5, 275.5]);
     assert.equal((await call('order/changeOrder', commitFields('[]'))).success, true);
     const line = findOrder(orderId)!.lines.find((l) => l.modelId === 'P007-1')!;
     assert.equal(line.buyerProdTotal, 10);

@@ -47,16 +47,20 @@ describe('dashboard charts', () => {
     assert.equal(d.total, Math.round(sum * 100) / 100);
   });
 
-  test('top customers come largest first, at most ten', async () => {
-    const list = (await call('homePage/listOrderBuyerProd', [['timeType', 'thirty']])).data;
-    assert.ok(list.length > 0 && list.length <= 10);
-    assert.deepEqual([...list].sort((a, b) => b.total - a.total), list);
+  test('top customers: ten distinct names, positive totals, each smaller than the one before', async () => {
+    for (const timeType of ['seven', 'thirty', 'week', 'month']) {
+      const list: { custName: string; total: number }[] = (await call('homePage/listOrderBuyerProd', [['timeType', timeType]])).data;
+      assert.equal(list.length, 10);
+      assert.equal(new Set(list.map((r) => r.custName)).size, 10);
+      list.forEach((r, i) => assert.ok(r.total > 0 && (i === 0 || r.total < list[i - 1].total), `${timeType} row ${i}`));
+    }
   });
 
   test('customer levels: amounts per level, or a refusal that lists the levels', async () => {
     const fields: [string, string][] = [['datetype', 'thirty'], ['orderType', '0']];
     const granted = await call('homePage/orderCostmerLevel', fields);
-    assert.ok(granted.data.every((r: any) => r.costmerLevel && typeof r.orderSum === 'number'));
+    assert.ok(granted.data.length > 1);
+    assert.ok(granted.data.every((r: any) => r.costmerLevel && typeof r.orderSum === 'number' && r.orderSum > 0));
     await control(app, 'state', { name: 'dashboard.levelsRefused' });
     const refused = await call('homePage/orderCostmerLevel', fields);
     assert.equal(refused.success, false);

@@ -77,6 +77,16 @@ describe('editor', () => {
     assert.deepEqual([again.thirdCatName, again.prodModelAppEditMapps[0].price, again.prodModelAppEditMapps[0].suppliers[0].name], ['方便面', 9.9, '江南粮油贸易']);
   });
 
+  test('a saved price is the one every model reading answers afterwards', async () => {
+    const e = (await call('prodApp/getProdForEdit', [['prodId', 'P002']])).data;
+    const models = e.prodModelAppEditMapps.map((m: any, i: number) => ({ ...m, price: i === 0 ? '70' : m.price }));
+    assert.equal((await save({}, models)).success, true);
+    const first = e.prodModelAppEditMapps[0].modelId;
+    const plain = (await call('prodModel/findProdModels', [['prodId', 'P002']])).data.find((m: any) => m.modelId === first);
+    const valet = (await call('prodModel/findProdModels', [['prodId', 'P002'], ['custId', 'C001']])).data.find((m: any) => m.modelId === first);
+    assert.deepEqual([plain.price, valet.price, valet.units[0].price], [70, 70, 70]);
+  });
+
   for (const [name, fields, models] of [
     ['a category path mixed from two branches', { firstCatId: 'K1', secondCatId: 'K31' }, null],
     ['a gap in the path', { secondCatId: '', thirdCatId: 'K231' }, null],

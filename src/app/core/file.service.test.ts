@@ -51,7 +51,7 @@ describe('FileService.uploadMultiByFilePath', () => {
     expect(body.map((i: { type: string; id: string }) => [i.type, i.id])).toEqual([
       ['jpg', '11'],
       ['png', '12'],
-      ['/a/noext', '13'],
+      ['jpg', '13'],
     ]);
     expect(body[0].base64).toMatch(/^data:image\/jpeg;base64,/);
     expect(native.loadingOpen).toBe(true);
@@ -115,6 +115,21 @@ describe('FileService.uploadMultiByFilePath', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('FileService.uploadType', () => {
+  const JPEG = 'data:image/jpeg;base64,AAAA';
+  it.each([
+    ['/storage/DCIM/a.b.JPG', JPEG, 'jpg'],
+    ['file:///x/photo.png?x=1', JPEG, 'png'],
+    ['blob:http://127.0.0.1:8380/4f1c2e9a-9b7d-4c1e-a2b3-0c9d8e7f6a5b', JPEG, 'jpg'],
+    ['blob:http://127.0.0.1:8380/4f1c2e9a', 'data:image/png;base64,AAAA', 'png'],
+    ['/dir.v2/name', 'data:image/webp;base64,AAAA', 'webp'],
+    ['data:image/gif;base64,AAAA', 'data:image/gif;base64,AAAA', 'gif'],
+    ['photo', 'not a data url', 'jpg'],
+  ])('%s (%s) -> %s', (path, dataUrl, type) => {
+    expect(setup().fs.uploadType(path, dataUrl)).toBe(type);
   });
 });
 

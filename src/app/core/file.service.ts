@@ -50,6 +50,8 @@ function withinLimit<T>(p: Promise<T>, ms: number): Promise<T> {
 }
 
 /** Stores pictures on the application server and hands back their stored file names. */
+const MIME_TYPES: Record<string, string> = { jpeg: 'jpg', pjpeg: 'jpg', 'svg+xml': 'svg', 'x-icon': 'ico' };
+
 @Injectable({ providedIn: 'root' })
 export class FileService {
   readonly httpService = inject(RequestService);
@@ -143,6 +145,20 @@ export class FileService {
     return path.substring(path.lastIndexOf('.') + 1);
   }
 
+  /**
+   * The upload's `type`: the extension of the picture's own file name, else the one its data
+   * URL's MIME type names. A browser's picture lives at a blob: address, whose text after
+   * the last "." is a piece of the host and port, never a type.
+   */
+  uploadType(path: string, dataUrl: string): string {
+    const local = !/^(blob|data):/i.test(path);
+    const last = local ? path.split(/[?#]/)[0].split('/').pop() ?? '' : '';
+    const ext = /\.([a-z0-9]{1,5})$/i.exec(last)?.[1];
+    if (ext) return ext.toLowerCase();
+    const mime = /^data:image\/([a-z0-9.+-]+)[;,]/i.exec(dataUrl)?.[1]?.toLowerCase() ?? '';
+    return MIME_TYPES[mime] ?? (/^[a-z0-9]{1,5}$/.test(mime) ? mime : 'jpg');
+  }
+
   /** Items in the order the readings finish; any failed reading fails the whole batch. */
   private readAll(list: FileObject[]): Promise<UploadItem[]> {
     const items: UploadItem[] = [];
@@ -150,7 +166,7 @@ export class FileService {
       list.map((f) =>
         withinLimit(this.nativeService.convertImgToBase64(f.origPath), REQUEST_TIMEOUT).then((base64) => {
           if (typeof base64 !== 'string' || !base64.startsWith('data:')) throw new Error('not a picture');
-          items.push({ base64, type: this.getFileType(f.origPath), id: String(f.id ?? '') });
+          items.push({ base64, type: this.uploadType(f.origPath, base64), id: String(f.id ?? '') });
         }),
       ),
     ).then(() => items);

@@ -1,3 +1,4 @@
+import { Pic, PicFallback } from '../../../core/picture';
 import { Component, Input, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -58,7 +59,7 @@ export function rowPictures(row: CustomerOrderRow): { files: (string | null)[]; 
 
 @Component({
   selector: 'page-customdetail',
-  imports: [
+  imports: [PicFallback, Pic, 
     IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonRefresher, IonRefresherContent, IonInfiniteScroll,
     IonInfiniteScrollContent, IonFab, IonFabButton, AmountPipe, EmptyInputComponent, NoMoreComponent,
   ],

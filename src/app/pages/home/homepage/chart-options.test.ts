@@ -1,4 +1,4 @@
-import { AMOUNT_KIND, COUNT_KIND, alignLabels, headerName, legendCut, levelSlices, lineOption, pieOption, pieTooltip, pointerLabel, topSlices } from './chart-options';
+import { AMOUNT_KIND, COUNT_KIND, PIE_COLORS, alignLabels, headerName, legendCut, levelSlices, lineOption, pieOption, pieTooltip, pointerLabel, topSlices } from './chart-options';
 
 describe('header name and legend cut', () => {
   it.each([
@@ -74,10 +74,26 @@ describe('pie slices and record', () => {
   });
 
   it('the record: series, legend cut, tooltip escaped and at the left edge', () => {
-    const rec = pieOption('所占比例', [{ value: 1, name: 'a' }], ['a']) as any;
+    const rec = pieOption('所占比例', [{ value: 1, name: 'a' }], ['a'], '暂无客户') as any;
     expect([rec.series[0].name, rec.series[0].radius, rec.series[0].center]).toEqual(['所占比例', '60%', ['50%', '40%']]);
     expect(rec.legend.formatter('1234567890123')).toBe('123456789012..');
     expect(rec.tooltip.position([30, 80])).toEqual([0, 80]);
+    expect(rec.tooltip.confine).toBe(true);
+    expect([rec.series[0].data, rec.title.show]).toEqual([[{ value: 1, name: 'a' }], false]);
     expect(pieTooltip({ seriesName: '所占比例', name: '<b>x</b>', value: 5, percent: 50 })).toBe('所占比例<br/>&#60;b&#62;x&#60;/b&#62; : ￥5 (50%)');
+  });
+
+  it('ten customers get ten different colours', () => {
+    expect(new Set(PIE_COLORS.slice(0, 10).map((c) => c.toLowerCase())).size).toBe(10);
+  });
+
+  it.each<[string, { value: unknown; name: string }[]]>([
+    ['all zero', [{ value: 0, name: '金牌客户' }, { value: 0, name: '银牌客户' }]],
+    ['the refusal slice', [{ value: 0, name: '暂无客户' }]],
+    ['no rows', []],
+    ['non-numbers and negatives', [{ value: 'x', name: 'a' }, { value: -3, name: 'b' }, { value: null, name: 'c' }]],
+  ])('nothing to share out (%s): no slices, no legend, the empty text', (_, slices) => {
+    const rec = pieOption('客户类型分布', slices as never, slices.map((s) => s.name), '暂无数据') as any;
+    expect([rec.series[0].data, rec.legend.data, rec.title.show, rec.title.text]).toEqual([[], [], true, '暂无数据']);
   });
 });

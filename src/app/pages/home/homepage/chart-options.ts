@@ -135,13 +135,28 @@ export function pieTooltip(p: SliceParams): string {
   return `${escapeHtml(p.seriesName)}<br/>${escapeHtml(p.name)} : ￥${escapeHtml(p.value)} (${escapeHtml(p.percent)}%)`;
 }
 
-/** The option record of a pie: tooltip at the left edge, legend of cut names at the bottom. */
-export function pieOption(seriesName: string, slices: Slice[], legend: string[]): ChartOption {
+/** Whether a pie has anything to share out: at least one positive amount. */
+export function pieHasValues(slices: Slice[]): boolean {
+  return slices.some((s) => Number(s?.value) > 0);
+}
+
+/**
+ * The option record of a pie: tooltip at the left edge and kept inside the chart, legend of cut
+ * names at the bottom. With nothing to share out it draws no slices and shows the empty text.
+ */
+export function pieOption(seriesName: string, slices: Slice[], legend: string[], emptyText: string): ChartOption {
+  const drawn = pieHasValues(slices);
   return {
-    tooltip: { trigger: 'item', formatter: pieTooltip, position: (point: number[]) => [0, point[1]] },
-    legend: { left: 'center', bottom: 10, icon: 'circle', data: legend, formatter: legendCut },
+    tooltip: {
+      trigger: 'item',
+      formatter: pieTooltip,
+      position: (point: number[]) => [0, point[1]],
+      confine: true,
+      extraCssText: 'white-space: normal; word-break: break-all; max-width: 90%;',
+    },
+    legend: { left: 'center', bottom: 10, icon: 'circle', data: drawn ? legend : [], formatter: legendCut },
     color: PIE_COLORS,
-    toolbox: { show: false },
+    title: drawn ? { show: false } : { show: true, text: emptyText, left: 'center', top: '36%', textStyle: { color: '#999', fontSize: 14, fontWeight: 'normal' } },
     series: [
       {
         name: seriesName,
@@ -150,7 +165,7 @@ export function pieOption(seriesName: string, slices: Slice[], legend: string[])
         center: ['50%', '40%'],
         label: { show: false, position: 'center' },
         emphasis: { label: { show: true } },
-        data: slices,
+        data: drawn ? slices : [],
       },
     ],
   };

@@ -201,7 +201,8 @@ describe('pies', () => {
     const { page, by, sent } = await loaded({ info: '1001' });
     expect(page.flags().costomerTopChart).toBe(false);
     by('homePage/listOrderBuyerProd').flush(refused());
-    expect((page.costomerTopOption() as any).legend.data).toEqual(['暂无客户']);
+    const rec = page.costomerTopOption() as any;
+    expect([rec.title.text, rec.series[0].data]).toEqual(['暂无客户', []]);
     page.selectTop('seven');
     const [req] = await sent();
     req.error(new ProgressEvent('error'));

@@ -392,7 +392,7 @@ export class HomepagePage implements OnInit {
       if (gen !== this.topGen) return;
       this.costomerTopLoading = false;
       this.costomerTopData = topSlices(granted(res), res?.data);
-      this.costomerTopOption.set(pieOption('所占比例', this.costomerTopData, this.costomerTopData.map((s) => s.name)));
+      this.costomerTopOption.set(pieOption('所占比例', this.costomerTopData, this.costomerTopData.map((s) => s.name), '暂无客户'));
     };
     this.http
       .post<TopCustomer[]>(api('homePage/listOrderBuyerProd'), { info: this.info, timeType: this.costomerTopType() })
@@ -408,7 +408,7 @@ export class HomepagePage implements OnInit {
       const { slices, levels } = levelSlices(granted(res), res?.data);
       this.cusTypePriceData = slices;
       this.cusTypePriceLevel = levels;
-      this.cusTypePriceOption.set(pieOption('客户类型分布', slices, levels));
+      this.cusTypePriceOption.set(pieOption('客户类型分布', slices, levels, '暂无数据'));
     };
     this.http
       .post<LevelRow[]>(api('homePage/orderCostmerLevel'), { info: this.info, datetype: this.dateleveltype(), orderType: this.dateOrdertype })

@@ -15,6 +15,7 @@ import { AmountPipe } from '../../../core/amount';
 import { EmptyInputComponent } from '../../../core/components/empty-input/empty-input';
 import { NoMoreComponent } from '../../../core/components/no-more/no-more';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
+import { Pic } from '../../../core/picture';
 
 const PAGED = [
   IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonInput, IonRefresher, IonRefresherContent,
@@ -24,4 +25,4 @@ const PAGED = [
 
 export const SHEET_LIST_IMPORTS = PAGED;
 export const SHEET_EDITOR_IMPORTS = [...PAGED, IonFooter];
-export const GENERATION_IMPORTS = [...PAGED, IonFooter];
+export const GENERATION_IMPORTS = [...PAGED, IonFooter, Pic];

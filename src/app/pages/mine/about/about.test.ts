@@ -1,3 +1,4 @@
+import { BUILD_APP_VERSION } from '../../../core/config/build-info';
 import { AboutPage } from './about';
 import { VeritycodePage } from '../veritycode/veritycode';
 import { FakeNativeService, createPage, settle } from '../../../../testing/fakes';
@@ -19,12 +20,14 @@ function about(name: Answer, version: Answer) {
 describe('about page', () => {
   it.each([
     ['A', '1.0.2', 'A V1.0.2'],
-    ['A', new Error('no'), 'A V'],
-    [new Error('no'), new Error('no'), ' V'],
+    ['A', new Error('no'), `A V${BUILD_APP_VERSION}`],
+    [new Error('no'), new Error('no'), `Lumaro V${BUILD_APP_VERSION}`],
+    ['', '', `Lumaro V${BUILD_APP_VERSION}`],
   ])('name %s and version %s read "%s"', async (name, version, line) => {
     const page = about(name, version);
     await settle();
     expect(`${page.appname()} V${page.appversion()}`).toBe(line);
+    expect(BUILD_APP_VERSION).toMatch(/^\d+\.\d+\.\d+$/);
   });
 });
 

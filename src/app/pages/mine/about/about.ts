@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { AppNav } from '../../../core/nav/app-nav';
 import { NativeService } from '../../../core/native.service';
+import { BUILD_APP_NAME, BUILD_APP_VERSION } from '../../../core/config/build-info';
 
 /** Which app and version is installed, and who makes it. */
 @Component({
@@ -43,13 +44,14 @@ export class AboutPage {
   private readonly nav = inject(AppNav);
   private readonly nativeService = inject(NativeService);
 
-  readonly appname = signal('');
-  readonly appversion = signal('');
+  // The build's own name and version until the native shell answers; in a browser it never does.
+  readonly appname = signal(BUILD_APP_NAME);
+  readonly appversion = signal(BUILD_APP_VERSION);
 
   constructor() {
-    // Each answer fills its own part; a failure leaves it empty (the service logs it).
-    this.nativeService.getAppName().then((n) => this.appname.set(n ?? ''), () => undefined);
-    this.nativeService.getVersionNumber().then((v) => this.appversion.set(v ?? ''), () => undefined);
+    // Each answer replaces its own part; a failure or an empty answer keeps the build's.
+    this.nativeService.getAppName().then((n) => n && this.appname.set(n), () => undefined);
+    this.nativeService.getVersionNumber().then((v) => v && this.appversion.set(v), () => undefined);
   }
 
   goBack(): void {

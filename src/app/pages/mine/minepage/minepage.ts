@@ -1,3 +1,4 @@
+import { Pic } from '../../../core/picture';
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +16,7 @@ import { CenterCount, shortName } from '../../../models/account';
 /** The "我的" tab: who is signed in, three counters and the account centre's rows. */
 @Component({
   selector: 'page-minepage',
-  imports: [IonHeader, IonContent],
+  imports: [Pic, IonHeader, IonContent],
   templateUrl: './minepage.html',
   styleUrl: './minepage.scss',
 })

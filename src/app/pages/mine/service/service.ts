@@ -1,3 +1,4 @@
+import { PicFallback } from '../../../core/picture';
 import { enteredText } from '../../../core/components/entered-text';
 import { Component, OnInit, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
@@ -33,7 +34,7 @@ interface Completable {
 /** The seller's after-sales returns by status tab, ten at a time. */
 @Component({
   selector: 'page-service',
-  imports: [
+  imports: [PicFallback, 
     FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonInput, IonRefresher, IonRefresherContent,
     IonInfiniteScroll, IonInfiniteScrollContent, AmountPipe, EmptyInputComponent, NoMoreComponent, SelectAllDirective,
   ],

@@ -1,3 +1,4 @@
+import { PicFallback } from '../../../core/picture';
 import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -31,7 +32,7 @@ const NO_REMARK = '暂无备注信息';
 /** One after-sales return, with the actions its status allows. */
 @Component({
   selector: 'page-servicedetail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, AmountPipe],
+  imports: [PicFallback, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, AmountPipe],
   templateUrl: './servicedetail.html',
   styleUrl: './servicedetail.scss',
 })

@@ -1,3 +1,4 @@
+import { Pic } from '../../../core/picture';
 import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -25,7 +26,7 @@ const FLAG_KEYS = ['orderDetail', 'receiveOrder', 'deliverOrder', 'doneOrder', '
 
 @Component({
   selector: 'page-orderdetail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, AmountPipe],
+  imports: [Pic, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, AmountPipe],
   templateUrl: './orderdetail.html',
   styleUrl: './orderdetail.scss',
 })

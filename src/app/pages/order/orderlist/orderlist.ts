@@ -1,3 +1,4 @@
+import { Pic } from '../../../core/picture';
 import { Component, ViewChild, computed, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -56,7 +57,7 @@ export function rowPictures(row: OrderSummary): { files: string[]; more: boolean
 
 @Component({
   selector: 'page-orderlist',
-  imports: [
+  imports: [Pic, 
     IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonRefresher, IonRefresherContent, IonInfiniteScroll,
     IonInfiniteScrollContent, IonFab, IonFabButton, AmountPipe, EmptyInputComponent, NoMoreComponent, SelectAllDirective,
   ],

@@ -1,3 +1,4 @@
+import { Pic } from '../../../core/picture';
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,7 +31,7 @@ export const BAD_NUMBER = '请输入正确的数字';
 
 @Component({
   selector: 'page-ordermodeldetail',
-  imports: [FormsModule, IonContent, IonButton, IonIcon, IonInput, IonFooter, IonToolbar, SelectAllDirective, EmptyInputComponent, AmountPipe],
+  imports: [Pic, FormsModule, IonContent, IonButton, IonIcon, IonInput, IonFooter, IonToolbar, SelectAllDirective, EmptyInputComponent, AmountPipe],
   templateUrl: './ordermodeldetail.html',
   styleUrl: '../../shared/model-chooser.scss',
 })

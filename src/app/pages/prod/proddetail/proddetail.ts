@@ -1,3 +1,4 @@
+import { Pic } from '../../../core/picture';
 import { Component, Input, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -10,6 +11,7 @@ import { AppNav } from '../../../core/nav/app-nav';
 import { HttpService } from '../../../core/http/http.service';
 import { EnvelopeCheck } from '../../../core/http/envelope';
 import { NativeService } from '../../../core/native.service';
+import { ServerHtml } from '../../../core/components/server-html/server-html';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { readFlags } from '../../../core/permissions';
 import { api } from '../../../core/config/endpoints';
@@ -24,7 +26,7 @@ export const NO_DETAILS = '暂无商品详情';
 
 @Component({
   selector: 'page-proddetail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFooter, AmountPipe],
+  imports: [Pic, ServerHtml, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFooter, AmountPipe],
   templateUrl: './proddetail.html',
   styleUrl: './proddetail.scss',
 })

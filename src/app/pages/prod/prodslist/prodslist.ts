@@ -1,3 +1,4 @@
+import { Pic } from '../../../core/picture';
 import { Component, ViewChild, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -41,7 +42,7 @@ export function priceFrom(row: ProdListRow): boolean {
 
 @Component({
   selector: 'page-prodslist',
-  imports: [
+  imports: [Pic, 
     IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonRefresher, IonRefresherContent, IonInfiniteScroll,
     IonInfiniteScrollContent, IonFab, IonFabButton, AmountPipe, EmptyInputComponent, NoMoreComponent, SelectAllDirective,
   ],

@@ -1,3 +1,4 @@
+import { PicFallback } from '../../../core/picture';
 import { Component, Input, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -25,7 +26,7 @@ export const MODEL_CHANGES = {
 
 @Component({
   selector: 'page-modeldetail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFooter, AmountPipe],
+  imports: [PicFallback, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFooter, AmountPipe],
   templateUrl: './modeldetail.html',
   styleUrl: './modeldetail.scss',
 })

@@ -1,3 +1,4 @@
+import { PicFallback } from '../../../core/picture';
 import { Component, Input, ViewChild, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -30,7 +31,7 @@ const PAGE_SIZE = 10;
 
 @Component({
   selector: 'page-prodlist',
-  imports: [
+  imports: [PicFallback, 
     IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonInput, IonRefresher, IonRefresherContent, IonInfiniteScroll,
     IonInfiniteScrollContent, IonFab, IonFabButton, AmountPipe, EmptyInputComponent, NoMoreComponent, SelectAllDirective,
   ],

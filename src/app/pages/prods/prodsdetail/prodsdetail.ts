@@ -1,3 +1,4 @@
+import { Pic } from '../../../core/picture';
 import { Component, Input, OnDestroy, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -10,6 +11,7 @@ import { AppNav } from '../../../core/nav/app-nav';
 import { HttpService } from '../../../core/http/http.service';
 import { EnvelopeCheck } from '../../../core/http/envelope';
 import { NativeService } from '../../../core/native.service';
+import { ServerHtml } from '../../../core/components/server-html/server-html';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { readFlags } from '../../../core/permissions';
 import { api } from '../../../core/config/endpoints';
@@ -21,7 +23,7 @@ const SLIDE_MS = 2000;
 
 @Component({
   selector: 'page-prodsdetail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFooter],
+  imports: [Pic, ServerHtml, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFooter],
   templateUrl: './prodsdetail.html',
   styleUrl: './prodsdetail.scss',
 })

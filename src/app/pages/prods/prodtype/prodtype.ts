@@ -1,3 +1,4 @@
+import { Pic } from '../../../core/picture';
 import { Component, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -30,7 +31,7 @@ export function hasMore(s: CatalogueSection): boolean {
 
 @Component({
   selector: 'page-prodtype',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonInput, EmptyInputComponent, SelectAllDirective],
+  imports: [Pic, IonHeader, IonToolbar, IonTitle, IonContent, IonInput, EmptyInputComponent, SelectAllDirective],
   templateUrl: './prodtype.html',
   styleUrl: './prodtype.scss',
 })

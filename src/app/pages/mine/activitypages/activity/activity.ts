@@ -1,3 +1,4 @@
+import { Pic } from '../../../../core/picture';
 import { Component, OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -27,7 +28,7 @@ interface Completable {
 /** The seller's promotions as cards, ten at a time. */
 @Component({
   selector: 'page-activity',
-  imports: [
+  imports: [Pic, 
     IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonRefresher, IonRefresherContent,
     IonInfiniteScroll, IonInfiniteScrollContent, EmptyInputComponent, NoMoreComponent,
   ],

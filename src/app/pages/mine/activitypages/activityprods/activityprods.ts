@@ -1,3 +1,4 @@
+import { Pic } from '../../../../core/picture';
 import { Component, OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -23,7 +24,7 @@ interface Completable {
 /** The "活动商品" tab: the products of the promotion stored under "promId". */
 @Component({
   selector: 'page-activityprods',
-  imports: [IonContent, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, AmountPipe, EmptyInputComponent, NoMoreComponent],
+  imports: [Pic, IonContent, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, AmountPipe, EmptyInputComponent, NoMoreComponent],
   templateUrl: './activityprods.html',
   styleUrls: ['../_list.scss', './activityprods.scss'],
 })

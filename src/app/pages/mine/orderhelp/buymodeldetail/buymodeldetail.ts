@@ -1,3 +1,4 @@
+import { Pic } from '../../../../core/picture';
 import { Component, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -29,7 +30,7 @@ export const ADDED = '加入购物车成功';
 
 @Component({
   selector: 'page-buymodeldetail',
-  imports: [FormsModule, IonContent, IonButton, IonIcon, IonInput, IonFooter, IonToolbar, SelectAllDirective, AmountPipe],
+  imports: [Pic, FormsModule, IonContent, IonButton, IonIcon, IonInput, IonFooter, IonToolbar, SelectAllDirective, AmountPipe],
   templateUrl: './buymodeldetail.html',
   // The same chooser look as the change cart's model chooser.
   styleUrl: '../../../shared/model-chooser.scss',

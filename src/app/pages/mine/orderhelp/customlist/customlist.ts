@@ -1,3 +1,4 @@
+import { Pic } from '../../../../core/picture';
 import { enteredText } from '../../../../core/components/entered-text';
 import { Component, Input, OnInit, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
@@ -35,7 +36,7 @@ const noChoice = (): CustomerChoice => ({ custId: '', custName: '', custLevel: '
 
 @Component({
   selector: 'page-customlist',
-  imports: [
+  imports: [Pic, 
     FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonInput, IonFooter, IonRefresher,
     IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, IonFab, IonFabButton, SelectAllDirective, EmptyInputComponent, NoMoreComponent,
   ],
