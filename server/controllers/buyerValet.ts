@@ -1,6 +1,6 @@
 import { controller } from '../core/api';
-import { CLAMP, pageArgs, pageOf } from '../core/paging';
 import { ok } from '../core/envelope';
+import { CLAMP, pageArgs, pageOf } from '../core/paging';
 import { allCustomers } from '../data/catalog';
 import { defaultAddressOf } from '../data/valetaddress';
 import { greyPng, putPicture } from '../core/pictures';

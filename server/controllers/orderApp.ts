@@ -1,6 +1,6 @@
 import { controller } from '../core/api';
-import { CLAMP, pageArgs, pageOf } from '../core/paging';
 import { ok, refuse } from '../core/envelope';
+import { CLAMP, pageArgs, pageOf } from '../core/paging';
 import { customerById } from '../data/catalog';
 import { ordersByStatus } from '../data/orders';
 import { STATUS_TEXT, cents, goodsCount, listReturns, returnTotalCents } from '../data/returns';

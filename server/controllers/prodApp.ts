@@ -1,6 +1,6 @@
 import { controller, stateSetter } from '../core/api';
-import { CLAMP, pageArgs, pageOf } from '../core/paging';
 import { ok, refuse } from '../core/envelope';
+import { CLAMP, pageArgs, pageOf } from '../core/paging';
 import { allProducts } from '../data/catalog';
 import {
   WAREHOUSE, allSuppliers, findCategory, hasLabel, inCategory, isCategoryPath, liveModels, modelExtraOf, modelPrice,

@@ -1,6 +1,6 @@
 import { controller } from '../core/api';
-import { CLAMP, pageArgs, pageOf } from '../core/paging';
 import { ok, refuse } from '../core/envelope';
+import { CLAMP, pageArgs, pageOf } from '../core/paging';
 import { allProducts } from '../data/catalog';
 import {
   ALL_SECTION, categoryOfSection, inCatalogue, inCategory, liveModels, modelExtraOf, modelPrice, productById,

@@ -1,12 +1,12 @@
 import { Ctx, controller } from '../core/api';
 import { ok } from '../core/envelope';
-import { pageArgs } from '../core/paging';
+import { PageRule, pageArgs } from '../core/paging';
 import { addByBarcode, deleteLine, empty, listCart, minus, plus, setAmount } from '../data/scancart';
 
 const who = (ctx: Ctx): string => ctx.account!.accountId;
 
 // The scan cart shows all its lines at once, so a page may hold up to 1000 of them.
-const CART_PAGE = { mode: 'refuse', msg: (name: string) => `${name}不正确`, maxSize: 1000 } as const;
+const CART_PAGE: PageRule = { mode: 'refuse', msg: (name) => `${name}不正确`, maxSize: 1000 };
 
 controller('shopCarScan', {
   insertShopCatScan(ctx) {

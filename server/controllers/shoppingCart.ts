@@ -1,6 +1,6 @@
 import { Refusal, controller, stateSetter } from '../core/api';
-import { CLAMP, pageArgs, pageOf } from '../core/paging';
 import { ok } from '../core/envelope';
+import { CLAMP, pageArgs, pageOf } from '../core/paging';
 import {
   cartOf, cartTotals, listRow, putLine, readAmount, removeLines, setAmount, setUnit, settle, stepLine,
 } from '../data/valetcart';
