@@ -1,5 +1,6 @@
 import { controller } from '../core/api';
 import { ok } from '../core/envelope';
+import { CLAMP, pageArgs, pageOf } from '../core/paging';
 import { allCustomers } from '../data/catalog';
 import { defaultAddressOf } from '../data/valetaddress';
 import { greyPng, putPicture } from '../core/pictures';
@@ -16,8 +17,7 @@ for (let n = 1; n <= 6; n++) {
 controller('buyer', {
   listBuyerInfoBySellerId(ctx) {
     const f = ctx.need('info', 'currentPage', 'pageNums', 'searchKey');
-    const page = Math.max(1, Math.floor(Number(f.currentPage)) || 1);
-    const size = Math.min(100, Math.max(1, Math.floor(Number(f.pageNums)) || 10));
+    const { page, size } = pageArgs(f, 'currentPage', 'pageNums', CLAMP);
     const key = f.searchKey.trim();
     const mine = allCustomers().filter((c) => c.sellerId === ctx.account!.sellerId);
     // An exact id comes first, then names and phones that contain the text.
@@ -25,7 +25,7 @@ controller('buyer', {
       ? [...mine.filter((c) => c.id === key), ...mine.filter((c) => c.id !== key && (c.custName.includes(key) || c.mobile.includes(key)))]
       : [...mine];
     return ok({
-      recordList: rows.slice((page - 1) * size, page * size).map((c) => {
+      recordList: pageOf(rows, page, size).map((c) => {
         const a = defaultAddressOf(c.id);
         return {
           buyerId: c.id, custName: c.custName, levelName: c.levelName, mobileNo: c.mobile, fileName: PICTURED.has(c.id) ? `cust-${c.id}.png` : null,

@@ -1,7 +1,8 @@
 import { controller, Refusal, stateSetter } from '../core/api';
 import { ok } from '../core/envelope';
+import { REFUSE, pageArgs, pageOf } from '../core/paging';
 import {
-  MessageRecord, READ_TEXT, findPromotion, messagesOf, positiveInt, promotionProduct, setMessageCount,
+  MessageRecord, READ_TEXT, findPromotion, messagesOf, promotionProduct, setMessageCount,
 } from '../data/account';
 
 function row(m: MessageRecord) {
@@ -14,10 +15,9 @@ function row(m: MessageRecord) {
 controller('message', {
   listMessageSeller(ctx) {
     const f = ctx.need('info', 'currentPage', 'pageNums');
-    const page = positiveInt(f.currentPage, 'currentPage');
-    const size = positiveInt(f.pageNums, 'pageNums');
+    const { page, size } = pageArgs(f, 'currentPage', 'pageNums', REFUSE);
     const all = messagesOf(ctx.account!.accountId);
-    return ok({ pageInfo: { recordList: all.slice((page - 1) * size, page * size).map(row), totalCount: all.length } });
+    return ok({ pageInfo: { recordList: pageOf(all, page, size).map(row), totalCount: all.length } });
   },
 
   updateMessageStatus(ctx) {
@@ -36,11 +36,10 @@ controller('message', {
 
   getPromMessage(ctx) {
     const f = ctx.need('info', 'promId', 'currentPage', 'pageNums');
-    const page = positiveInt(f.currentPage, 'currentPage');
-    const size = positiveInt(f.pageNums, 'pageNums');
+    const { page, size } = pageArgs(f, 'currentPage', 'pageNums', REFUSE);
     const p = findPromotion(ctx.account!.sellerId, f.promId);
     if (!p) throw new Refusal('活动不存在');
-    const recordList = p.prodIds.slice((page - 1) * size, page * size).map(promotionProduct);
+    const recordList = pageOf(p.prodIds, page, size).map(promotionProduct);
     const totalCount = p.prodIds.length;
     return ok({
       pageInfo: { recordList, totalCount },

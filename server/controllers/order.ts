@@ -1,14 +1,10 @@
 import { controller, Ctx, Refusal, stateSetter } from '../core/api';
 import { ok } from '../core/envelope';
+import { REFUSE, pageArgs, pageOf } from '../core/paging';
 import { setStock } from '../data/catalog';
 import {
   Order, Transition, applyTransition, findOrder, listOrders, orderDetail, orderSummary,
 } from '../data/orders';
-
-function positiveInt(value: string, name: string): number {
-  if (!/^[1-9]\d{0,5}$/.test(value)) throw new Refusal(`参数错误: ${name}`);
-  return Number(value);
-}
 
 /** The order named by buyerOrderId, of the asking account's seller. */
 function orderOf(ctx: Ctx, orderId: string): Order {
@@ -31,10 +27,9 @@ controller('order', {
   listOrderSellerInfoAPP(ctx) {
     const f = ctx.need('info', 'OrderStatus', 'searchKey', 'currentPage', 'pagNums');
     if (!['0', '1', '2', '3', '4'].includes(f.OrderStatus)) throw new Refusal('参数错误: OrderStatus');
-    const page = positiveInt(f.currentPage, 'currentPage');
-    const size = positiveInt(f.pagNums, 'pagNums');
+    const { page, size } = pageArgs(f, 'currentPage', 'pagNums', REFUSE);
     const all = listOrders(ctx.account!.sellerId, f.OrderStatus, f.searchKey);
-    return ok({ recordList: all.slice((page - 1) * size, page * size).map(orderSummary), totalCount: all.length });
+    return ok({ recordList: pageOf(all, page, size).map(orderSummary), totalCount: all.length });
   },
 
   getOrderDetailInfo(ctx) {

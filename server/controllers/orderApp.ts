@@ -1,9 +1,9 @@
 import { controller } from '../core/api';
 import { ok, refuse } from '../core/envelope';
+import { CLAMP, pageArgs, pageOf } from '../core/paging';
 import { customerById } from '../data/catalog';
 import { ordersByStatus } from '../data/orders';
 import { STATUS_TEXT, cents, goodsCount, listReturns, returnTotalCents } from '../data/returns';
-import { pageArgs } from './buyerApp';
 
 controller('orderApp', {
   // A customer's orders and returns, newest first; the count comes as `total`.
@@ -12,7 +12,7 @@ controller('orderApp', {
     const sellerId = ctx.account!.sellerId;
     const c = customerById(buyerId);
     if (!c || c.sellerId !== sellerId) return refuse('客户不存在');
-    const [page, size] = pageArgs(ctx.opt('currentPage'), ctx.opt('pageSize'));
+    const { page, size } = pageArgs(ctx.fields, 'currentPage', 'pageSize', CLAMP);
     const orders = ordersByStatus(sellerId).filter((o) => o.buyerId === buyerId).map((o) => ({
       id: o.orderInfo.buyerOrderId,
       type: 'order',
@@ -32,6 +32,6 @@ controller('orderApp', {
       total: cents(returnTotalCents(r)),
     }));
     const all = [...orders, ...returns].sort((a, b) => (a.creatTime < b.creatTime ? 1 : a.creatTime > b.creatTime ? -1 : 0));
-    return ok({ recordList: all.slice((page - 1) * size, page * size), total: all.length });
+    return ok({ recordList: pageOf(all, page, size), total: all.length });
   },
 });

@@ -1,13 +1,12 @@
 import { controller, stateSetter } from '../core/api';
 import { ok, refuse } from '../core/envelope';
+import { CLAMP, pageArgs, pageOf } from '../core/paging';
 import { allProducts } from '../data/catalog';
 import {
   WAREHOUSE, allSuppliers, findCategory, hasLabel, inCategory, isCategoryPath, liveModels, modelExtraOf, modelPrice,
   productById, productExtra, setProdCategories,
 } from '../data/products';
 
-const page = (v: string | undefined) => Math.max(1, Math.floor(Number(v)) || 1);
-const size = (v: string | undefined) => Math.min(100, Math.max(1, Math.floor(Number(v)) || 10));
 const nameOf = (id: string | undefined) => (id ? findCategory(id)?.node.name ?? null : null);
 
 controller('prodApp', {
@@ -29,8 +28,8 @@ controller('prodApp', {
           priceSection: { minPrice: prices.length ? Math.min(...prices) : 0, maxPrice: prices.length ? Math.max(...prices) : 0 },
         };
       });
-    const n = page(f.currentPage), s = size(f.pageSize);
-    return ok({ recordList: rows.slice((n - 1) * s, n * s), totalCount: rows.length });
+    const { page, size } = pageArgs(f, 'currentPage', 'pageSize', CLAMP);
+    return ok({ recordList: pageOf(rows, page, size), totalCount: rows.length });
   },
 
   /** One product with its models and units, as the management detail shows it. */

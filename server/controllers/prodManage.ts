@@ -1,5 +1,6 @@
 import { controller } from '../core/api';
 import { ok, refuse } from '../core/envelope';
+import { CLAMP, pageArgs, pageOf } from '../core/paging';
 import { allProducts } from '../data/catalog';
 import {
   ALL_SECTION, categoryOfSection, inCatalogue, inCategory, liveModels, modelExtraOf, modelPrice, productById,
@@ -43,9 +44,8 @@ controller('prod', {
           newMark: x.prodNew, hotMark: x.prodHot, specialMark: x.prodSpecial, recomMark: x.prodRecom,
         };
       });
-    const n = Math.max(1, Math.floor(Number(f.currentPag)) || 1);
-    const s = Math.min(100, Math.max(1, Math.floor(Number(f.pagNums)) || 10));
-    return ok({ recordList: rows.slice((n - 1) * s, n * s), totalCount: rows.length });
+    const { page: n, size: s } = pageArgs(f, 'currentPag', 'pagNums', CLAMP);
+    return ok({ recordList: pageOf(rows, n, s), totalCount: rows.length });
   },
 
   /** One product as the catalogue shows it. */

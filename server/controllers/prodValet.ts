@@ -1,5 +1,6 @@
 import { controller } from '../core/api';
 import { ok } from '../core/envelope';
+import { CLAMP, pageArgs, pageOf } from '../core/paging';
 import { allProducts } from '../data/catalog';
 import { modelOnShelf, productExtra } from '../data/products';
 
@@ -7,15 +8,14 @@ controller('prod', {
   /** Products on the shelf that can be ordered for a customer, by name, page by page. */
   listProdForOrder(ctx) {
     const f = ctx.need('info', 'currentPag', 'pagNums', 'searchKey');
-    const page = Math.max(1, Math.floor(Number(f.currentPag)) || 1);
-    const size = Math.min(100, Math.max(1, Math.floor(Number(f.pagNums)) || 10));
+    const { page, size } = pageArgs(f, 'currentPag', 'pagNums', CLAMP);
     const key = f.searchKey.trim();
     const rows = allProducts()
       .filter((p) => (productExtra(p.prodId)?.prodStatus ?? '1') === '1')
       .map((p) => ({ p, models: p.models.filter((m) => modelOnShelf(m.modelId)) }))
       .filter(({ p, models }) => models.length > 0 && (!key || p.prodName.includes(key)));
     return ok({
-      recordList: rows.slice((page - 1) * size, page * size).map(({ p, models }) => {
+      recordList: pageOf(rows, page, size).map(({ p, models }) => {
         const x = productExtra(p.prodId);
         return {
           id: p.prodId, prodName: p.prodName, fileName: p.fileName, modelCount: String(models.length),

@@ -1,15 +1,15 @@
 import { controller, Refusal, stateSetter } from '../core/api';
 import { ok } from '../core/envelope';
-import { listedPromotionsOf, positiveInt, setListedPromotions } from '../data/account';
+import { REFUSE, pageArgs, pageOf } from '../core/paging';
+import { listedPromotionsOf, setListedPromotions } from '../data/account';
 
 controller('promInfo', {
   listPromListByStatus(ctx) {
     const f = ctx.need('info', 'currentPage', 'pageNums');
-    const page = positiveInt(f.currentPage, 'currentPage');
-    const size = positiveInt(f.pageNums, 'pageNums');
+    const { page, size } = pageArgs(f, 'currentPage', 'pageNums', REFUSE);
     const all = listedPromotionsOf(ctx.account!.sellerId);
     return ok({
-      recordList: all.slice((page - 1) * size, page * size).map((p) => ({
+      recordList: pageOf(all, page, size).map((p) => ({
         promId: p.promId, promName: p.promName, fileName: p.fileName, promWords: p.promWords, endDate: p.endDate,
       })),
       totalCount: all.length,

@@ -1,5 +1,5 @@
 import { controller } from '../core/api';
-import { generationEndpoints, sheetEndpoints } from '../data/replenish';
+import { generationEndpoints, sheetEndpoints } from './replenishSheets';
 
 controller('replenishPrepare', {
   ...sheetEndpoints('prepare', { list: 'listPrepareInfo', lines: 'listPrepareList', save: 'updatePrepareProd', remark: 'updatePrepareRemark' }),

@@ -1,5 +1,6 @@
 import { controller, stateSetter } from '../core/api';
-import { generationEndpoints, setConfirmedStatus, setSheetPurchaser, setSheetStatus, sheetEndpoints, SheetKind } from '../data/replenish';
+import { setConfirmedStatus, setSheetPurchaser, setSheetStatus, SheetKind } from '../data/replenish';
+import { generationEndpoints, sheetEndpoints } from './replenishSheets';
 
 controller('replenishSupply', {
   ...sheetEndpoints('supply', { list: 'listSupplyInfo', lines: 'listSupplyList', save: 'updateSupplyProd', remark: 'updateSupplyRemark' }),

@@ -1,5 +1,6 @@
 import { controller, Ctx, Refusal, stateSetter } from '../core/api';
 import { ok } from '../core/envelope';
+import { REFUSE, pageArgs, pageOf } from '../core/paging';
 import {
   anyReturn, cents, findReturn, goodsCount, lineTotalCents, listReturns, nextStamp, returnTotalCents,
   ReturnRecord, ReturnStatusCode, STATUS_TEXT,
@@ -57,11 +58,6 @@ function detail(r: ReturnRecord) {
   };
 }
 
-function positiveInt(text: string, name: string): number {
-  if (!/^\d{1,6}$/.test(text) || Number(text) < 1) throw new Refusal(`参数错误: ${name}`);
-  return Number(text);
-}
-
 /** The return an action names; buyerId and orderId must be the return's own. */
 function target(ctx: Ctx): ReturnRecord {
   const f = ctx.need('info', 'returnId', 'buyerId', 'orderId');
@@ -79,14 +75,13 @@ controller('return', {
   listOrderReturnInfoSellerApp(ctx) {
     const f = ctx.need('info', 'status', 'searchKey', 'currentPage', 'pageNums');
     if (!TAB_STATUSES.includes(f.status)) throw new Refusal('参数错误: status');
-    const page = positiveInt(f.currentPage, 'currentPage');
-    const size = positiveInt(f.pageNums, 'pageNums');
+    const { page, size } = pageArgs(f, 'currentPage', 'pageNums', REFUSE);
     const key = f.searchKey;
     const rows = listReturns(ctx.account!.sellerId)
       .filter((r) => f.status === '0' || r.status === f.status)
       .filter((r) => key === '' || r.returnId.includes(key) || (r.custName ?? '').includes(key))
       .sort((a, b) => (a.creatTime === b.creatTime ? b.returnId.localeCompare(a.returnId) : b.creatTime.localeCompare(a.creatTime)));
-    return ok({ recordList: rows.slice((page - 1) * size, page * size).map(listRow), totalCount: rows.length });
+    return ok({ recordList: pageOf(rows, page, size).map(listRow), totalCount: rows.length });
   },
 
   getOrderReturnDetailInfo(ctx) {

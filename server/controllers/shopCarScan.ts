@@ -1,13 +1,12 @@
-import { Ctx, Refusal, controller } from '../core/api';
+import { Ctx, controller } from '../core/api';
 import { ok } from '../core/envelope';
+import { PageRule, pageArgs } from '../core/paging';
 import { addByBarcode, deleteLine, empty, listCart, minus, plus, setAmount } from '../data/scancart';
 
 const who = (ctx: Ctx): string => ctx.account!.accountId;
 
-function positive(text: string, name: string): number {
-  if (!/^\d{1,6}$/.test(text) || Number(text) < 1) throw new Refusal(`${name}不正确`);
-  return Number(text);
-}
+// The scan cart shows all its lines at once, so a page may hold up to 1000 of them.
+const CART_PAGE: PageRule = { mode: 'refuse', msg: (name) => `${name}不正确`, maxSize: 1000 };
 
 controller('shopCarScan', {
   insertShopCatScan(ctx) {
@@ -19,7 +18,8 @@ controller('shopCarScan', {
 
   listShopCarScan(ctx) {
     const f = ctx.need('info', 'currentPage', 'pageSize');
-    return ok(listCart(who(ctx), positive(f.currentPage, 'currentPage'), Math.min(positive(f.pageSize, 'pageSize'), 1000)));
+    const { page, size } = pageArgs(f, 'currentPage', 'pageSize', CART_PAGE);
+    return ok(listCart(who(ctx), page, size));
   },
 
   updateScanPlus(ctx) {

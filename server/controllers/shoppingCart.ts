@@ -1,5 +1,6 @@
 import { Refusal, controller, stateSetter } from '../core/api';
 import { ok } from '../core/envelope';
+import { CLAMP, pageArgs, pageOf } from '../core/paging';
 import {
   cartOf, cartTotals, listRow, putLine, readAmount, removeLines, setAmount, setUnit, settle, stepLine,
 } from '../data/valetcart';
@@ -41,11 +42,10 @@ controller('shoppingCart', {
 
   listShopCarSeller(ctx) {
     const f = ctx.need('info', 'custId', 'currentPage', 'pageSize');
-    const page = Math.max(1, Math.floor(Number(f.currentPage)) || 1);
-    const size = Math.min(100, Math.max(1, Math.floor(Number(f.pageSize)) || 10));
+    const { page, size } = pageArgs(f, 'currentPage', 'pageSize', CLAMP);
     const lines = cartOf(ctx.account!.accountId);
     return ok({
-      pageInfo: { recordList: lines.slice((page - 1) * size, page * size).map(listRow), totalCount: lines.length },
+      pageInfo: { recordList: pageOf(lines, page, size).map(listRow), totalCount: lines.length },
       ...cartTotals(ctx.account!.accountId),
     });
   },

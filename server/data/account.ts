@@ -57,12 +57,6 @@ let promotions: PromotionRecord[] = [];
 /** How many of the seeded promotions the list shows (a test can narrow it). */
 let listedPromotions = Infinity;
 
-/** A page number or size as the lists send it. */
-export function positiveInt(text: string, name: string): number {
-  if (!/^\d{1,6}$/.test(text) || Number(text) < 1) throw new Refusal(`参数错误: ${name}`);
-  return Number(text);
-}
-
 function pad(n: number, w = 2): string {
   return String(n).padStart(w, '0');
 }

@@ -1,4 +1,5 @@
 import { Refusal } from '../core/api';
+import { fromUnits, roundCents, toUnits } from '../core/money';
 import { seed } from '../core/store';
 import { customerById, findModel, sellerOf } from './catalog';
 import { setValetCartAmount } from './hooks';
@@ -25,12 +26,10 @@ export function cartOf(accountId: string): ValetLine[] {
   return c;
 }
 
-// ---------- money in hundredths of a cent, as the catalogue keeps at most 4 decimals ----------
-
-const SCALE = 10000;
-const u = (x: number): number => Math.round(x * SCALE);
-const m = (units: number): number => units / SCALE;
-const cents = (units: number): number => Math.sign(units) * Math.round(Math.abs(units) / 100) * 100;
+// Money in ten-thousandths (core/money), as the catalogue keeps at most 4 decimals.
+const u = toUnits;
+const m = fromUnits;
+const cents = roundCents;
 
 /** A quantity as the app sends it: a decimal of at most two places. */
 export function readAmount(text: string | undefined): number | null {
