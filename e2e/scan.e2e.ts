@@ -150,6 +150,19 @@ test.describe('scan-to-order page', () => {
   });
 });
 
+test('a fast double tap on "完成订单" makes one order and one notice', async ({ page, standin }) => {
+  await standin.state({ name: 'scan.cart', accountId: FULL.accountId, lines: [{ modelId: 'P001-1', amount: 2 }] });
+  await signInFast(page, standin, FULL, '#/qrscanner');
+  await expect(scanPage(page).locator('.total-amount')).toHaveText('共2件商品');
+  await scanPage(page).locator('.finish').dblclick();
+  await expect(page.locator('ion-alert.lm-scan-done')).toHaveCount(1);
+  await expect(page.locator('ion-alert.lm-scan-done .alert-message')).toHaveText('订单已完成');
+  await page.waitForTimeout(400);
+  expect(await standin.log('order/getOrderScan')).toHaveLength(1);
+  await answerAlert(page, 'lm-scan-done', '继续下单');
+  await expect(scanPage(page).locator('.total-amount')).toHaveText('共0件商品');
+});
+
 test.describe('scan requests that get no reply', () => {
   const SERVER_ERROR = '请求失败，服务器出错，请稍后再试';
   const cases: { name: string; path: string; act: (page: import('@playwright/test').Page) => Promise<void> }[] = [

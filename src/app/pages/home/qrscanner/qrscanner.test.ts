@@ -348,6 +348,15 @@ describe('the order', () => {
     expect(await (push.params as { callback: () => Promise<unknown> }).callback()).toBe('ok');
   });
 
+  test('a double tap on "完成订单" sends one order; after its reply a tap orders again', async () => {
+    const s = await setup({ lines: [line('P001-1')] });
+    s.page.toAddOrder();
+    s.page.toAddOrder();
+    await s.reply('order/getOrderScan', no('库存不足'));
+    s.page.toAddOrder();
+    expect(await s.all('order/getOrderScan')).toHaveLength(1);
+  });
+
   test('a refused order shows msg and keeps the lines', async () => {
     const s = await setup({ lines: [line('P001-1')] });
     s.page.toAddOrder();

@@ -69,6 +69,7 @@ export class QrscannerPage implements OnInit, OnDestroy {
   private listGen = 0;
   /** The "订单已完成" notice is on screen. */
   private noticeUp = false;
+  private ordering = false;
 
   constructor() {
     addIcons({ addCircleOutline, chevronBack, removeCircleOutline, trashOutline });
@@ -295,8 +296,12 @@ export class QrscannerPage implements OnInit, OnDestroy {
   }
 
   async getOrderScan(): Promise<void> {
+    // A second tap before the reply makes no second order.
+    if (this.ordering) return;
+    this.ordering = true;
     this.nativeService.showLoading('请求中...');
     const out = await this.post<string>('order/getOrderScan', { info: this.info }, { loading: true, toast: true });
+    this.ordering = false;
     if (out.kind === 'refused') void this.nativeService.showToast(out.msg);
     if (out.kind !== 'data') return;
     const orderId = out.data;

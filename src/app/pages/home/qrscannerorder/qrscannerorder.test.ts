@@ -70,6 +70,15 @@ describe('scan cart review', () => {
     expect(s.native.toasts).toEqual(['请先添加商品']);
   });
 
+  test('a double tap on "完成订单" sends one order', async () => {
+    const s = await setup();
+    await s.page.ionViewWillEnter();
+    await s.reply('shopCarScan/listShopCarScan', cart(1));
+    s.page.toAddOrder();
+    s.page.toAddOrder();
+    expect(await s.all('order/getOrderScan')).toHaveLength(1);
+  });
+
   test('updateCar with no amount holds the next order tap once', async () => {
     const s = await setup();
     await s.page.ionViewWillEnter();

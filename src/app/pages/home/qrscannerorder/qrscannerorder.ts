@@ -44,6 +44,7 @@ export class QrscannerorderPage {
   readonly pagNums = 500;
   isPass = true;
   acallback?: () => Promise<string>;
+  private ordering = false;
   readonly imgUrl = IMAGE_BASE;
   checkAll = false;
   deleProd: string[] = [];
@@ -125,7 +126,11 @@ export class QrscannerorderPage {
   }
 
   async getOrderScan(): Promise<void> {
+    // A second tap before the reply makes no second order.
+    if (this.ordering) return;
+    this.ordering = true;
     const out = await this.post<string>('order/getOrderScan', { info: this.info }, { loading: 'open', toast: true });
+    this.ordering = false;
     if (out.kind === 'refused') void this.nativeService.showToast(out.msg);
     if (out.kind !== 'data') return;
     const orderId = out.data;
