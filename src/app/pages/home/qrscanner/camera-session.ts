@@ -77,10 +77,6 @@ export class CameraSession {
     }
   }
 
-  get isEnded(): boolean {
-    return this.ended;
-  }
-
   /** Whether the camera saw this code within the hold time; every sighting renews it. */
   seenRecently(text: string): boolean {
     const now = Date.now();
