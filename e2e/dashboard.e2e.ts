@@ -99,6 +99,23 @@ test.describe('dashboard', () => {
   });
 });
 
+test.describe('dashboard loads that get no reply', () => {
+  for (const kind of ['http500', 'nonjson'] as const) {
+    test(`every first-load request answered with ${kind}: one toast, zero figures, the sign-in kept`, async ({ page, standin }) => {
+      for (const path of FIRST_LOAD) await standin.fault({ path, kind, times: 1 });
+      await signInFast(page, standin, FULL);
+      const text = kind === 'http500' ? '请求失败，服务器出错，请稍后再试' : '请求发生异常，请联系管理员';
+      await expect(page.locator('ion-toast').filter({ hasText: text })).toHaveCount(1);
+      await expect(page.locator('page-homepage')).toHaveAttribute('data-first-load', 'done');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(dashboard(page).locator('.total-amount')).toHaveText('0.00');
+      expect(await stored(page, 'info')).toBe(FULL.accountId);
+      if (kind === 'http500') await shot(page, 'homepage-load-failed');
+    });
+  }
+});
+
 test.describe('dashboard tiles', () => {
   test('"代客下单" opens the customer list as a modal; "扫码下单" covers the tabs', async ({ page, standin }) => {
     await signInFast(page, standin, FULL);

@@ -150,6 +150,46 @@ test.describe('scan-to-order page', () => {
   });
 });
 
+test('a fast double tap on "完成订单" makes one order and one notice', async ({ page, standin }) => {
+  await standin.state({ name: 'scan.cart', accountId: FULL.accountId, lines: [{ modelId: 'P001-1', amount: 2 }] });
+  await signInFast(page, standin, FULL, '#/qrscanner');
+  await expect(scanPage(page).locator('.total-amount')).toHaveText('共2件商品');
+  await scanPage(page).locator('.finish').dblclick();
+  await expect(page.locator('ion-alert.lm-scan-done')).toHaveCount(1);
+  await expect(page.locator('ion-alert.lm-scan-done .alert-message')).toHaveText('订单已完成');
+  await page.waitForTimeout(400);
+  expect(await standin.log('order/getOrderScan')).toHaveLength(1);
+  await answerAlert(page, 'lm-scan-done', '继续下单');
+  await expect(scanPage(page).locator('.total-amount')).toHaveText('共0件商品');
+});
+
+test.describe('scan requests that get no reply', () => {
+  const SERVER_ERROR = '请求失败，服务器出错，请稍后再试';
+  const cases: { name: string; path: string; act: (page: import('@playwright/test').Page) => Promise<void> }[] = [
+    { name: 'a typed barcode', path: 'shopCarScan/insertShopCatScan', act: (page) => typeBarcode(page, barcodeOf('P003-1')) },
+    { name: '"＋"', path: 'shopCarScan/updateScanPlus', act: (page) => lineRows(page).first().locator('.plus').click() },
+    { name: '"完成订单"', path: 'order/getOrderScan', act: (page) => scanPage(page).locator('.finish').click() },
+  ];
+  for (const c of cases) {
+    test(`${c.name} answered with HTTP 500 shows one toast; the lines and the sign-in stay`, async ({ page, standin }) => {
+      await standin.state({ name: 'scan.cart', accountId: FULL.accountId, lines: [{ modelId: 'P001-1', amount: 2 }] });
+      await signInFast(page, standin, FULL, '#/qrscanner');
+      await scanPage(page).locator('.toggle').click();
+      await expect(lineRows(page)).toHaveCount(1);
+      await standin.fault({ path: c.path, kind: 'http500', times: 1 });
+      await c.act(page);
+      await expectToast(page, SERVER_ERROR);
+      await expect(page.locator('ion-toast').filter({ hasText: SERVER_ERROR })).toHaveCount(1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(lineRows(page)).toHaveCount(1);
+      await expect(lineRows(page).first().locator('.amount')).toHaveValue('2');
+      expect(await standin.log(c.path)).toHaveLength(1);
+      if (c.path === 'order/getOrderScan') await shot(page, 'qrscanner-order-failed');
+    });
+  }
+});
+
 test.describe('scan cart review page', () => {
   test('with lines: the footer shows the totals; "完成订单" orders and keeps them', async ({ page, standin }) => {
     await standin.state({ name: 'scan.cart', accountId: FULL.accountId, lines: [{ modelId: 'P001-1', amount: 2 }] });

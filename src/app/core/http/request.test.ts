@@ -30,6 +30,8 @@ describe('ApiRequest.send', () => {
     ['rows without their keys', json({ code: '0000', success: true, data: { recordList: [1, null] } }), { shape: shapes.page('id') }, { kind: 'failed' }, []],
     ['rows with their keys', json({ code: '0000', success: true, data: { recordList: [{ id: 1 }] } }), { shape: shapes.page('id') }, { kind: 'data' }, []],
     ['a page that answers nothing passes the page shape', json({ code: '0000', success: true, data: null }), { shape: shapes.page('id') }, { kind: 'data', data: null }, []],
+    ['ignoreCode: a lost sign-in code with success is data', json({ code: '1001', success: true, data: [1] }), { ignoreCode: true }, { kind: 'data', data: [1] }, []],
+    ['ignoreCode: no success is refused, with the reply', json({ code: '1001', success: false, data: [2] }), { ignoreCode: true, toast: true }, { kind: 'refused', res: { code: '1001', success: false, data: [2] } }, []],
     ['an object missing a key', json({ code: '0000', success: true, data: { a: 1 } }), { shape: shapes.object('a', 'b') }, { kind: 'failed' }, []],
   ])('%s', async (_name, answer, opts, expected, toasts) => {
     const { out, native } = await run(answer, opts);
@@ -42,6 +44,12 @@ describe('ApiRequest.send', () => {
     await settle();
     expect(nav.ops()).toEqual(['popAll']);
     expect(native.logouts).toEqual(['登录过期']);
+  });
+
+  it('ignoreCode raises no sign-out prompt', async () => {
+    const { nav, native } = await run(json({ code: '1001', success: false, msg: '登录过期' }), { ignoreCode: true });
+    await settle();
+    expect([nav.ops(), native.logouts]).toEqual([[], []]);
   });
 
   it.each([

@@ -15,7 +15,7 @@ class FakeAlerts {
   last?: { header?: string; inputs?: { value?: unknown; checked?: boolean }[]; buttons: { text: string; handler?: (v: unknown) => unknown }[] };
   async create(opts: FakeAlerts['last']) {
     this.last = opts;
-    return { present: async () => undefined };
+    return { present: async () => undefined, onDidDismiss: () => new Promise<never>(() => undefined) };
   }
   press(text: string, value?: unknown) {
     return this.last!.buttons.find((b) => b.text === text)!.handler?.(value);

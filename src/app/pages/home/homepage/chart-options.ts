@@ -1,4 +1,4 @@
-import { ChartPoint, LevelRow, Slice, TopCustomer } from '../../../models/dashboard';
+import { ChartPoint, LevelRow, LineChartData, Slice, TopCustomer } from '../../../models/dashboard';
 
 /** A chart's option record, as the chart library takes it. */
 export type ChartOption = Record<string, unknown>;
@@ -185,4 +185,41 @@ export function levelSlices(success: boolean, data: unknown): { slices: Slice[];
     success ? { value: r?.orderSum ?? 0, name: String(r?.costmerLevel ?? '') } : { value: 0, name: String(r?.levelName ?? '') },
   );
   return { slices, levels: slices.map((s) => s.name) };
+}
+
+/** One line chart's state: labels and values of both periods and the last totals. */
+export class LineState {
+  type: LinePeriod = 'month';
+  text = '本月';
+  lastText = '上月';
+  total: unknown = 0;
+  lastTotal: unknown = 0;
+  data: string[] = [];
+  list: (number | string)[] = [];
+  lastData: string[] = [];
+  lastList: (number | string)[] = [];
+  loading = false;
+  gen = 0;
+
+  /** Takes a granted reply's data (undefined: both lines empty, the totals kept) and builds the option. */
+  take(d: LineChartData | null | undefined, kind: LineKind): ChartOption {
+    if (!d || typeof d !== 'object') d = undefined;
+    if (d) {
+      this.total = d.total;
+      this.lastTotal = d.lastTotal;
+    }
+    const cur = splitPoints(d?.chartList);
+    const last = splitPoints(d?.lastChartList);
+    [this.data, this.list, this.lastData, this.lastList] = [cur.labels, cur.values, last.labels, last.values];
+    alignLabels(this.data, this.lastData);
+    return lineOption({
+      kind,
+      currentText: kind.legend(this.text, this.total),
+      previousText: kind.legend(this.lastText, this.lastTotal),
+      labels: this.data,
+      values: this.list,
+      lastLabels: this.lastData,
+      lastValues: this.lastList,
+    });
+  }
 }

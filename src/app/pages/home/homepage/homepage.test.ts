@@ -117,16 +117,42 @@ describe('seller information', () => {
   });
 });
 
+describe('loads that get no reply', () => {
+  it.each<[string, (r: TestRequest) => void, string]>([
+    ['HTTP 500', (r) => r.flush('x', { status: 500, statusText: 'e' }), '请求失败，服务器出错，请稍后再试'],
+    ['no connection', (r) => r.error(new ProgressEvent('error'), { status: 0 }), '请求失败，可能后台服务未启用'],
+    ['not JSON', (r) => r.flush('<html>'), '请求发生异常，请联系管理员'],
+  ])('%s on the first load: one toast, the overlay closed, the figures and the sign-in kept', async (_name, fail, text) => {
+    const { page, reqs, native, nav } = await loaded();
+    for (const r of reqs) fail(r);
+    await settle();
+    expect([native.toasts, native.loadingOpen, native.logouts, nav.ops()]).toEqual([[text], false, [], []]);
+    expect([page.stat().thisOrderPrice, page.costomerTopData]).toEqual([0, [{ value: 0, name: '暂无客户' }]]);
+  });
+
+  it('a period change without a reply closes the overlay and says so', async () => {
+    const { page, by, sent, native } = await loaded();
+    by('homePageApp/getAppStat').flush(ok(STAT));
+    await settle();
+    page.switchCount('1');
+    (await sent())[0].flush('x', { status: 500, statusText: 'e' });
+    await settle();
+    expect([native.loadingOpen, native.toasts, page.stat().thisOrderPrice]).toEqual([false, ['请求失败，服务器出错，请稍后再试'], 100]);
+  });
+});
+
 describe('period card', () => {
   it('a change of period relabels at once and its reply replaces only the seven period figures', async () => {
     const { page, by, sent, fields, native } = await loaded();
     by('homePageApp/getAppStat').flush(ok(STAT));
+    await settle();
     page.switchCount('0');
     expect([page.period().total, page.period().compare]).toEqual(['本日订单总额（元）', '环比昨日(元)']);
     const [req] = await sent();
     expect(fields(req)).toEqual([['info', '1001'], ['type', '0']]);
     expect(native.loadingOpen).toBe(true);
     req.flush(ok({ ...STAT, thisOrderPrice: 7, orderWaitReceive: 99, finishChance: 'x' }));
+    await settle();
     expect(native.loadingOpen).toBe(false);
     expect([page.stat().thisOrderPrice, page.stat().orderWaitReceive, page.stat().finishChance]).toEqual([7, 2, '80%']);
   });
@@ -134,6 +160,7 @@ describe('period card', () => {
   it('choosing the chosen period sends nothing; a refused reply changes nothing', async () => {
     const { page, by, sent } = await loaded();
     by('homePageApp/getAppStat').flush(refused(STAT, '1001'));
+    await settle();
     expect(page.stat().orderCount).toBe(0);
     page.switchCount('2');
     expect(await sent()).toEqual([]);
@@ -147,8 +174,11 @@ describe('period card', () => {
     page.switchCount('1');
     const [week] = await sent();
     week.flush(ok({ ...STAT, thisOrderPrice: 'week' }));
+    await settle();
     today.flush(ok({ ...STAT, thisOrderPrice: 'today' }));
+    await settle();
     first.flush(ok({ ...STAT, thisOrderPrice: 'month', orderWaitSend: 4 }));
+    await settle();
     expect([page.stat().thisOrderPrice, page.stat().orderWaitSend]).toEqual(['week', 4]);
   });
 
@@ -168,6 +198,7 @@ describe('line charts', () => {
   it('a period choice renames the legend at once and sends its dateType; a refusal keeps the last totals', async () => {
     const { page, by, sent, fields } = await loaded();
     by('homePage/listOrderAmountChart').flush(reply(31, 30, 12));
+    await settle();
     expect(page.lastOrderNumData.length).toBe(31);
     expect((page.orderNumOption() as any).legend.data).toEqual(['本月 12单', '上月 30单']);
     page.selectOrderNums('week');
@@ -175,6 +206,7 @@ describe('line charts', () => {
     const [req] = await sent();
     expect(fields(req)).toEqual([['info', '1001'], ['dateType', 'week']]);
     req.flush(refused());
+    await settle();
     const rec = page.orderNumOption() as any;
     expect(rec.legend.data).toEqual(['本周 12单', '上周 30单']);
     expect(rec.series.map((s: any) => s.data)).toEqual([[], []]);
@@ -187,11 +219,14 @@ describe('line charts', () => {
     page.selectOrderPrices('day');
     const [day] = await sent();
     day.flush(reply(12, 12, 5));
+    await settle();
     first.flush(reply(31, 30, 99));
+    await settle();
     expect(page.totalPrice).toBe(5);
     expect((page.orderPriceOption() as any).legend.data[0]).toBe('今日 ￥5');
     page.selectOrderPrices('month');
     (await sent())[0].error(new ProgressEvent('error'));
+    await settle();
     expect(page.orderPriceData).toEqual([]);
   });
 });
@@ -201,17 +236,20 @@ describe('pies', () => {
     const { page, by, sent } = await loaded({ info: '1001' });
     expect(page.flags().costomerTopChart).toBe(false);
     by('homePage/listOrderBuyerProd').flush(refused());
+    await settle();
     const rec = page.costomerTopOption() as any;
     expect([rec.title.text, rec.series[0].data]).toEqual(['暂无客户', []]);
     page.selectTop('seven');
     const [req] = await sent();
     req.error(new ProgressEvent('error'));
+    await settle();
     expect(page.costomerTopData).toEqual([{ value: 0, name: '暂无客户' }]);
   });
 
   it('customer levels: a refusal listing levels shows them at 0', async () => {
     const { page, by } = await loaded();
     by('homePage/orderCostmerLevel').flush(refused([{ levelName: '金牌客户' }]));
+    await settle();
     expect(page.cusTypePriceData).toEqual([{ value: 0, name: '金牌客户' }]);
     expect((page.cusTypePriceOption() as any).series[0].name).toBe('客户类型分布');
   });
@@ -246,6 +284,7 @@ describe('operations no control reaches', () => {
   it('the date-range picker: a result reloads the order-count chart, none changes nothing', async () => {
     const { page, nav, sent, by } = await loaded();
     by('homePage/listOrderAmountChart').flush(ok({}));
+    await settle();
     const [start, end] = [page.orderStart, page.orderEnd];
     expect(new Date(end).getTime() - new Date(start).getTime()).toBe(518400000);
     await page.dataPickOrder();
@@ -263,6 +302,7 @@ describe('operations no control reaches', () => {
     const req = (await sent()).find((r) => path(r) === 'homePageApp/getReplenishInfo')!;
     expect(fields(req).map(([k]) => k)).toEqual(['info', 'timeType', 'varType', 'beginTime', 'endTime']);
     req.flush(ok({ manual: '0', prepare: 0, supply: '0.00' }));
+    await settle();
     expect(page.shopData).toEqual([]);
   });
 });

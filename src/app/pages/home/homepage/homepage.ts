@@ -1,24 +1,20 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { AppNav } from '../../../core/nav/app-nav';
-import { HttpService } from '../../../core/http/http.service';
-import { EnvelopeCheck } from '../../../core/http/envelope';
+import { api } from '../../../core/config/endpoints';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { readFlags } from '../../../core/permissions';
-import { api } from '../../../core/config/endpoints';
 import { imageUrl } from '../../../core/config/constants';
 import { AmountPipe } from '../../../core/amount';
-import { parseDec, toNumber } from '../../../core/decimal';
-import { Utils } from '../../../core/utils';
 import { PushClient } from '../../../platform/push-client';
 import { ResponseEnvelope } from '../../../models/envelope';
-import { AppStat, DateRange, LevelRow, LineChartData, PERIOD_FIELDS, STAT_FIELDS, SellerInfo, Slice, TopCustomer } from '../../../models/dashboard';
+import { AppStat, LevelRow, LineChartData, PERIOD_FIELDS, STAT_FIELDS, SellerInfo, Slice, TopCustomer } from '../../../models/dashboard';
 import {
   AMOUNT_KIND, COUNT_KIND, ChartOption, LINE_COLORS, LINE_OPTIONS, LINE_PERIODS, LineKind, LinePeriod, PIE_OPTIONS, PiePeriod,
-  alignLabels, headerName, levelSlices, lineOption, pieOption, splitPoints, topSlices,
+  LineState, headerName, levelSlices, pieOption, topSlices,
 } from './chart-options';
 import { DashCharts, DashSelect } from './charts';
+import { DashboardExtras } from './dashboard-extras';
 
 const FLAG_KEYS = [
   'valetOrder', 'manual', 'preprod', 'stock', 'orderList', 'returnList',
@@ -32,35 +28,13 @@ export const PERIODS = [
   { value: '2', text: '本月', total: '本月订单总额（元）', compare: '环比上月(元)' },
 ] as const;
 
-const SIX_DAYS = 518400000;
-
 function zeroStat(): AppStat {
   return Object.fromEntries(STAT_FIELDS.map((k) => [k, 0])) as unknown as AppStat;
 }
 
-/** Only a granted reply with a record counts for the figures and charts. */
+/** Only a granted reply counts for the figures and charts. */
 function granted(res: ResponseEnvelope | null | undefined): boolean {
   return !!res && res.success === true;
-}
-
-function decimal(v: unknown): number {
-  const d = parseDec(v);
-  return d ? toNumber(d) : 0;
-}
-
-/** One line chart's state: labels and values of both periods and the last totals. */
-class LineState {
-  type: LinePeriod = 'month';
-  text = '本月';
-  lastText = '上月';
-  total: unknown = 0;
-  lastTotal: unknown = 0;
-  data: string[] = [];
-  list: (number | string)[] = [];
-  lastData: string[] = [];
-  lastList: (number | string)[] = [];
-  loading = false;
-  gen = 0;
 }
 
 @Component({
@@ -71,10 +45,7 @@ class LineState {
   // Marks the end of the first load's overlay (browser tests wait for it before pressing back).
   host: { '[attr.data-first-load]': 'firstLoad()' },
 })
-export class HomepagePage implements OnInit {
-  private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
-  private readonly envelope = inject(EnvelopeCheck);
+export class HomepagePage extends DashboardExtras implements OnInit {
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
   private readonly push = inject(PushClient);
@@ -83,7 +54,6 @@ export class HomepagePage implements OnInit {
   readonly lineOptions = LINE_OPTIONS;
   readonly pieOptions = PIE_OPTIONS;
 
-  info?: string;
   readonly countType = signal('2');
   readonly userName = signal('');
   sellerImg?: string;
@@ -96,9 +66,6 @@ export class HomepagePage implements OnInit {
 
   // ---- charts ----
   readonly colors = LINE_COLORS;
-  readonly orderTimeType: string = '1';
-  orderStart = '';
-  orderEnd = '';
   private readonly num = new LineState();
   private readonly price = new LineState();
   readonly orderNumType = signal<LinePeriod>('month');
@@ -117,23 +84,9 @@ export class HomepagePage implements OnInit {
   cusTypePriceLoading = false;
   readonly cusTypePriceOption = signal<ChartOption | undefined>(undefined);
   private levelGen = 0;
-  orderType = 0;
-
-  // ---- state of the operations no control reaches ----
-  prodStart = '';
-  prodEnd = '';
-  returnStart = '';
-  returnEnd = '';
-  shopStart = '';
-  shopEnd = '';
-  prodType = 0;
-  shopType = 0;
-  returnTotal: unknown = 0;
-  returnAmount: unknown = 0;
-  prodData: Slice[] = [];
-  shopData: Slice[] = [];
 
   constructor() {
+    super();
     void readFlags(this.storage, FLAG_KEYS).then((f) => this.flags.set(f));
   }
 
@@ -164,11 +117,7 @@ export class HomepagePage implements OnInit {
   async ngOnInit(): Promise<void> {
     if (this.loaded) return;
     this.loaded = true;
-    const now = Date.now();
-    const end = Utils.dateFormat(now, 'yyyy-MM-dd');
-    const start = Utils.dateFormat(now - SIX_DAYS, 'yyyy-MM-dd');
-    this.orderStart = this.prodStart = this.returnStart = this.shopStart = start;
-    this.orderEnd = this.prodEnd = this.returnEnd = this.shopEnd = end;
+    this.setRanges();
     void this.setAlias();
     const info = await this.storage.get<string>('info');
     if (!hasValue(info)) {
@@ -177,12 +126,12 @@ export class HomepagePage implements OnInit {
     }
     this.info = String(info);
     this.nativeService.showLoading();
-    this.findSellerInfo();
-    this.orderStatusCount();
-    this.orderNums();
-    this.orderPrices();
-    this.listOrderBuyerProd();
-    this.orderCostmerLevel();
+    void this.findSellerInfo();
+    void this.orderStatusCount();
+    void this.orderNums();
+    void this.orderPrices();
+    void this.listOrderBuyerProd();
+    void this.orderCostmerLevel();
   }
 
   private async setAlias(): Promise<void> {
@@ -196,19 +145,11 @@ export class HomepagePage implements OnInit {
 
   // ---- seller information and the profile keys ----
 
-  findSellerInfo(): void {
-    this.http.post<SellerInfo>(api('sellerInfo/findSellerInfo'), { info: this.info }).subscribe({
-      next: (res) => {
-        this.firstLoad.set('done');
-        if (this.envelope.check(res, { loading: true }) !== 'data' || !res.data) return;
-        void this.takeSellerInfo(res.data);
-      },
-      // A lost connection is no lost sign-in: close the overlay and keep what is shown.
-      error: () => {
-        this.firstLoad.set('done');
-        this.nativeService.hideLoading();
-      },
-    });
+  async findSellerInfo(): Promise<void> {
+    // A lost connection is no lost sign-in: the toast says so and what is shown stays.
+    const out = await this.request.send<SellerInfo>(api('sellerInfo/findSellerInfo'), { info: this.info }, { loading: true, toast: true });
+    this.firstLoad.set('done');
+    if (out.kind === 'data' && out.data) await this.takeSellerInfo(out.data);
   }
 
   private async takeSellerInfo(d: SellerInfo): Promise<void> {
@@ -230,36 +171,27 @@ export class HomepagePage implements OnInit {
 
   // ---- figures ----
 
-  orderStatusCount(): void {
+  async orderStatusCount(): Promise<void> {
     const gen = this.statGen;
-    this.http.post<AppStat>(api('homePageApp/getAppStat'), { info: this.info, type: this.countType() }).subscribe({
-      next: (res) => {
-        if (!granted(res) || !res.data) return;
-        // After a change of period the period card belongs to that period's reply.
-        const fields = gen === this.statGen ? STAT_FIELDS : STAT_FIELDS.filter((f) => !(PERIOD_FIELDS as readonly string[]).includes(f));
-        this.takeStat(res.data, fields);
-      },
-      error: () => undefined,
-    });
+    const res = await this.answer<AppStat>('homePageApp/getAppStat', { info: this.info, type: this.countType() });
+    if (!granted(res) || !res?.data) return;
+    // After a change of period the period card belongs to that period's reply.
+    const fields = gen === this.statGen ? STAT_FIELDS : STAT_FIELDS.filter((f) => !(PERIOD_FIELDS as readonly string[]).includes(f));
+    this.takeStat(res.data, fields);
   }
 
   switchCount(value: string): void {
     if (value === this.countType()) return;
     this.countType.set(value);
     this.nativeService.showLoading();
-    this.statusCount();
+    void this.statusCount();
   }
 
-  statusCount(): void {
+  async statusCount(): Promise<void> {
     const gen = ++this.statGen;
-    this.http.post<AppStat>(api('homePageApp/getAppStat'), { info: this.info, type: this.countType() }).subscribe({
-      next: (res) => {
-        this.nativeService.hideLoading();
-        if (gen !== this.statGen || !granted(res) || !res.data) return;
-        this.takeStat(res.data, PERIOD_FIELDS);
-      },
-      error: () => this.nativeService.hideLoading(),
-    });
+    const res = await this.answer<AppStat>('homePageApp/getAppStat', { info: this.info, type: this.countType() }, true);
+    if (gen !== this.statGen || !granted(res) || !res?.data) return;
+    this.takeStat(res.data, PERIOD_FIELDS);
   }
 
   private takeStat(data: Partial<AppStat>, fields: readonly (keyof AppStat)[]): void {
@@ -311,10 +243,10 @@ export class HomepagePage implements OnInit {
   // ---- line charts ----
 
   orderNums(): void {
-    this.loadLine(this.num, 'homePage/listOrderAmountChart', COUNT_KIND, this.orderNumOption);
+    void this.loadLine(this.num, 'homePage/listOrderAmountChart', COUNT_KIND, this.orderNumOption);
   }
   orderPrices(): void {
-    this.loadLine(this.price, 'homePage/listOrderPriceChart', AMOUNT_KIND, this.orderPriceOption);
+    void this.loadLine(this.price, 'homePage/listOrderPriceChart', AMOUNT_KIND, this.orderPriceOption);
   }
 
   selectOrderNums(value: string): void {
@@ -334,44 +266,19 @@ export class HomepagePage implements OnInit {
     [, s.text, s.lastText] = words;
   }
 
-  private loadLine(
+  private async loadLine(
     s: LineState,
     path: 'homePage/listOrderAmountChart' | 'homePage/listOrderPriceChart',
     kind: LineKind,
     option: ReturnType<typeof signal<ChartOption | undefined>>,
-  ): void {
+  ): Promise<void> {
     const gen = ++s.gen;
     s.loading = true;
-    const done = (res: ResponseEnvelope<LineChartData> | undefined) => {
-      // A reply superseded by a later period choice is not drawn.
-      if (gen !== s.gen) return;
-      s.loading = false;
-      const ok = granted(res) && !!res?.data && typeof res.data === 'object';
-      const d = ok ? res!.data! : undefined;
-      if (d) {
-        s.total = d.total;
-        s.lastTotal = d.lastTotal;
-      }
-      const cur = splitPoints(d?.chartList);
-      const last = splitPoints(d?.lastChartList);
-      s.data = cur.labels;
-      s.list = cur.values;
-      s.lastData = last.labels;
-      s.lastList = last.values;
-      alignLabels(s.data, s.lastData);
-      option.set(
-        lineOption({
-          kind,
-          currentText: kind.legend(s.text, s.total),
-          previousText: kind.legend(s.lastText, s.lastTotal),
-          labels: s.data,
-          values: s.list,
-          lastLabels: s.lastData,
-          lastValues: s.lastList,
-        }),
-      );
-    };
-    this.http.post<LineChartData>(api(path), { info: this.info, dateType: s.type }).subscribe({ next: done, error: () => done(undefined) });
+    const res = await this.answer<LineChartData>(path, { info: this.info, dateType: s.type });
+    // A reply superseded by a later period choice is not drawn.
+    if (gen !== s.gen) return;
+    s.loading = false;
+    option.set(s.take(granted(res) ? res?.data : undefined, kind));
   }
 
   // ---- pies ----
@@ -385,137 +292,26 @@ export class HomepagePage implements OnInit {
     this.orderCostmerLevel();
   }
 
-  listOrderBuyerProd(): void {
+  async listOrderBuyerProd(): Promise<void> {
     const gen = ++this.topGen;
     this.costomerTopLoading = true;
-    const done = (res: ResponseEnvelope<TopCustomer[]> | undefined) => {
-      if (gen !== this.topGen) return;
-      this.costomerTopLoading = false;
-      this.costomerTopData = topSlices(granted(res), res?.data);
-      this.costomerTopOption.set(pieOption('所占比例', this.costomerTopData, this.costomerTopData.map((s) => s.name), '暂无客户'));
-    };
-    this.http
-      .post<TopCustomer[]>(api('homePage/listOrderBuyerProd'), { info: this.info, timeType: this.costomerTopType() })
-      .subscribe({ next: done, error: () => done(undefined) });
+    const res = await this.answer<TopCustomer[]>('homePage/listOrderBuyerProd', { info: this.info, timeType: this.costomerTopType() });
+    if (gen !== this.topGen) return;
+    this.costomerTopLoading = false;
+    this.costomerTopData = topSlices(granted(res), res?.data);
+    this.costomerTopOption.set(pieOption('所占比例', this.costomerTopData, this.costomerTopData.map((s) => s.name), '暂无客户'));
   }
 
-  orderCostmerLevel(): void {
+  async orderCostmerLevel(): Promise<void> {
     const gen = ++this.levelGen;
     this.cusTypePriceLoading = true;
-    const done = (res: ResponseEnvelope<LevelRow[]> | undefined) => {
-      if (gen !== this.levelGen) return;
-      this.cusTypePriceLoading = false;
-      const { slices, levels } = levelSlices(granted(res), res?.data);
-      this.cusTypePriceData = slices;
-      this.cusTypePriceLevel = levels;
-      this.cusTypePriceOption.set(pieOption('客户类型分布', slices, levels, '暂无数据'));
-    };
-    this.http
-      .post<LevelRow[]>(api('homePage/orderCostmerLevel'), { info: this.info, datetype: this.dateleveltype(), orderType: this.dateOrdertype })
-      .subscribe({ next: done, error: () => done(undefined) });
-  }
-
-  // ---- chart operations no control reaches ----
-
-  async dataPickOrder(): Promise<void> {
-    const r = await this.nav.presentModal<DateRange>('DatapickPage', { startTime: this.orderStart, endTime: this.orderEnd }, { sheet: true });
-    if (!r.data) return;
-    this.orderStart = r.data.startTime;
-    this.orderEnd = r.data.endTime;
-    this.orderNums();
-  }
-  orderTypeCg(value: number): void {
-    this.orderType = value;
-    this.orderNums();
-  }
-  orderBarChart(): void {}
-
-  getProdSale(): void {
-    const body = { info: this.info, timeType: '1', varType: String(this.prodType), beginTime: this.prodStart, endTime: this.prodEnd };
-    const done = (res: ResponseEnvelope<{ prod_name: string; model_name: string; total: unknown }[]> | undefined) => {
-      this.prodData = [];
-      if (granted(res) && Array.isArray(res?.data)) {
-        this.prodData = res!.data!.map((r) => ({ name: `${r?.prod_name} ${r?.model_name}`, value: decimal(r?.total) }));
-      }
-      this.prodPieChart();
-    };
-    this.http.post(api('homePageApp/listProdSales'), body).subscribe({ next: done, error: () => done(undefined) });
-  }
-
-  getProdReturn(): void {
-    const body = { info: this.info, timeType: '1', beginTime: this.returnStart, endTime: this.returnEnd };
-    this.http.post<{ total: unknown; amount: unknown }>(api('homePageApp/getRuturnInfo'), body).subscribe({
-      next: (res) => {
-        if (granted(res) && res.data) {
-          this.returnTotal = res.data.total;
-          this.returnAmount = res.data.amount;
-        }
-      },
-      error: () => undefined,
-    });
-  }
-
-  getTavrinSellById(): void {
-    const body = { info: this.info, timeType: '1', varType: String(this.shopType), beginTime: this.shopStart, endTime: this.shopEnd };
-    const done = (res: ResponseEnvelope<{ manual: unknown; prepare: unknown; supply: unknown }> | undefined) => {
-      this.shopData = [];
-      const d = granted(res) ? res?.data : undefined;
-      if (d) {
-        this.shopData = [
-          { name: '手工补货', value: decimal(d.manual) },
-          { name: '智能备货', value: decimal(d.prepare) },
-          { name: '智能补货', value: decimal(d.supply) },
-        ];
-        if (this.isShopData()) this.shopData = [];
-      }
-      this.shopPieChart();
-    };
-    this.http.post(api('homePageApp/getReplenishInfo'), body).subscribe({ next: done, error: () => done(undefined) });
-  }
-
-  isShopData(): boolean {
-    return !this.shopData.some((s) => Number(s.value) > 0);
-  }
-  prodPieChart(): void {}
-  shopPieChart(): void {}
-  prodTypeCg(kind: number): void {
-    this.prodType = kind;
-    this.getProdSale();
-  }
-  shopTypeCg(kind: number): void {
-    this.shopType = kind;
-    this.getTavrinSellById();
-  }
-  switchProd(): void {
-    this.getProdSale();
-  }
-  switchReturn(): void {
-    this.getProdReturn();
-  }
-  switchShop(): void {
-    this.getTavrinSellById();
-  }
-
-  private async pickRange(start: string, end: string): Promise<DateRange | undefined> {
-    const r = await this.nav.presentModal<DateRange>('DatapickPage', { startTime: start, endTime: end }, { sheet: true });
-    return r.data ?? undefined;
-  }
-  async dataPickProd(): Promise<void> {
-    const r = await this.pickRange(this.prodStart, this.prodEnd);
-    if (!r) return;
-    [this.prodStart, this.prodEnd] = [r.startTime, r.endTime];
-    this.getProdSale();
-  }
-  async dataPickReturn(): Promise<void> {
-    const r = await this.pickRange(this.returnStart, this.returnEnd);
-    if (!r) return;
-    [this.returnStart, this.returnEnd] = [r.startTime, r.endTime];
-    this.getProdReturn();
-  }
-  async dataPickShop(): Promise<void> {
-    const r = await this.pickRange(this.shopStart, this.shopEnd);
-    if (!r) return;
-    [this.shopStart, this.shopEnd] = [r.startTime, r.endTime];
-    this.getTavrinSellById();
+    const body = { info: this.info, datetype: this.dateleveltype(), orderType: this.dateOrdertype };
+    const res = await this.answer<LevelRow[]>('homePage/orderCostmerLevel', body);
+    if (gen !== this.levelGen) return;
+    this.cusTypePriceLoading = false;
+    const { slices, levels } = levelSlices(granted(res), res?.data);
+    this.cusTypePriceData = slices;
+    this.cusTypePriceLevel = levels;
+    this.cusTypePriceOption.set(pieOption('客户类型分布', slices, levels, '暂无数据'));
   }
 }

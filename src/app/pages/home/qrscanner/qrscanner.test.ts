@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { QrscannerPage, READ_HOLD_MS } from './qrscanner';
-import { scanQuantity, standsFor } from './quantity';
+import { scanQuantity } from './quantity';
+import { standsFor } from '../../../core/number-entry';
 import { createPage, settle } from '../../../../testing/fakes';
 import { BarcodeScanner, FakeBarcodeScanner } from '../../../platform/scanner';
 import { ScanLine } from '../../../models/scan';
@@ -199,9 +200,10 @@ describe('barcodes', () => {
 
   test('a typed barcode is sent unchanged, an empty one too; an accepted one is not sent again', async () => {
     const s = await setup();
-    await s.page.inputBarcode();
+    s.page.inputBarcode();
+    await settle();
     expect(s.alerts[0].header).toBe('输入条码');
-    await s.button('输入条码', '确认', { barcode: ' 69 ' });
+    await s.button('输入条码', '确认', { text: ' 69 ' });
     const add = await s.one('shopCarScan/insertShopCatScan');
     expect(s.fields(add)).toEqual([['info', '1001'], ['barcode', ' 69 ']]);
     add.flush(JSON.stringify(ok()));
@@ -307,7 +309,8 @@ describe('line changes', () => {
   test('deleting: confirmed deletion toasts, drops lines, reloads and lets the product be scanned again; a refusal shows nothing', async () => {
     const s = await setup({ lines: [line('P001-1')] });
     s.page.codeList = ['6920000001019'];
-    await s.page.deleteProd(s.page.lines()[0]);
+    s.page.deleteProd(s.page.lines()[0]);
+    await settle();
     expect([s.alerts[0].header, s.alerts[0].message]).toEqual(['温馨提示', '您将要删除商品？']);
     await s.button('温馨提示', '确认');
     const req = await s.one('shopCarScan/deleteScanById');
@@ -345,6 +348,15 @@ describe('the order', () => {
     expect(await (push.params as { callback: () => Promise<unknown> }).callback()).toBe('ok');
   });
 
+  test('a double tap on "完成订单" sends one order; after its reply a tap orders again', async () => {
+    const s = await setup({ lines: [line('P001-1')] });
+    s.page.toAddOrder();
+    s.page.toAddOrder();
+    await s.reply('order/getOrderScan', no('库存不足'));
+    s.page.toAddOrder();
+    expect(await s.all('order/getOrderScan')).toHaveLength(1);
+  });
+
   test('a refused order shows msg and keeps the lines', async () => {
     const s = await setup({ lines: [line('P001-1')] });
     s.page.toAddOrder();
@@ -369,5 +381,34 @@ describe('typed quantities', () => {
   test.each(cases)('%j becomes %j', (text, q) => expect(scanQuantity(text)).toBe(q));
   test('a text that already stands for the value is left as typed', () => {
     expect([standsFor('2.', '2'), standsFor('2.50', '2.5'), standsFor('-2', '2'), standsFor('3.456', '3.46')]).toEqual([true, true, false, false]);
+  });
+});
+
+describe('requests that get no reply', () => {
+  type S = Awaited<ReturnType<typeof setup>>;
+  const taps: [string, string, (s: S) => unknown][] = [
+    ['add', 'shopCarScan/insertShopCatScan', (s) => s.page.typedBarcode('69')],
+    ['plus', 'shopCarScan/updateScanPlus', (s) => s.page.addShopCar(s.page.lines()[0])],
+    ['minus', 'shopCarScan/updateScanSub', (s) => s.page.subCar(s.page.lines()[0])],
+    ['set quantity', 'shopCarScan/updateScanModel', (s) => s.page.updateCar(s.page.lines()[0])],
+    ['delete', 'shopCarScan/deleteScanById', (s) => s.page.deleteLine(s.page.lines()[0])],
+    ['order', 'order/getOrderScan', (s) => s.page.toAddOrder()],
+    ['reading the cart', 'shopCarScan/listShopCarScan', (s) => s.page.getProdInfo()],
+  ];
+  test.each(taps)('%s: one toast, no sign-out; lines, overlay and scanner as before', async (_name, path, tap) => {
+    const s = await setup({ lines: [line('P001-1')] });
+    void tap(s);
+    (await s.one(path)).flush('x', { status: 500, statusText: 'e' });
+    await settle();
+    expect([s.native.toasts, s.native.logouts, s.page.lines().length, s.native.loadingOpen, s.scanner.armed]).toEqual([
+      ['请求失败，服务器出错，请稍后再试'], [], 1, false, true,
+    ]);
+  });
+
+  test('a refused deletion shows the server\'s reason and keeps the line', async () => {
+    const s = await setup({ lines: [line('P001-1')] });
+    void s.page.deleteLine(s.page.lines()[0]);
+    await s.reply('shopCarScan/deleteScanById', no('该商品已下单'));
+    expect([s.native.toasts, s.page.lines().length]).toEqual([['删除失败：该商品已下单'], 1]);
   });
 });

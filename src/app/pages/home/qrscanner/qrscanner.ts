@@ -7,12 +7,11 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, chevronBack, removeCircleOutline, trashOutline } from 'ionicons/icons';
 import { AppNav } from '../../../core/nav/app-nav';
-import { ApiRequest, Reply } from '../../../core/http/request';
-import { EnvelopeCheck } from '../../../core/http/envelope';
+import { ApiRequest, Outcome, SendOptions, refusedText } from '../../../core/http/request';
+import { Dialogs } from '../../../core/dialogs';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
@@ -20,23 +19,21 @@ import { EmptyInputComponent } from '../../../core/components/empty-input/empty-
 import { NoMoreComponent } from '../../../core/components/no-more/no-more';
 import { AmountPipe } from '../../../core/amount';
 import { api } from '../../../core/config/endpoints';
-import { debugLog } from '../../../core/log';
 import { BarcodeScanner } from '../../../platform/scanner';
 import { ScanCart, ScanLine } from '../../../models/scan';
-import { scanQuantity, standsFor } from './quantity';
+import { standsFor } from '../../../core/number-entry';
+import { scanQuantity } from './quantity';
+import { CameraSession } from './camera-session';
+
+export { CAMERA_VIEW, READ_HOLD_MS } from './camera-session';
 
 type Path = Parameters<typeof api>[0];
-
-export const CAMERA_VIEW = 'cameraView';
 
 /** The text the quantity field shows for a line's quantity. */
 function amountText(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
-
-/** How long a code must stay out of the camera's sight before it is read again. */
-export const READ_HOLD_MS = 3000;
 @Component({
   selector: 'page-qrscanner',
   imports: [
@@ -51,11 +48,10 @@ export const READ_HOLD_MS = 3000;
 export class QrscannerPage implements OnInit, OnDestroy {
   private readonly nav = inject(AppNav);
   private readonly request = inject(ApiRequest);
-  private readonly envelope = inject(EnvelopeCheck);
+  private readonly dialogs = inject(Dialogs);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly scanner = inject(BarcodeScanner);
+  private readonly camera = new CameraSession(inject(BarcodeScanner), (text) => void this.onCameraBarcode(text));
 
   info?: string;
   readonly lines = signal<ScanLine[]>([]);
@@ -66,105 +62,67 @@ export class QrscannerPage implements OnInit, OnDestroy {
   readonly showType = signal(false);
   readonly isShow = signal(false);
   readonly emptyShown = signal(false);
-  light = false;
-  frontCamera = false;
 
   /** Typed quantities by line, until the next reading replaces the lines. */
   private readonly typed = new WeakMap<ScanLine, string>();
   /** Only the reply of the latest cart reading is shown. */
   private listGen = 0;
-  private authorized = false;
-  /** Another page lies over this one: the preview is hidden and reads wait for the return. */
-  private covered = false;
-  private rearmOnEnter = false;
-  private destroyed = false;
+  /** The "订单已完成" notice is on screen. */
+  private noticeUp = false;
+  private ordering = false;
 
   constructor() {
     addIcons({ addCircleOutline, chevronBack, removeCircleOutline, trashOutline });
     void this.storage.get<string>('info').then((info) => {
       if (!hasValue(info)) return;
       this.info = String(info);
-      this.getProdInfo();
+      void this.getProdInfo();
     });
   }
 
-  /** When the camera last saw each code. */
-  private readonly lastSeen = new Map<string, number>();
-  /** The "订单已完成" notice is on screen. */
-  private noticeUp = false;
+  get light(): boolean {
+    return this.camera.light;
+  }
+  get frontCamera(): boolean {
+    return this.camera.frontCamera;
+  }
 
   ngOnInit(): void {
     void this.scanMethod();
   }
 
   ionViewWillEnter(): void {
-    this.covered = false;
-    this.showCamera();
+    this.camera.enter();
     this.isShow.set(true);
-    if (this.authorized) void this.scanner.show();
-    if (this.rearmOnEnter) {
-      this.rearmOnEnter = false;
-      this.arm();
-    }
   }
 
   ionViewWillLeave(): void {
     this.codeList = [];
     if (this.lines().length) this.deleteScan();
-    // The order detail must not lie over the camera, nor take reads meant for this page.
-    this.covered = true;
-    void this.scanner.hide();
-    this.dropCameraView();
+    this.camera.leave();
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     void this.hideCamera();
   }
 
   // ---------- scanner ----------
 
-  async scanMethod(): Promise<void> {
-    try {
-      const status = await this.scanner.prepare();
-      if (!status.authorized || this.destroyed) return;
-      this.authorized = true;
-      this.arm();
-      if (!this.covered) await this.scanner.show();
-    } catch (e) {
-      debugLog('Error is', e);
-    }
-  }
-
-  private arm(): void {
-    if (this.destroyed) return;
-    void this.scanner.scan().then((text) => this.onCameraBarcode(text));
-  }
-
-  /** Whether the camera saw this code within the hold time; every sighting renews it. */
-  private seenRecently(text: string): boolean {
-    const now = Date.now();
-    const last = this.lastSeen.get(text);
-    this.lastSeen.set(text, now);
-    return last !== undefined && now - last < READ_HOLD_MS;
+  scanMethod(): Promise<void> {
+    return this.camera.start();
   }
 
   async onCameraBarcode(text: string): Promise<void> {
-    if (this.destroyed) return;
-    if (this.covered) {
-      this.rearmOnEnter = true;
-      return;
-    }
     // A code still in view is read once: again only after it has been out of sight for the hold
     // time. While the order notice is up nothing is read at all.
-    const recent = this.seenRecently(text);
+    const recent = this.camera.seenRecently(text);
     if (this.noticeUp || (recent && !this.isCode(text))) {
-      this.arm();
+      this.camera.arm();
       return;
     }
     this.showType.set(true);
     if (this.isCode(text)) {
-      this.arm();
+      this.camera.arm();
       return;
     }
     if (!this.info) {
@@ -172,7 +130,7 @@ export class QrscannerPage implements OnInit, OnDestroy {
       if (!hasValue(info)) return;
       this.info = String(info);
     }
-    this.scanAddShopCar(text);
+    void this.scanAddShopCar(text);
   }
 
   isCode(text: string): boolean {
@@ -180,91 +138,63 @@ export class QrscannerPage implements OnInit, OnDestroy {
   }
 
   showCamera(): void {
-    document.querySelector('ion-app')?.classList.add(CAMERA_VIEW);
+    this.camera.seeThrough(true);
   }
 
-  private dropCameraView(): void {
-    document.querySelector('ion-app')?.classList.remove(CAMERA_VIEW);
+  hideCamera(): Promise<void> {
+    return this.camera.end();
   }
 
-  async hideCamera(): Promise<void> {
-    this.dropCameraView();
-    try {
-      await this.scanner.hide();
-      await this.scanner.destroy();
-    } catch (e) {
-      debugLog('scanner release failed', e);
-    }
+  toggleLight(): Promise<void> {
+    return this.camera.toggleLight();
   }
 
-  async toggleLight(): Promise<void> {
-    if (this.light) await this.scanner.disableLight();
-    else await this.scanner.enableLight();
-    this.light = !this.light;
-  }
-
-  async toggleCamera(): Promise<void> {
-    if (this.frontCamera) await this.scanner.useBackCamera();
-    else await this.scanner.useFrontCamera();
-    this.frontCamera = !this.frontCamera;
+  toggleCamera(): Promise<void> {
+    return this.camera.toggleCamera();
   }
 
   // ---------- requests ----------
 
-  private post<T>(path: Path, body: Record<string, unknown>): Promise<Reply<T>> {
-    return this.request.reply<T>(api(path), body as never);
+  private post<T>(path: Path, body: Record<string, unknown>, opts: SendOptions = {}): Promise<Outcome<T>> {
+    return this.request.send<T>(api(path), body as never, opts);
   }
 
-  async inputBarcode(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: '输入条码',
-      cssClass: 'lm-scan-barcode',
-      inputs: [{ name: 'barcode', type: 'text', placeholder: '请输入条码', value: '' }],
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确认', handler: (data: { barcode?: string }) => this.typedBarcode(data?.barcode ?? '') },
-      ],
-    });
-    await alert.present();
+  inputBarcode(): void {
+    void this.dialogs
+      .prompt({ header: '输入条码', placeholder: '请输入条码', value: '', cssClass: 'lm-scan-barcode' })
+      .then((text) => {
+        if (text !== undefined) this.typedBarcode(text);
+      });
   }
 
   typedBarcode(text: string): void {
     this.showType.set(true);
-    if (!this.isCode(text)) this.scanAddShopCar(text);
+    if (!this.isCode(text)) void this.scanAddShopCar(text);
   }
 
   async scanAddShopCar(barcode: string): Promise<void> {
-    const r = await this.post<unknown>('shopCarScan/insertShopCatScan', { info: this.info, barcode });
-    if ('failed' in r) {
-      // Nothing was added; scanning goes on.
-      this.arm();
-      return;
-    }
-    const outcome = this.envelope.check(r.res);
-    if (outcome === 'signedOut') return;
-    if (outcome === 'data') {
+    const out = await this.post('shopCarScan/insertShopCatScan', { info: this.info, barcode }, { toast: true });
+    // A lost sign-in leaves the scanner unarmed; a failure in transport added nothing, and scanning goes on.
+    if (out.kind === 'signedOut') return;
+    if (out.kind === 'data') {
       this.codeList.push(barcode);
       void this.nativeService.showToast('添加成功');
-      this.getProdInfo();
-    } else {
+      void this.getProdInfo();
+    } else if (out.kind === 'refused') {
       this.showType.set(false);
-      void this.nativeService.showToast(r.res.msg);
+      void this.nativeService.showToast(out.msg);
     }
-    this.arm();
+    this.camera.arm();
   }
 
   async getProdInfo(): Promise<void> {
     const gen = ++this.listGen;
-    const r = await this.post<ScanCart>('shopCarScan/listShopCarScan', { info: this.info, currentPage: '1', pageSize: '500' });
-    if (gen !== this.listGen) return;
-    if ('failed' in r) {
-      this.nativeService.hideLoading();
-      return;
-    }
-    const outcome = this.envelope.check(r.res, { loading: true });
-    if (outcome === 'signedOut') return;
-    if (outcome === 'data') {
-      const data = r.res.data;
+    const body = { info: this.info, currentPage: '1', pageSize: '500' };
+    const out = await this.post<ScanCart>('shopCarScan/listShopCarScan', body, { loading: true, toast: true });
+    // Without a reply the lines shown stay as they are; the toast has said so.
+    if (gen !== this.listGen || out.kind === 'signedOut' || out.kind === 'failed') return;
+    if (out.kind === 'data') {
+      const data = out.data;
       const list = data ? (data.pageInfo?.recordList ?? []) : [];
       if (data) {
         this.totalAmount.set(data.num ?? 0);
@@ -283,14 +213,9 @@ export class QrscannerPage implements OnInit, OnDestroy {
 
   /** A change request whose success reads the cart again and whose refusal shows `msg`. */
   private async change(path: Path, body: Record<string, unknown>): Promise<void> {
-    const r = await this.post<unknown>(path, body);
-    if ('failed' in r) {
-      this.nativeService.hideLoading();
-      return;
-    }
-    const outcome = this.envelope.check(r.res, { loading: true });
-    if (outcome === 'data') this.getProdInfo();
-    else if (outcome === 'refused') void this.nativeService.showToast(r.res.msg);
+    const out = await this.post(path, body, { loading: true, toast: true });
+    if (out.kind === 'data') void this.getProdInfo();
+    else if (out.kind === 'refused') void this.nativeService.showToast(out.msg);
   }
 
   addShopCar(line: ScanLine): Promise<void> {
@@ -341,28 +266,21 @@ export class QrscannerPage implements OnInit, OnDestroy {
 
   // ---------- lines and the order ----------
 
-  async deleteProd(line: ScanLine): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: '温馨提示',
-      message: '您将要删除商品？',
-      cssClass: 'lm-scan-confirm',
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确认', handler: () => void this.deleteLine(line) },
-      ],
+  deleteProd(line: ScanLine): void {
+    void this.dialogs.confirm('您将要删除商品？', { cssClass: 'lm-scan-confirm' }).then((ok) => {
+      if (ok) void this.deleteLine(line);
     });
-    await alert.present();
   }
 
   async deleteLine(line: ScanLine): Promise<void> {
-    const r = await this.post<unknown>('shopCarScan/deleteScanById', { info: this.info, modelId: line.modelId });
-    if ('failed' in r) return;
-    if (this.envelope.check(r.res) !== 'data') return;
+    const out = await this.post('shopCarScan/deleteScanById', { info: this.info, modelId: line.modelId }, { toast: true });
+    if (out.kind === 'refused') void this.nativeService.showToast(refusedText('删除失败', out.msg));
+    if (out.kind !== 'data') return;
     void this.nativeService.showToast('删除成功');
     // A deleted product may be scanned again.
     this.codeList = [];
     this.lines.set([]);
-    this.getProdInfo();
+    void this.getProdInfo();
   }
 
   changetype(): void {
@@ -378,19 +296,15 @@ export class QrscannerPage implements OnInit, OnDestroy {
   }
 
   async getOrderScan(): Promise<void> {
+    // A second tap before the reply makes no second order.
+    if (this.ordering) return;
+    this.ordering = true;
     this.nativeService.showLoading('请求中...');
-    const r = await this.post<string>('order/getOrderScan', { info: this.info });
-    if ('failed' in r) {
-      this.nativeService.hideLoading();
-      return;
-    }
-    const outcome = this.envelope.check(r.res, { loading: true });
-    if (outcome === 'signedOut') return;
-    if (outcome === 'refused') {
-      void this.nativeService.showToast(r.res.msg);
-      return;
-    }
-    const orderId = r.res.data;
+    const out = await this.post<string>('order/getOrderScan', { info: this.info }, { loading: true, toast: true });
+    this.ordering = false;
+    if (out.kind === 'refused') void this.nativeService.showToast(out.msg);
+    if (out.kind !== 'data') return;
+    const orderId = out.data;
     this.listGen++;
     this.lines.set([]);
     this.emptyShown.set(true);
@@ -399,23 +313,14 @@ export class QrscannerPage implements OnInit, OnDestroy {
     // The next order may hold the same products again.
     this.codeList = [];
     this.noticeUp = true;
-    const alert = await this.alertCtrl.create({
-      header: '通知',
-      message: '订单已完成',
-      cssClass: 'lm-scan-done',
-      buttons: [
-        { text: '继续下单', role: 'cancel' },
-        { text: '去查看', handler: () => void this.nav.push('OrderdetailPage', { orderId, callback: () => Promise.resolve('ok') }) },
-      ],
-    });
-    void alert.onDidDismiss().then(() => (this.noticeUp = false));
-    await alert.present();
+    const look = await this.dialogs.confirm('订单已完成', { header: '通知', cancelText: '继续下单', okText: '去查看', cssClass: 'lm-scan-done' });
+    this.noticeUp = false;
+    if (look) void this.nav.push('OrderdetailPage', { orderId, callback: () => Promise.resolve('ok') });
   }
 
   deleteScan(): void {
-    void this.post<unknown>('shopCarScan/deleteScan', { info: this.info }).then((r) => {
-      if (!('failed' in r)) this.envelope.check(r.res);
-    });
+    // The page is being left: only a lost sign-in is answered.
+    void this.post('shopCarScan/deleteScan', { info: this.info });
   }
 
   toBack(): void {

@@ -12,7 +12,7 @@ interface AlertSpec { header: string; message?: string; buttons: { text: string;
 
 async function setup(storage: Record<string, unknown> = { info: '1001' }) {
   const alerts: AlertSpec[] = [];
-  const alertCtrl = { create: async (spec: AlertSpec) => (alerts.push(spec), { present: async () => undefined }) };
+  const alertCtrl = { create: async (spec: AlertSpec) => (alerts.push(spec), { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) }) };
   const h = createPage(QrscannerorderPage, { storage, providers: [{ provide: AlertController, useValue: alertCtrl }] });
   const ctl = TestBed.inject(HttpTestingController);
   const all = async (path: string): Promise<TestRequest[]> => (await settle(), ctl.match((r) => r.url.endsWith(path)));
@@ -62,11 +62,21 @@ describe('scan cart review', () => {
     expect([s.alerts[0].header, s.alerts[0].message]).toEqual(['通知', '订单已完成']);
     expect([s.page.prodList().length, s.page.totalAmount()]).toEqual([1, 1]);
     await s.alerts[0].buttons.find((b) => b.text === '去查看')!.handler!();
+    await settle();
     const push = s.nav.calls.find((c) => c.op === 'push')!;
     expect([push.page, (push.params as { orderId: string }).orderId]).toEqual(['OrderdetailPage', 'DD1']);
     s.page.toAddOrder();
     await s.reply('order/getOrderScan', no('请先添加商品'));
     expect(s.native.toasts).toEqual(['请先添加商品']);
+  });
+
+  test('a double tap on "完成订单" sends one order', async () => {
+    const s = await setup();
+    await s.page.ionViewWillEnter();
+    await s.reply('shopCarScan/listShopCarScan', cart(1));
+    s.page.toAddOrder();
+    s.page.toAddOrder();
+    expect(await s.all('order/getOrderScan')).toHaveLength(1);
   });
 
   test('updateCar with no amount holds the next order tap once', async () => {
@@ -80,5 +90,33 @@ describe('scan cart review', () => {
     expect(await s.all('order/getOrderScan')).toHaveLength(0);
     s.page.toAddOrder();
     expect(await s.all('order/getOrderScan')).toHaveLength(1);
+  });
+
+  test.each([
+    ['the reading', 'shopCarScan/listShopCarScan', 0],
+    ['the order', 'order/getOrderScan', 1],
+  ])('%s without a reply: one toast, the overlay closed, no sign-out', async (_name, path, lines) => {
+    const s = await setup();
+    await s.page.ionViewWillEnter();
+    if (path !== 'shopCarScan/listShopCarScan') {
+      await s.reply('shopCarScan/listShopCarScan', cart(1));
+      s.page.toAddOrder();
+    }
+    (await s.all(path))[0].flush('x', { status: 500, statusText: 'e' });
+    await settle();
+    expect([s.native.toasts, s.native.loadingOpen, s.native.logouts, s.page.prodList().length, s.alerts]).toEqual([
+      ['请求失败，服务器出错，请稍后再试'], false, [], lines, [],
+    ]);
+  });
+
+  test('two quick entries show the later reading only', async () => {
+    const s = await setup();
+    await s.page.ionViewWillEnter();
+    await s.page.ionViewWillEnter();
+    const [first, second] = await s.all('shopCarScan/listShopCarScan');
+    second.flush(JSON.stringify(cart(2)));
+    first.flush(JSON.stringify(cart(5)));
+    await settle();
+    expect([s.page.prodList().length, s.page.totalAmount()]).toEqual([2, 2]);
   });
 });

@@ -5,12 +5,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, arrowUp, removeCircleOutline, trashOutline } from 'ionicons/icons';
 import { AppNav } from '../../../core/nav/app-nav';
-import { ApiRequest, Reply } from '../../../core/http/request';
-import { EnvelopeCheck } from '../../../core/http/envelope';
+import { ApiRequest, Outcome, SendOptions } from '../../../core/http/request';
+import { Dialogs } from '../../../core/dialogs';
+import { pagedList, readPage } from '../../../core/paged-list';
+import { Completable } from '../../../core/paging';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { SelectAllDirective, scrollNudge } from '../../../core/components/select-all.directive';
@@ -31,83 +32,81 @@ type Path = Parameters<typeof api>[0];
 export class QrscannerorderPage {
   private readonly nav = inject(AppNav);
   private readonly request = inject(ApiRequest);
-  private readonly envelope = inject(EnvelopeCheck);
+  private readonly dialogs = inject(Dialogs);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
-  private readonly alertCtrl = inject(AlertController);
   private readonly content = viewChild(IonContent);
 
   info?: string;
-  readonly prodList = signal<ScanLine[]>([]);
   readonly totalAmount = signal<number | string>(0);
   readonly totalPrice = signal<number | string>(0);
   totalCount?: number | null;
-  currentPag = 1;
-  pagNums = 500;
-  totalPage?: number;
+  readonly pagNums = 500;
   isPass = true;
-  readonly top = signal(false);
-  hideDiv = true;
-  moreDiv = true;
   acallback?: () => Promise<string>;
+  private ordering = false;
   readonly imgUrl = IMAGE_BASE;
   checkAll = false;
   deleProd: string[] = [];
   /** The eleven sample rows of the layout. */
   readonly samples = Array.from({ length: 11 }, (_, i) => i);
-  private listGen = 0;
+
+  /** The cart's lines; the screen only counts them. A reply without data leaves the screen as it is. */
+  readonly list = pagedList<ScanLine>({
+    request: (page, size) =>
+      this.info ? { url: api('shopCarScan/listShopCarScan'), body: { info: this.info, currentPage: String(page), pageSize: String(size) } } : null,
+    pageSize: this.pagNums,
+    withoutData: 'unchanged',
+    read: (data: ScanCart) => {
+      this.totalAmount.set(data.num ?? 0);
+      this.totalPrice.set(data.price ?? 0);
+      this.totalCount = data.pageInfo?.totalCount;
+      return readPage<ScanLine>(data.pageInfo ?? null);
+    },
+  });
+  readonly prodList = this.list.rows;
+  readonly top = this.list.top;
 
   constructor() {
     addIcons({ addCircleOutline, arrowUp, removeCircleOutline, trashOutline });
+  }
+
+  /** The page number sent as `currentPage`. */
+  get currentPag(): number {
+    return this.list.currentPag;
+  }
+  get totalPage(): number | undefined {
+    return this.list.totalPage;
+  }
+  /** The list's empty-state and end-of-list flags; the screen shows neither. */
+  get hideDiv(): boolean {
+    return this.list.shown();
+  }
+  get moreDiv(): boolean {
+    return !this.list.ended();
   }
 
   async ionViewWillEnter(): Promise<void> {
     const info = await this.storage.get<string>('info');
     if (!hasValue(info)) return;
     this.info = String(info);
-    this.nativeService.showLoading();
     void this.getProdInfo();
   }
 
-  private post<T>(path: Path, body: Record<string, unknown>): Promise<Reply<T>> {
-    return this.request.reply<T>(api(path), body as never);
+  private post<T>(path: Path, body: Record<string, unknown>, opts: SendOptions): Promise<Outcome<T>> {
+    return this.request.send<T>(api(path), body as never, opts);
   }
 
-  async getProdInfo(): Promise<void> {
-    const gen = ++this.listGen;
-    const r = await this.post<ScanCart>('shopCarScan/listShopCarScan', {
-      info: this.info, currentPage: String(this.currentPag), pageSize: String(this.pagNums),
-    });
-    if (gen !== this.listGen) return;
-    if ('failed' in r) {
-      this.nativeService.hideLoading();
-      return;
-    }
-    const outcome = this.envelope.check(r.res, { loading: true });
-    if (outcome === 'signedOut') return;
-    if (outcome === 'data') {
-      this.prodList.set([]);
-      const data = r.res.data;
-      if (data) {
-        const list = data.pageInfo?.recordList;
-        this.prodList.set(Array.isArray(list) ? list : []);
-        this.totalAmount.set(data.num ?? 0);
-        this.totalPrice.set(data.price ?? 0);
-        this.totalCount = data.pageInfo?.totalCount;
-        this.hideDiv = this.prodList().length > 0;
-      }
-    } else {
-      this.prodList.set([]);
-      this.hideDiv = false;
-    }
+  getProdInfo(): Promise<void> {
+    return this.list.reload({ overlay: true });
   }
 
   scrollCheck(ev: CustomEvent<{ scrollTop: number }>): void {
-    this.top.set((ev.detail?.scrollTop ?? 0) > 400);
+    this.list.onScroll({ detail: { scrollTop: ev.detail?.scrollTop ?? 0 } });
   }
 
   toTop(): void {
-    void this.content()?.scrollToTop(300);
+    this.list.toTop(this.content());
   }
 
   scrollToTop(): void {
@@ -127,50 +126,27 @@ export class QrscannerorderPage {
   }
 
   async getOrderScan(): Promise<void> {
-    this.nativeService.showLoading();
-    const r = await this.post<string>('order/getOrderScan', { info: this.info });
-    if ('failed' in r) {
-      this.nativeService.hideLoading();
-      return;
-    }
-    const outcome = this.envelope.check(r.res, { loading: true });
-    if (outcome === 'signedOut') return;
-    if (outcome === 'refused') {
-      void this.nativeService.showToast(r.res.msg);
-      return;
-    }
-    const orderId = r.res.data;
-    const alert = await this.alertCtrl.create({
-      header: '通知',
-      message: '订单已完成',
-      cssClass: 'lm-scan-done',
-      buttons: [
-        { text: '继续下单', role: 'cancel' },
-        {
-          text: '去查看',
-          handler: () => {
-            this.acallback = () => Promise.resolve('ok');
-            void this.nav.push('OrderdetailPage', { orderId, callback: this.acallback });
-          },
-        },
-      ],
-    });
-    await alert.present();
+    // A second tap before the reply makes no second order.
+    if (this.ordering) return;
+    this.ordering = true;
+    const out = await this.post<string>('order/getOrderScan', { info: this.info }, { loading: 'open', toast: true });
+    this.ordering = false;
+    if (out.kind === 'refused') void this.nativeService.showToast(out.msg);
+    if (out.kind !== 'data') return;
+    const orderId = out.data;
+    const look = await this.dialogs.confirm('订单已完成', { header: '通知', cancelText: '继续下单', okText: '去查看', cssClass: 'lm-scan-done' });
+    if (!look) return;
+    this.acallback = () => Promise.resolve('ok');
+    void this.nav.push('OrderdetailPage', { orderId, callback: this.acallback });
   }
 
   // ---------- operations no control of this page calls ----------
 
   private async change(path: Path, body: Record<string, unknown>, opts: { loading: boolean; toastRefusal: boolean }): Promise<boolean> {
-    const r = await this.post<unknown>(path, body);
-    if ('failed' in r) {
-      if (opts.loading) this.nativeService.hideLoading();
-      return false;
-    }
-    const outcome = this.envelope.check(r.res, { loading: opts.loading });
-    if (outcome === 'refused' && opts.toastRefusal) void this.nativeService.showToast(r.res.msg);
-    return outcome === 'data';
+    const out = await this.post(path, body, { loading: opts.loading, toast: true });
+    if (out.kind === 'refused' && opts.toastRefusal) void this.nativeService.showToast(out.msg);
+    return out.kind === 'data';
   }
-
   async addShopCar(modelId: string): Promise<void> {
     if (await this.change('shopCarScan/updateScanPlus', { info: this.info, modelId }, { loading: true, toastRefusal: true })) void this.getProdInfo();
   }
@@ -194,26 +170,12 @@ export class QrscannerorderPage {
     for (const line of this.prodList()) if (line.modelId === modelId) line.amount = q;
   }
 
-  async deleteProd(modelId: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: '温馨提示',
-      message: '您将要删除商品？',
-      cssClass: 'lm-scan-confirm',
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        {
-          text: '确认',
-          handler: async () => {
-            if (await this.change('shopCarScan/deleteScanById', { info: this.info, modelId }, { loading: false, toastRefusal: false })) {
-              void this.nativeService.showToast('删除成功');
-              this.prodList.set([]);
-              void this.getProdInfo();
-            }
-          },
-        },
-      ],
+  deleteProd(modelId: string): void {
+    void this.dialogs.confirm('您将要删除商品？', { cssClass: 'lm-scan-confirm' }).then(async (ok) => {
+      if (!ok || !(await this.change('shopCarScan/deleteScanById', { info: this.info, modelId }, { loading: false, toastRefusal: false }))) return;
+      void this.nativeService.showToast('删除成功');
+      void this.getProdInfo();
     });
-    await alert.present();
   }
 
   async deleteScan(): Promise<void> {
@@ -228,27 +190,11 @@ export class QrscannerorderPage {
     void this.nav.pop();
   }
 
-  doRefresh(refresher: { complete?: () => unknown }): void {
-    setTimeout(() => {
-      this.currentPag = 1;
-      this.hideDiv = true;
-      this.moreDiv = true;
-      this.prodList.set([]);
-      void this.getProdInfo();
-      refresher?.complete?.();
-    }, 2000);
+  doRefresh(refresher: Completable): void {
+    this.list.refresh(refresher);
   }
 
-  doInfinite(scroll: { complete?: () => unknown }): void {
-    if (this.totalPage !== undefined && this.currentPag < this.totalPage) {
-      setTimeout(() => {
-        this.currentPag++;
-        void this.getProdInfo();
-        scroll?.complete?.();
-      }, 500);
-      return;
-    }
-    scroll?.complete?.();
-    this.moreDiv = false;
+  doInfinite(scroll: Completable): void {
+    this.list.more(scroll);
   }
 }
