@@ -31,6 +31,10 @@ describe('ApiRequest.send', () => {
     ['rows with their keys', json({ code: '0000', success: true, data: { recordList: [{ id: 1 }] } }), { shape: shapes.page('id') }, { kind: 'data' }, []],
     ['a page that answers nothing passes the page shape', json({ code: '0000', success: true, data: null }), { shape: shapes.page('id') }, { kind: 'data', data: null }, []],
     ['an object missing a key', json({ code: '0000', success: true, data: { a: 1 } }), { shape: shapes.object('a', 'b') }, { kind: 'failed' }, []],
+    ['a detail whose lines are an object', json({ code: '0000', success: true, data: { head: {}, lines: { a: 1 } } }), { shape: shapes.detail({ objects: ['head'], lists: ['lines'] }) }, { kind: 'failed' }, []],
+    ['a detail whose part is a text', json({ code: '0000', success: true, data: { head: 'x', lines: [] } }), { shape: shapes.detail({ objects: ['head'], lists: ['lines'] }) }, { kind: 'failed' }, []],
+    ['a detail with its parts missing', json({ code: '0000', success: true, data: { head: null } }), { shape: shapes.detail({ objects: ['head'], lists: ['lines'] }) }, { kind: 'data' }, []],
+    ['a detail that answers nothing', json({ code: '0000', success: true, data: null }), { shape: shapes.detail({ lists: ['lines'] }) }, { kind: 'data', data: null }, []],
   ])('%s', async (_name, answer, opts, expected, toasts) => {
     const { out, native } = await run(answer, opts);
     expect(out).toMatchObject(expected);

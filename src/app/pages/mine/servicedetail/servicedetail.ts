@@ -5,7 +5,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { AppNav } from '../../../core/nav/app-nav';
-import { ApiRequest, refusedText } from '../../../core/http/request';
+import { ApiRequest, refusedText, shapes } from '../../../core/http/request';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { readFlags } from '../../../core/permissions';
@@ -23,17 +23,6 @@ const ACTIONS: Record<ReturnAction, { label: string; message: string; endpoint: 
   cancelOrder: { label: '取消订单', message: '您确认取消订单？', endpoint: 'return/updateReturnStatusCancelSeller' },
   deleteOrder: { label: '删除订单', message: '您确认删除订单？', endpoint: 'return/updateReturnStatusDeleteSeller' },
 };
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-
-/** Nothing, or a return whose header and address are records and whose lines are a list of records. */
-function detailShape(d: unknown): boolean {
-  if (d === null || d === undefined) return true;
-  if (!isRecord(d)) return false;
-  const lines = d['orderReturnListMapps'];
-  const partsOk = ['orderReturnInfo', 'address'].every((k) => d[k] === null || d[k] === undefined || isRecord(d[k]));
-  return partsOk && (lines === null || lines === undefined || (Array.isArray(lines) && lines.every(isRecord)));
-}
 
 const NO_REMARK = '暂无备注信息';
 
@@ -137,7 +126,7 @@ export class ServicedetailPage implements OnInit {
     const out = await this.request.send<ReturnDetail | null>(
       api('return/getOrderReturnDetailInfo'),
       { info: this.info as string, returnId: this.returnId },
-      { loading: true, toast: true, shape: detailShape },
+      { loading: true, toast: true, shape: shapes.detail({ objects: ['orderReturnInfo', 'address'], lists: ['orderReturnListMapps'] }) },
     );
     if (out.kind === 'data' && out.data) this.apply(out.data);
   }

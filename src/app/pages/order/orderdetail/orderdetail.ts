@@ -6,7 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { AppNav } from '../../../core/nav/app-nav';
-import { ApiRequest } from '../../../core/http/request';
+import { ApiRequest, shapes } from '../../../core/http/request';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { readFlags } from '../../../core/permissions';
@@ -19,17 +19,6 @@ import {
 } from '../../../models/order';
 import { ActionFlags, lineControls, present, receiptState, visibleControls } from './order-controls';
 import { Dialogs } from '../../../core/dialogs';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-
-/** Nothing, or an order whose parts are records and whose lines are a list of records. */
-function detailShape(d: unknown): boolean {
-  if (d === null || d === undefined) return true;
-  if (!isRecord(d)) return false;
-  const lines = d['prodInfo'];
-  const partsOk = ['orderInfo', 'buyerInfo', 'address'].every((k) => d[k] === null || d[k] === undefined || isRecord(d[k]));
-  return partsOk && (lines === null || lines === undefined || (Array.isArray(lines) && lines.every(isRecord)));
-}
 
 const FLAG_KEYS = ['orderDetail', 'receiveOrder', 'deliverOrder', 'doneOrder', 'voidOrder', 'receiptOrder'] as const;
 
@@ -133,7 +122,7 @@ export class OrderdetailPage implements OnInit {
     const out = await this.request.send<OrderDetail | null>(
       api('order/getOrderDetailInfo'),
       { info: this.info, buyerOrderId: this.orderId },
-      { loading: true, toast: true, shape: detailShape },
+      { loading: true, toast: true, shape: shapes.detail({ objects: ['orderInfo', 'buyerInfo', 'address'], lists: ['prodInfo'] }) },
     );
     if (out.kind === 'data' && out.data) this.apply(out.data);
   }

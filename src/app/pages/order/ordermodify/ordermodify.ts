@@ -18,7 +18,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { addIcons } from 'ionicons';
 import { arrowUp, chevronBack, search } from 'ionicons/icons';
 import { AppNav } from '../../../core/nav/app-nav';
-import { ApiRequest, Body, Outcome } from '../../../core/http/request';
+import { ApiRequest, Body, Outcome, shapes } from '../../../core/http/request';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { Dialogs } from '../../../core/dialogs';
@@ -36,10 +36,6 @@ export { BAD_NUMBER, PRICE_EMPTY, STOCK_SHORT, SUBTOTAL_EMPTY } from './line-edi
 export const CHANGE_REFUSED = '订单修改失败';
 export const CART_EMPTY = '订单商品不可为空，请选择订单商品';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-/** Nothing, or totals with a list of line records. */
-const settlementShape = (d: unknown) =>
-  d === null || d === undefined || (isRecord(d) && (d['list'] === null || d['list'] === undefined || (Array.isArray(d['list']) && d['list'].every(isRecord))));
 
 @Component({
   selector: 'page-ordermodify',
@@ -106,7 +102,7 @@ export class OrdermodifyPage {
 
   private balance(searchKey: string | undefined, loading: boolean): Promise<Outcome<Settlement | null>> {
     const body = { info: this.info, buyerId: this.buyerId, searchKey, sortType: this.sortType, buyerOrderId: this.orderId };
-    return this.send<Settlement | null>('order/listChangeBalanceOrder', body, { loading, shape: settlementShape });
+    return this.send<Settlement | null>('order/listChangeBalanceOrder', body, { loading, shape: shapes.detail({ lists: ['list'] }) });
   }
 
   /** Loads the shown lines and the totals, after every edit made before. */

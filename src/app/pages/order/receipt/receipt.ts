@@ -13,7 +13,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { chevronBack, createOutline, searchOutline } from 'ionicons/icons';
 import { AppNav } from '../../../core/nav/app-nav';
-import { ApiRequest, refusedText } from '../../../core/http/request';
+import { ApiRequest, refusedText, shapes } from '../../../core/http/request';
 import { hasData } from '../../../core/http/envelope';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
@@ -40,16 +40,6 @@ interface ReceiptLines {
   kind?: number;
   status?: ReceiptStatus;
   list?: ReceiptLine[];
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-
-/** Nothing, or lines that are a list of records. */
-function linesShape(d: unknown): boolean {
-  if (d === null || d === undefined || d === '') return true;
-  if (!isRecord(d)) return false;
-  const list = d['list'];
-  return list === null || list === undefined || (Array.isArray(list) && list.every(isRecord));
 }
 
 /** No receipt yet, or a saved one: lines, photos and remark can still be changed. */
@@ -143,7 +133,7 @@ export class ReceiptPage {
     const out = await this.request.send<ReceiptLines | null>(
       api('orderReceipt/listOrderReceiptProdApp'),
       { info: this.info, searchkey: this.searchkey, orderId: this.orderId },
-      { loading: true, toast: true, shape: linesShape },
+      { loading: true, toast: true, shape: shapes.detail({ lists: ['list'] }) },
     );
     if (gen !== this.generation || out.kind !== 'data' || !hasData(out.data)) return;
     const d = out.data!;

@@ -10,7 +10,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { chevronBack } from 'ionicons/icons';
 import { AppNav } from '../../../core/nav/app-nav';
-import { ApiRequest, refusedText } from '../../../core/http/request';
+import { ApiRequest, refusedText, shapes } from '../../../core/http/request';
 import { hasData } from '../../../core/http/envelope';
 import { Dialogs } from '../../../core/dialogs';
 import { NativeService } from '../../../core/native.service';
@@ -102,7 +102,7 @@ export class ReceiptdetailPage implements OnInit {
     const out = await this.request.send<OrderReceipt | null>(
       api('orderReceipt/getOrderReceipt'),
       { info: this.info, orderId: this.orderId },
-      { loading: true, toast: true, shape: (d) => d === null || d === undefined || d === '' || (typeof d === 'object' && !Array.isArray(d)) },
+      { loading: true, toast: true, shape: shapes.detail({}) },
     );
     if (out.kind === 'refused') {
       // No receipt yet: an empty, editable one.
