@@ -21,6 +21,8 @@ test.describe('order modification', () => {
 
     await card(modify, DUMPLING).locator('.unit-select').click();
     await page.locator('ion-action-sheet.lm-unit-sheet button', { hasText: '箱' }).click();
+    // A closing sheet gives the focus back to the unit field; a field tapped before that would be left at once.
+    await expect(page.locator('ion-action-sheet.lm-unit-sheet')).toHaveCount(0);
     await expect(card(modify, DUMPLING).locator('.price-input input')).toHaveValue('299');
     await expect(card(modify, DUMPLING).locator('.subtotal-input input')).toHaveValue('1495.00');
 

@@ -1,5 +1,6 @@
 // The change cart's line fields: what a left field or a chosen unit does to its line, and the commit's form.
-import { lineSubtotal, priceFromSubtotal, readNumber, settleQuantity, total2 } from '../../../core/cart-math';
+import { priceFromSubtotal, readNumber, settleQuantity, total2 } from '../../../core/cart-math';
+import { lineSubtotal } from '../../../core/number-entry';
 import { toText } from '../../../core/decimal';
 import { FormBody } from '../../../core/http/form-body';
 import { CartLine, Settlement } from '../../../models/cart';
