@@ -21,6 +21,8 @@ test.describe('order modification', () => {
 
     await card(modify, DUMPLING).locator('.unit-select').click();
     await page.locator('ion-action-sheet.lm-unit-sheet button', { hasText: '箱' }).click();
+    // A closing sheet gives the focus back to the unit field; a field tapped before that would be left at once.
+    await expect(page.locator('ion-action-sheet.lm-unit-sheet')).toHaveCount(0);
     await expect(card(modify, DUMPLING).locator('.price-input input')).toHaveValue('299');
     await expect(card(modify, DUMPLING).locator('.subtotal-input input')).toHaveValue('1495.00');
 
@@ -221,12 +223,34 @@ test.describe('order modification: refused entries and a refused commit', () => 
     });
   }
 
-  test('a commit the server refuses shows its reason and keeps the page', async ({ page, standin }) => {
+  for (const c of [
+    { name: 'the server refuses', fault: { kind: 'refuse', msg: '订单已发货，无法修改' }, toast: '订单已发货，无法修改' },
+    { name: 'that fails in transport', fault: { kind: 'http500' }, toast: '请求失败，服务器出错，请稍后再试' },
+  ] as const) {
+    test(`a commit ${c.name} says "${c.toast}" once and keeps the page`, async ({ page, standin }) => {
+      await signInFast(page, standin, FULL);
+      const { modify } = await openModify(page);
+      await settledOverlays(page);
+      await standin.fault({ path: 'order/changeOrder', ...c.fault });
+      await modify.locator('ion-button.commit-btn').click();
+      await expectToast(page, c.toast);
+      await expect(page.locator('ion-toast')).toHaveCount(1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(modify).toBeVisible();
+      expect(await standin.log('order/changeOrder')).toHaveLength(1);
+    });
+  }
+
+  test('the remark dialog writes the line with the typed remark', async ({ page, standin }) => {
     await signInFast(page, standin, FULL);
     const { modify } = await openModify(page);
-    await standin.fault({ path: 'order/changeOrder', kind: 'refuse', msg: '订单已发货，无法修改' });
-    await modify.locator('ion-button.commit-btn').click();
-    await expectToast(page, '订单已发货，无法修改');
-    await expect(modify).toBeVisible();
+    await settledOverlays(page);
+    await card(modify, MILK).locator('.remark').click();
+    const alert = page.locator('ion-alert.lm-remark-alert');
+    await alert.locator('input').fill('少冰');
+    await shot(page, 'ordermodify-remark');
+    await alert.locator('button', { hasText: '确认' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect.poll(async () => (await sent(standin, 'order/updateShopCarAmount')).map((f) => Object.fromEntries(f).remark)).toEqual(['少冰']);
   });
 });

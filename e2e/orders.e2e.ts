@@ -352,6 +352,33 @@ test.describe('order list: loads that go wrong', () => {
   }
 });
 
+test.describe('order detail actions failing in transport', () => {
+  const cases: { name: string; order: string; tab?: string; control: string; ask?: string; path: string }[] = [
+    { name: 'an accept', order: 'DD2026110042', control: '.act:has-text("确认接单")', ask: '您确认接收订单？', path: 'order/updateOrderStatusSellerToConfirm' },
+    { name: 'a void', order: 'DD2026110042', control: '.act:has-text("作废订单")', ask: '您确认取消订单？', path: 'order/updateOrderStatusSellerCancel' },
+    { name: '"订单修改"', order: '', tab: '待发货', control: 'button.modify', path: 'order/listChangeOrder' },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: one toast with the request layer's text; the detail stays and can try again`, async ({ page, standin }) => {
+      await signInFast(page, standin, FULL);
+      const list = await openOrderTab(page);
+      if (c.tab) await statusTab(list, c.tab).click();
+      const id = c.order || (await rows(list).first().getAttribute('data-order'))!;
+      const detail = await openOrder(page, list, id);
+      await standin.fault({ path: c.path, kind: 'http500' });
+      await detail.locator(c.control).click();
+      if (c.ask) await answerConfirm(page, c.ask, '确认');
+      await expectToast(page, '请求失败，服务器出错，请稍后再试');
+      await expect(page.locator('ion-toast')).toHaveCount(1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(detail).toBeVisible();
+      await expect(page.locator('page-ordermodify')).toHaveCount(0);
+      expect(await standin.log(c.path)).toHaveLength(1);
+      await shot(page, `orderdetail-failed-${c.path.split('/')[1]}`);
+    });
+  }
+});
+
 test('an accept stays guarded after the overlay closes itself at 20 s: one request until its reply', async ({ page, standin }) => {
   test.setTimeout(90_000);
   await signInFast(page, standin, FULL);

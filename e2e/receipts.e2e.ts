@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, FULL, signInFast, expectToast } from './support/fixtures';
-import { openOrder, openOrderTab, statusTab } from './support/orders';
+import { openOrder, openOrderTab, shot, statusTab } from './support/orders';
 import {
   PICTURES, addFromGallery, addTile, confirmReceipt, editLine, gridTiles, linePage, lineRows, photoPage, viewerPager,
 } from './support/receipts';
@@ -164,6 +164,31 @@ test.describe('delivery receipt', () => {
     await finished.click();
     await expect(lineRows(page).first().locator('.pencil')).toHaveCount(0);
   });
+
+  for (const c of [
+    { name: 'refused', fault: { kind: 'refuse', msg: '回执单已提交' }, toast: '保存失败：回执单已提交' },
+    { name: 'failing in transport', fault: { kind: 'http500' }, toast: '请求失败，服务器出错，请稍后再试' },
+  ] as const) {
+    test(`a store ${c.name} says "${c.toast}" once and keeps the page; trying again stores`, async ({ page, standin }) => {
+      await signInFast(page, standin, FULL);
+      const { control } = await openReceiptControl(page, '新增回执单');
+      await control.click();
+      await linePage(page).locator('.footer-bar').click();
+      await expect(photoPage(page)).toBeVisible();
+      await standin.fault({ path: 'orderReceipt/insertUpdateOrderReceipt', ...c.fault });
+      await photoPage(page).locator('.save-btn').click();
+      await confirmReceipt(page, '保存数据后可再次进行修改编辑，是否要保存？');
+      await expectToast(page, c.toast);
+      await expect(page.locator('ion-toast')).toHaveCount(1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(photoPage(page)).toBeVisible();
+      await shot(page, `receipt-store-${c.name.split(' ')[0]}`);
+      await photoPage(page).locator('.save-btn').click();
+      await confirmReceipt(page, '保存数据后可再次进行修改编辑，是否要保存？');
+      await expectToast(page, '保存成功');
+      expect(await standin.log('orderReceipt/insertUpdateOrderReceipt')).toHaveLength(2);
+    });
+  }
 
   test('a failed upload shows its text and stores nothing; a double tap on "保存" asks once', async ({ page, standin }) => {
     await signInFast(page, standin, FULL);

@@ -204,7 +204,11 @@ test.describe('return detail', () => {
     await expect(returnDetail(page).locator('.order-info .time')).toHaveText([/^申请时间：/, /^取消时间：/]);
   });
 
-  test('a refused action toasts "操作失败" and keeps the page; no reload', async ({ page, standin }) => {
+  for (const c of [
+    { name: 'refused', fault: { kind: 'refuse', msg: '状态已变更' }, toast: '操作失败：状态已变更' },
+    { name: 'failing in transport', fault: { kind: 'http500' }, toast: '请求失败，服务器出错，请稍后再试' },
+  ] as const) {
+  test(`an action ${c.name} toasts "${c.toast}" and keeps the page; no reload`, async ({ page, standin }) => {
     await signInFast(page, standin, FULL, '#/service');
     await selectTab(page, '已完成');
     await expect(rows(page).first().locator('.row-status')).toHaveText('已完成');
@@ -212,14 +216,16 @@ test.describe('return detail', () => {
     const d = returnDetail(page);
     await expect(d.locator('.action')).toHaveText(['删除订单']);
     const before = (await listRequests(standin)).length;
-    await standin.fault({ path: 'return/updateReturnStatusDeleteSeller', kind: 'refuse', msg: '状态已变更' });
+    await standin.fault({ path: 'return/updateReturnStatusDeleteSeller', ...c.fault });
     await d.locator('.action').click();
     await confirm(page, '您确认删除订单？', '确认');
-    await expectToast(page, '操作失败');
+    await expectToast(page, c.toast);
+    await expect(page.locator('ion-toast')).toHaveCount(1);
     await expect(d.locator('.action')).toHaveText(['删除订单']);
     expect((await listRequests(standin)).length).toBe(before);
-    await shot(page, 'return-refused');
+    await shot(page, `return-${c.name.split(' ')[0]}`);
   });
+  }
 
   test('the back arrow reloads page 1 of the same tab and key', async ({ page, standin }) => {
     await signInFast(page, standin, FULL, '#/service');

@@ -184,6 +184,23 @@ describe('PagedList', () => {
     }
   });
 
+  it.each([
+    [false, 0],
+    [true, 3],
+  ])('overlayEveryPage %s: reload, next page and refresh open the overlay %i times', async (overlayEveryPage, opened) => {
+    const { api, list, native } = setup({ overlayEveryPage });
+    void list.reload();
+    api.sent[0].resolve(page([1], 20));
+    await vi.advanceTimersByTimeAsync(0);
+    await scroll(list);
+    api.sent[1].resolve(page([2], 20));
+    await vi.advanceTimersByTimeAsync(0);
+    list.refresh();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(native.opened).toBe(opened);
+    expect(native.closed).toBe(2);
+  });
+
   it('a reset during the 500 ms pause cancels the next page', async () => {
     const { api, list } = setup();
     void list.reload();

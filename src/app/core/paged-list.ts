@@ -42,6 +42,8 @@ export interface PagedListConfig<T> {
   toast?: boolean;
   /** Closes the loading overlay when the current page settles. Default true. */
   closesOverlay?: boolean;
+  /** Every page load opens the loading overlay (next pages and refreshes too), not only a reload that asks for it. Default false. */
+  overlayEveryPage?: boolean;
 }
 
 export const REFRESH_PAUSE = 2000;
@@ -132,7 +134,7 @@ export class PagedList<T> {
     if (opts.join && req && this.pending?.page === 1 && this.pending.key === keyOf(req)) return this.pending.done;
     this.reset();
     if (!req) return Promise.resolve();
-    if (opts.overlay) this.native.showLoading();
+    if (opts.overlay || this.config.overlayEveryPage) this.native.showLoading();
     return this.load(1, req);
   }
 
@@ -150,7 +152,10 @@ export class PagedList<T> {
     }
     const gen = this.generation;
     setTimeout(() => {
-      if (gen === this.generation && !this.pending) void this.load(this.page + 1);
+      if (gen === this.generation && !this.pending) {
+        if (this.config.overlayEveryPage) this.native.showLoading();
+        void this.load(this.page + 1);
+      }
       void scroll?.complete();
     }, NEXT_PAGE_PAUSE);
   }

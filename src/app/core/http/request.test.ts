@@ -33,6 +33,10 @@ describe('ApiRequest.send', () => {
     ['ignoreCode: a lost sign-in code with success is data', json({ code: '1001', success: true, data: [1] }), { ignoreCode: true }, { kind: 'data', data: [1] }, []],
     ['ignoreCode: no success is refused, with the reply', json({ code: '1001', success: false, data: [2] }), { ignoreCode: true, toast: true }, { kind: 'refused', res: { code: '1001', success: false, data: [2] } }, []],
     ['an object missing a key', json({ code: '0000', success: true, data: { a: 1 } }), { shape: shapes.object('a', 'b') }, { kind: 'failed' }, []],
+    ['a detail whose lines are an object', json({ code: '0000', success: true, data: { head: {}, lines: { a: 1 } } }), { shape: shapes.detail({ objects: ['head'], lists: ['lines'] }) }, { kind: 'failed' }, []],
+    ['a detail whose part is a text', json({ code: '0000', success: true, data: { head: 'x', lines: [] } }), { shape: shapes.detail({ objects: ['head'], lists: ['lines'] }) }, { kind: 'failed' }, []],
+    ['a detail with its parts missing', json({ code: '0000', success: true, data: { head: null } }), { shape: shapes.detail({ objects: ['head'], lists: ['lines'] }) }, { kind: 'data' }, []],
+    ['a detail that answers nothing', json({ code: '0000', success: true, data: null }), { shape: shapes.detail({ lists: ['lines'] }) }, { kind: 'data', data: null }, []],
   ])('%s', async (_name, answer, opts, expected, toasts) => {
     const { out, native } = await run(answer, opts);
     expect(out).toMatchObject(expected);

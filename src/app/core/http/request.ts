@@ -51,6 +51,14 @@ export const shapes = {
     (...keys: string[]) =>
     (d: unknown) =>
       d === null || d === undefined || (isObject(d) && shapes.list(...keys)(d['recordList'])),
+  /** A detail (or nothing) whose named parts are objects and whose named lists hold objects; either may be missing. */
+  detail:
+    (parts: { objects?: string[]; lists?: string[] }) =>
+    (d: unknown) =>
+      d === null || d === undefined || d === '' ||
+      (isObject(d) &&
+        (parts.objects ?? []).every((k) => d[k] === null || d[k] === undefined || isObject(d[k])) &&
+        (parts.lists ?? []).every((k) => shapes.list()(d[k]))),
 };
 
 /**

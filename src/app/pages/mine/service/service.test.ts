@@ -45,12 +45,28 @@ describe('return list: opening', () => {
   });
 });
 
+/** Scrolls to the next page and returns its request. */
+async function nextPage(page: ServicePage, ctl: HttpTestingController): Promise<TestRequest> {
+  vi.useFakeTimers();
+  try {
+    page.doInfinite(complete());
+    vi.advanceTimersByTime(500);
+    await micro();
+  } finally {
+    vi.useRealTimers();
+  }
+  await settle();
+  return ctl.expectOne(isList);
+}
+
+
 describe('return list: paging and resets', () => {
   it('25 returns load in three pages; the next scroll shows the end line', async () => {
     const { page, ctl, first } = await opened();
     vi.useFakeTimers();
     try {
       first.flush(ok(rows(10), 25));
+      await micro();
       for (const n of [2, 3]) {
         const ev = complete();
         page.doInfinite(ev);
@@ -59,6 +75,7 @@ describe('return list: paging and resets', () => {
         const req = ctl.expectOne(isList);
         expect(fields(req).currentPage).toBe(String(n));
         req.flush(ok(rows(n === 3 ? 5 : 10, '1', (n - 1) * 10), 25));
+        await micro();
         expect(ev.target.complete).toHaveBeenCalled();
       }
       expect(page.dataShow().length).toBe(25);
@@ -75,6 +92,7 @@ describe('return list: paging and resets', () => {
   it('no next page is asked for while page 1 of a reset is pending, nor after a reset during the wait', async () => {
     const { page, ctl, first } = await opened();
     first.flush(ok(rows(10), 25));
+    await micro();
     vi.useFakeTimers();
     try {
       page.doSearch();
@@ -87,6 +105,7 @@ describe('return list: paging and resets', () => {
       ctl.expectNone(isList);
       expect(ev.target.complete).toHaveBeenCalled();
       search.flush(ok(rows(10), 25));
+      await micro();
 
       page.doInfinite(complete());
       page.tabClick('3');
@@ -101,19 +120,33 @@ describe('return list: paging and resets', () => {
     }
   });
 
-  it('a refused second page hides the rows already shown', async () => {
+  it('a refused second page hides the rows already shown; the next scroll asks for page 2 again', async () => {
     const { page, ctl, first } = await opened();
     first.flush(ok(rows(10), 25));
-    page.currentPag = 2;
-    page.returnOrderList();
     await micro();
-    ctl.expectOne(isList).flush({ code: '0000', success: false, msg: 'x', data: null });
+    const second = await nextPage(page, ctl);
+    expect(fields(second).currentPage).toBe('2');
+    second.flush({ code: '0000', success: false, msg: 'x', data: null });
+    await settle();
     expect(page.hideDiv()).toBe(false);
+    expect(fields(await nextPage(page, ctl)).currentPage).toBe('2');
+  });
+
+  it.each([
+    ['a transport failure', (r: TestRequest) => r.flush('x', { status: 500, statusText: 'err' }), '请求失败，服务器出错，请稍后再试'],
+    ['a list of the wrong shape', (r: TestRequest) => r.flush({ code: '0000', success: true, data: { recordList: {}, totalCount: 3 } }), '请求发生异常，请联系管理员'],
+  ])('%s of page 1: the empty state and one toast that the load failed', async (_n, answer, text) => {
+    const { page, native, first } = await opened();
+    answer(first);
+    await settle();
+    expect(page.hideDiv()).toBe(false);
+    expect(native.toasts).toEqual([text]);
   });
 
   it('a transport failure shows the empty state and closes the overlay', async () => {
     const { page, native, first } = await opened();
     first.flush('x', { status: 500, statusText: 'err' });
+    await micro();
     expect(page.hideDiv()).toBe(false);
     expect(native.loadingOpen).toBe(false);
   });
@@ -125,7 +158,9 @@ describe('return list: paging and resets', () => {
     const second = ctl.expectOne(isList);
     expect(fields(second).status).toBe('2');
     second.flush(ok(rows(2, '2'), 2));
+    await micro();
     first.flush(ok(rows(10, '0'), 28));
+    await micro();
     expect(ids(page)).toEqual(['TH2-0', 'TH2-1']);
     expect(page.totalPage).toBe(1);
   });
@@ -133,17 +168,17 @@ describe('return list: paging and resets', () => {
   it('the same for a search typed while a page was loading', async () => {
     const { page, ctl, first } = await opened();
     first.flush(ok(rows(10), 25));
-    page.currentPag = 2;
-    page.returnOrderList();
     await micro();
-    const stale = ctl.expectOne(isList);
+    const stale = await nextPage(page, ctl);
     page.searchKey.set(' 春禾 ');
     page.doSearch();
     await micro();
     const search = ctl.expectOne(isList);
     expect(fields(search)).toMatchObject({ searchKey: ' 春禾 ', currentPage: '1' });
     search.flush(ok(rows(1, '1', 99), 1));
+    await micro();
     stale.flush(ok(rows(10, '1', 10), 25));
+    await micro();
     expect(ids(page)).toEqual(['TH1-99']);
   });
 });
@@ -159,6 +194,7 @@ describe('return list: opening a return', () => {
   it('the callback reloads page 1 of the same tab and key and completes before the reply', async () => {
     const { page, nav, ctl, first } = await opened({ odStatus: '2' });
     first.flush(ok(rows(10, '2'), 12));
+    await micro();
     page.searchKey.set('TH');
     page.toServicedetail('TH2-3');
     const call = nav.calls[0];
@@ -169,6 +205,7 @@ describe('return list: opening a return', () => {
     expect(fields(req)).toMatchObject({ status: '2', searchKey: 'TH', currentPage: '1' });
     expect(page.dataShow()).toEqual([]);
     req.flush(ok(rows(3, '2'), 3));
+    await micro();
     expect(page.dataShow().length).toBe(3);
   });
 });

@@ -145,13 +145,13 @@ describe('return detail: actions', () => {
     expect(nav.ops()).toEqual(['pop']);
   });
 
-  it('refused: "操作失败" (not the server text), the page stays, no callback; a later success runs it once', async () => {
+  it('refused: "操作失败" with the server reason, the page stays, no callback; a later success runs it once', async () => {
     const { page, ctl, native, nav, callback } = await loaded(FLAGS_ALL, reply('3'));
     page.updataStatu('return/updateReturnStatusDeleteSeller');
     await settle();
     ctl.expectOne(ACTION_URL).flush({ code: '0000', success: false, msg: '状态已变更', data: null });
     await settle();
-    expect(native.toasts).toEqual(['操作失败']);
+    expect(native.toasts).toEqual(['操作失败：状态已变更']);
     expect(native.loadingOpen).toBe(false);
     expect(callback).not.toHaveBeenCalled();
     expect(nav.ops()).toEqual([]);
@@ -161,6 +161,26 @@ describe('return detail: actions', () => {
     await settle();
     expect(callback).toHaveBeenCalledTimes(1);
     expect(nav.ops()).toEqual(['pop']);
+  });
+
+  it.each<[string, Record<string, unknown> | string, string]>([
+    ['refused without a reason', { code: '0000', success: false, msg: '', data: null }, '操作失败'],
+    ['failing in transport', 'down', '请求失败，服务器出错，请稍后再试'],
+  ])('%s: toasts %s once; a second tap meanwhile sends nothing', async (_n, answer, toast) => {
+    const { page, ctl, native, nav, callback } = await loaded(FLAGS_ALL, reply('3'));
+    void page.updataStatu('return/updateReturnStatusDeleteSeller');
+    void page.updataStatu('return/updateReturnStatusDeleteSeller');
+    await settle();
+    const req = ctl.expectOne(ACTION_URL);
+    if (typeof answer === 'string') req.flush(answer, { status: 500, statusText: 'err' });
+    else req.flush(answer);
+    await settle();
+    expect([native.toasts, native.loadingOpen, nav.ops(), callback.mock.calls.length]).toEqual([[toast], false, [], 0]);
+  });
+
+  it('a detail reply of the wrong shape shows nothing and says the load failed', async () => {
+    const { page, native } = await loaded(FLAGS_ALL, { orderReturnInfo: { status: '1' }, orderReturnListMapps: 'x' } as never);
+    expect([page.status(), page.actions(), native.toasts]).toEqual([undefined, [], ['请求发生异常，请联系管理员']]);
   });
 
   it('a lost sign-in pops everything and raises the sign-out prompt', async () => {

@@ -1,14 +1,12 @@
 import { PicFallback } from '../../../core/picture';
-import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { AppNav } from '../../../core/nav/app-nav';
-import { HttpService } from '../../../core/http/http.service';
-import { EnvelopeCheck } from '../../../core/http/envelope';
+import { ApiRequest, refusedText, shapes } from '../../../core/http/request';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { readFlags } from '../../../core/permissions';
@@ -38,12 +36,11 @@ const NO_REMARK = '暂无备注信息';
 })
 export class ServicedetailPage implements OnInit {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
-  private readonly envelope = inject(EnvelopeCheck);
+  private readonly request = inject(ApiRequest);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
-  private readonly alertCtrl = inject(AlertController);
   protected readonly dialogs = inject(Dialogs);
+  private readonly host = inject(ElementRef, { optional: true });
 
   @Input() returnId?: string;
   @Input() callback?: () => Promise<unknown>;
@@ -101,6 +98,7 @@ export class ServicedetailPage implements OnInit {
   );
 
   private closing = false;
+  private acting = false;
 
   constructor() {
     void readFlags(this.storage, ['receiveReturn', 'doneReturn', 'voidReturn']).then((f) => {
@@ -121,18 +119,17 @@ export class ServicedetailPage implements OnInit {
     if (!hasValue(info)) return;
     this.info = info;
     this.nativeService.showLoading();
-    this.returnDetail();
+    void this.returnDetail();
   }
 
-  /** The load request. */
-  returnDetail(): void {
-    this.http.post<ReturnDetail>(api('return/getOrderReturnDetailInfo'), { info: this.info as string, returnId: this.returnId }).subscribe({
-      next: (res) => {
-        if (this.envelope.check(res, { loading: true }) !== 'data' || !res.data) return;
-        this.apply(res.data);
-      },
-      error: () => this.nativeService.hideLoading(),
-    });
+  /** The load request; the caller has opened the overlay. */
+  async returnDetail(): Promise<void> {
+    const out = await this.request.send<ReturnDetail | null>(
+      api('return/getOrderReturnDetailInfo'),
+      { info: this.info as string, returnId: this.returnId },
+      { loading: true, toast: true, shape: shapes.detail({ objects: ['orderReturnInfo', 'address'], lists: ['orderReturnListMapps'] }) },
+    );
+    if (out.kind === 'data' && out.data) this.apply(out.data);
   }
 
   private apply(d: ReturnDetail): void {
@@ -192,24 +189,24 @@ export class ServicedetailPage implements OnInit {
 
   private async confirm(action: ReturnAction): Promise<void> {
     const { message, endpoint } = ACTIONS[action];
-    void this.dialogs.confirm(message, { cssClass: 'return-confirm' }).then((ok) => ok && this.updataStatu(endpoint));
+    void this.dialogs.confirm(message, { cssClass: 'return-confirm' }).then((ok) => {
+      if (ok) void this.updataStatu(endpoint);
+    });
   }
 
-  updataStatu(endpoint: ActionEndpoint): void {
-    this.nativeService.showLoading();
+  async updataStatu(endpoint: ActionEndpoint): Promise<void> {
+    // Guarded until this request's own reply or failure: the overlay may close on its own first.
+    if (this.acting) return;
+    this.acting = true;
     const body = { info: this.info as string, returnId: this.returnId, buyerId: this.buyerId ?? undefined, orderId: this.orderId ?? undefined };
-    this.http.post(api(endpoint), body).subscribe({
-      next: (res) => {
-        const outcome = this.envelope.check(res, { loading: true });
-        if (outcome === 'data') {
-          void this.nativeService.showToast('操作成功');
-          void this.goBack();
-        } else if (outcome === 'refused') {
-          void this.nativeService.showToast('操作失败');
-        }
-      },
-      error: () => this.nativeService.hideLoading(),
-    });
+    const out = await this.request.send(api(endpoint), body, { loading: 'open', toast: true });
+    this.acting = false;
+    if (out.kind === 'data') {
+      void this.nativeService.showToast('操作成功');
+      void this.goBack();
+    } else if (out.kind === 'refused') {
+      void this.nativeService.showToast(refusedText('操作失败', out.msg));
+    }
   }
 
   /** Runs the opener's callback, waits for it, then closes. */
@@ -221,7 +218,9 @@ export class ServicedetailPage implements OnInit {
     } catch {
       // The opener's reload failing must not keep the page open.
     }
-    await this.nav.pop();
+    // This page only: a reply arriving after the seller left must not close the page below.
+    const self = this.host?.nativeElement as HTMLElement | undefined;
+    await (self ? this.nav.close(self) : this.nav.pop());
   }
 
   picture(line: ReturnLine): string | null {

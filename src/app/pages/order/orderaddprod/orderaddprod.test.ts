@@ -30,12 +30,14 @@ describe('product search for a change', () => {
       ['info', '1001'], ['currentPage', '1'], ['pageSize', '10'], ['label', ''], ['buyerId', 'C1'], ['brand', ''], ['catId', ''],
     ]);
     first.flush(page(1, 10, 25));
+    await settle();
     for (const p of [2, 3]) {
       h.page.doInfinite(infinite());
       await wait(510);
       const req = await h.next();
       expect(new URLSearchParams(req.request.body).get('currentPage')).toBe(String(p));
       req.flush(page(p * 10 - 9, p === 3 ? 5 : 10, 25));
+      await settle();
     }
     expect(h.page.prodList()).toHaveLength(25);
     h.page.doInfinite(infinite());
@@ -59,7 +61,9 @@ describe('product search for a change', () => {
     h.page.doSearch();
     const fresh = await h.next();
     fresh.flush(page(100, 2, 2));
+    await settle();
     stale.flush(page(1, 10, 25));
+    await settle();
     expect(h.page.prodList().map((r) => r.modelId)).toEqual(['M100', 'M101']);
   });
 
@@ -69,6 +73,7 @@ describe('product search for a change', () => {
   ])('%s shows the empty state', async (_n, reply) => {
     const h = await setup();
     (await h.next()).flush(reply);
+    await settle();
     expect(h.page.hideDiv()).toBe(false);
     expect(h.native.toasts).toEqual([]);
   });
@@ -76,6 +81,7 @@ describe('product search for a change', () => {
   it('"选择单位" opens the model chooser with the row and the customer', async () => {
     const h = await setup();
     (await h.next()).flush(page(1, 1, 1));
+    await settle();
     h.page.toBuyModelDetail(h.page.prodList()[0]);
     expect(h.nav.calls[0]).toEqual({
       op: 'presentModal', page: 'OrdermodeldetailPage', opts: undefined,

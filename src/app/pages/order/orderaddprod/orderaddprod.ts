@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Component, Input, OnInit, computed, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -17,9 +17,7 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { addIcons } from 'ionicons';
 import { arrowUp, chevronBack, search } from 'ionicons/icons';
 import { AppNav } from '../../../core/nav/app-nav';
-import { HttpService } from '../../../core/http/http.service';
-import { EnvelopeCheck } from '../../../core/http/envelope';
-import { NativeService } from '../../../core/native.service';
+import { pagedList } from '../../../core/paged-list';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { enteredText } from '../../../core/components/entered-text';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
@@ -28,7 +26,6 @@ import { NoMoreComponent } from '../../../core/components/no-more/no-more';
 import { AmountPipe } from '../../../core/amount';
 import { api } from '../../../core/config/endpoints';
 import { ProductSummary } from '../../../models/product';
-import { pageInfo } from '../../../models/envelope';
 
 @Component({
   selector: 'page-orderaddprod',
@@ -42,9 +39,6 @@ import { pageInfo } from '../../../models/envelope';
 })
 export class OrderaddprodPage implements OnInit {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
-  private readonly envelope = inject(EnvelopeCheck);
-  private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
   private readonly content = viewChild(IonContent);
 
@@ -54,66 +48,37 @@ export class OrderaddprodPage implements OnInit {
 
   info?: string;
   searchKey?: string;
-  readonly prodList = signal<ProductSummary[]>([]);
-  currentPag = 1;
   readonly pagNums = 10;
-  totalCount = 0;
-  totalPage = 0;
-  readonly hideDiv = signal(true);
-  readonly moreDiv = signal(true);
-  readonly top = signal(false);
-  /** Bumped by every reset; replies of older loads are dropped. */
-  private generation = 0;
+  readonly list = pagedList<ProductSummary>({
+    request: (page, size) => ({
+      url: api('prod/listChangeProd'),
+      body: {
+        info: this.info, currentPage: String(page), pageSize: String(size), label: '', buyerId: this.buyerId, brand: '', catId: '',
+        searchKey: this.searchKey,
+      },
+    }),
+    pageSize: this.pagNums,
+    rowKeys: ['modelId'],
+    overlayEveryPage: true,
+  });
+  readonly prodList = this.list.rows;
+  readonly hideDiv = this.list.shown;
+  readonly moreDiv = computed(() => !this.list.ended());
+  readonly top = this.list.top;
 
   constructor() {
     addIcons({ arrowUp, chevronBack, search });
+  }
+
+  get totalPage(): number | undefined {
+    return this.list.totalPage;
   }
 
   async ngOnInit(): Promise<void> {
     const info = await this.storage.get<string>('info');
     if (!hasValue(info)) return;
     this.info = String(info);
-    this.listValProdInfo();
-  }
-
-  /** Loads page `currentPag` and appends its rows. */
-  listValProdInfo(): void {
-    const gen = this.generation;
-    this.nativeService.showLoading();
-    const body = {
-      info: this.info,
-      currentPage: this.currentPag,
-      pageSize: String(this.pagNums),
-      label: '',
-      buyerId: this.buyerId,
-      brand: '',
-      catId: '',
-      searchKey: this.searchKey,
-    };
-    this.http.post<pageInfo<ProductSummary>>(api('prod/listChangeProd'), body).subscribe({
-      next: (res) => {
-        if (gen !== this.generation) return;
-        const outcome = this.envelope.check(res, { loading: true });
-        if (outcome === 'data') {
-          const rows = res.data?.recordList ?? [];
-          this.prodList.set([...this.prodList(), ...rows]);
-          this.totalCount = Number(res.data?.totalCount ?? 0) || 0;
-          this.totalPage = Math.ceil(this.totalCount / this.pagNums);
-          this.hideDiv.set(this.prodList().length > 0);
-        } else if (outcome === 'refused') {
-          this.hideDiv.set(false);
-        }
-      },
-      error: () => this.nativeService.hideLoading(),
-    });
-  }
-
-  private reset(): void {
-    this.generation++;
-    this.currentPag = 1;
-    this.hideDiv.set(true);
-    this.moreDiv.set(true);
-    this.prodList.set([]);
+    void this.list.reload();
   }
 
   onSearchKeyUp(ev: KeyboardEvent): void {
@@ -123,33 +88,15 @@ export class OrderaddprodPage implements OnInit {
   }
 
   doSearch(): void {
-    this.reset();
-    this.listValProdInfo();
+    void this.list.reload();
   }
 
   doRefresh(ev: Event): void {
-    setTimeout(() => {
-      this.reset();
-      this.listValProdInfo();
-      void (ev.target as HTMLIonRefresherElement | null)?.complete?.();
-    }, 2000);
+    this.list.refresh(ev.target as HTMLIonRefresherElement | null ?? undefined);
   }
 
   doInfinite(ev: Event): void {
-    const scroll = ev.target as HTMLIonInfiniteScrollElement | null;
-    if (this.currentPag < this.totalPage) {
-      const gen = this.generation;
-      setTimeout(() => {
-        if (gen === this.generation) {
-          this.currentPag++;
-          this.listValProdInfo();
-        }
-        void scroll?.complete?.();
-      }, 500);
-    } else {
-      void scroll?.complete?.();
-      this.moreDiv.set(false);
-    }
+    this.list.more(ev.target as HTMLIonInfiniteScrollElement | null ?? undefined);
   }
 
   /** "选择单位": the model chooser for this row. */
@@ -168,11 +115,10 @@ export class OrderaddprodPage implements OnInit {
   }
 
   scrollCheck(ev: CustomEvent<{ scrollTop: number }>): void {
-    const show = (ev.detail?.scrollTop ?? 0) > 400;
-    if (show !== this.top()) this.top.set(show);
+    this.list.onScroll(ev);
   }
 
   toTop(): void {
-    void this.content()?.scrollToTop(300);
+    this.list.toTop(this.content());
   }
 }

@@ -47,7 +47,9 @@ async function setup(storage: Record<string, unknown> = FULL, params: Record<str
   const load = async (data: OrderDetail) => {
     await h.page.ngOnInit();
     (await sent(DETAIL))[0].flush({ code: '0000', success: true, data });
+    await settle();
     (await sent('freight/getFreight'))[0].flush({ code: '0000', success: true, data: { basicPrice: 2, minPrice: 500 } });
+    await settle();
   };
   return { ...h, ctl, alerts, callback, sent, load };
 }
@@ -79,7 +81,9 @@ describe('OrderdetailPage loading', () => {
     expect(all[0].request.body).toBe('info=1001&buyerOrderId=D1');
     expect(native.loadingOpen).toBe(true);
     all[0].flush({ code: '0000', success: true, data: detail({}, { remark: '' }) });
+    await settle();
     all[1].flush({ code: '0000', success: true, data: { basicPrice: 2, minPrice: 500 } });
+    await settle();
     expect(native.loadingOpen).toBe(false);
     expect([page.forbuyer(), page.remark(), page.buyerId, page.custName()]).toEqual(['代', '暂无备注信息', 'C1', '春禾']);
     expect(page.showNum()).toBe(3);
@@ -98,11 +102,13 @@ describe('OrderdetailPage loading', () => {
     const refused = await setup();
     await refused.page.ngOnInit();
     (await refused.sent(DETAIL))[0].flush({ code: '0000', success: false, msg: 'x' });
+    await settle();
     expect([refused.page.order(), refused.native.toasts, refused.native.loadingOpen]).toEqual([null, [], false]);
     TestBed.resetTestingModule();
     const failed = await setup();
     await failed.page.ngOnInit();
     (await failed.sent(DETAIL))[0].error(new ProgressEvent('error'));
+    await settle();
     expect([failed.page.order(), failed.native.loadingOpen, failed.native.logouts]).toEqual([null, false, []]);
   });
 
@@ -110,9 +116,11 @@ describe('OrderdetailPage loading', () => {
     const { page, load, sent } = await setup();
     await load(detail({}, { buyerProdShip: '0' }));
     (await sent('sellerAddress/findAddressbyId'))[0].flush({ code: '9999', success: false, data: null });
+    await settle();
     (await sent('shopInformation/getShopInfo'))[0].flush({
       code: '0000', success: true, data: { info: { custName: '店', provinceName: '浙江省', cityName: '杭州市', areaName: '上城区', detailedAddress: '解放路' } },
     });
+    await settle();
     expect(page.pickupText()).toBe('浙江省杭州市上城区 解放路');
     expect(page.getadrId()).toBe('');
   });
@@ -127,6 +135,7 @@ describe('OrderdetailPage loading', () => {
     const reload = nav.calls[0].params!['callback'] as () => Promise<void>;
     await reload();
     (await sent(DETAIL))[0].flush({ code: '0000', success: true, data: detail({ prodInfo: lines(7) }) });
+    await settle();
     expect([page.showNum(), page.shownLines().length, page.lineCtl()]).toEqual([5, 5, { expand: true, collapse: false }]);
     expect(await sent('freight/getFreight')).toHaveLength(0);
     page.prodMore();
@@ -167,6 +176,7 @@ describe('OrderdetailPage actions', () => {
     await settle();
     alerts.press('确认');
     (await sent('order/updateOrderStatusSellerToSendGoods'))[0].flush({ code: '0000', success: false, msg: '库存不足', data });
+    await settle();
     expect(native.toasts).toEqual([toast]);
     expect([nav.ops(), callback.mock.calls.length, native.loadingOpen]).toEqual([[], 0, false]);
   });
@@ -178,6 +188,7 @@ describe('OrderdetailPage actions', () => {
     await settle();
     alerts.press('确认');
     (await sent('order/updateOrderStatusSellerCancel'))[0].flush({ code: '0000', success: false, msg: '只有待接单的订单可以作废' });
+    await settle();
     expect(native.toasts).toEqual(['只有待接单的订单可以作废']);
     await page.deleteOrder();
     await settle();
@@ -203,6 +214,53 @@ describe('OrderdetailPage actions', () => {
       }
     },
   );
+
+  it.each<[string, (p: OrderdetailPage) => Promise<void>, string, string]>([
+    ['accept', (p) => p.toConfirm(), 'order/updateOrderStatusSellerToConfirm', '0'],
+    ['ship', (p) => p.toSendGoods(), 'order/updateOrderStatusSellerToSendGoods', '1'],
+    ['void', (p) => p.cancelOrder(), 'order/updateOrderStatusSellerCancel', '0'],
+    ['delete', (p) => p.deleteOrder(), 'order/updateOrderStatusSellerDelete', '4'],
+  ])('%s failing in transport: one toast with the request layer text, the detail stays, a second tap sends again', async (_n, act, path, status) => {
+    const { page, load, sent, alerts, native, nav, callback } = await setup();
+    await load(detail({}, { buyerOrderStatus: status }));
+    await act(page);
+    alerts.press('确认');
+    await act(page);
+    alerts.press('确认');
+    const reqs = await sent(path);
+    expect(reqs).toHaveLength(1);
+    reqs[0].flush('down', { status: 500, statusText: 'err' });
+    await settle();
+    expect(native.toasts).toEqual(['请求失败，服务器出错，请稍后再试']);
+    expect([nav.ops(), callback.mock.calls.length, native.loadingOpen]).toEqual([[], 0, false]);
+    await act(page);
+    alerts.press('确认');
+    expect(await sent(path)).toHaveLength(1);
+  });
+
+  it.each<[string, (r: TestRequest) => void, string[]]>([
+    ['refused with a reason', (r) => r.flush({ code: '0000', success: false, msg: '订单已发货，无法修改' }), ['订单已发货，无法修改']],
+    ['refused without one', (r) => r.flush({ code: '0000', success: false, msg: '' }), []],
+    ['failing in transport', (r) => r.flush('x', { status: 500, statusText: 'err' }), ['请求失败，服务器出错，请稍后再试']],
+  ])('"订单修改" %s opens nothing and says %j', async (_n, answer, toasts) => {
+    const { page, load, sent, native, nav } = await setup();
+    await load(detail());
+    void page.ToOrdermodify();
+    void page.ToOrdermodify();
+    const reqs = await sent('order/listChangeOrder');
+    expect(reqs).toHaveLength(1);
+    answer(reqs[0]);
+    await settle();
+    expect([native.toasts, nav.ops(), native.loadingOpen]).toEqual([toasts, [], false]);
+  });
+
+  it('a detail reply of the wrong shape fills nothing and says the load failed', async () => {
+    const { page, sent, native } = await setup();
+    await page.ngOnInit();
+    (await sent(DETAIL))[0].flush({ code: '0000', success: true, data: { orderInfo: { buyerOrderStatus: '1' }, prodInfo: { a: 1 } } });
+    await settle();
+    expect([page.order(), page.prodInfo(), native.toasts, native.loadingOpen]).toEqual([null, [], ['请求发生异常，请联系管理员'], false]);
+  });
 
   it('the modify and receipt controls open their pages with the order', async () => {
     const { page, load, nav, sent } = await setup();

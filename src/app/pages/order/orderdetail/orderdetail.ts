@@ -1,5 +1,5 @@
 import { Pic } from '../../../core/picture';
-import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -7,8 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { AppNav } from '../../../core/nav/app-nav';
-import { HttpService } from '../../../core/http/http.service';
-import { EnvelopeCheck } from '../../../core/http/envelope';
+import { ApiRequest, shapes } from '../../../core/http/request';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { readFlags } from '../../../core/permissions';
@@ -32,12 +31,12 @@ const FLAG_KEYS = ['orderDetail', 'receiveOrder', 'deliverOrder', 'doneOrder', '
 })
 export class OrderdetailPage implements OnInit {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
-  private readonly envelope = inject(EnvelopeCheck);
+  private readonly request = inject(ApiRequest);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
   private readonly alertCtrl = inject(AlertController);
   private readonly dialogs = inject(Dialogs);
+  private readonly host = inject(ElementRef, { optional: true });
 
   @Input() orderId?: string;
   @Input() callback?: () => Promise<unknown>;
@@ -115,18 +114,18 @@ export class OrderdetailPage implements OnInit {
     // Opened without an order (a bare deep link): nothing to load.
     if (!hasValue(this.orderId)) return;
     this.nativeService.showLoading();
-    this.listOrderBuyerProdInfo();
-    this.getFreight();
+    void this.listOrderBuyerProdInfo();
+    void this.getFreight();
   }
 
-  listOrderBuyerProdInfo(): void {
-    this.http.post<OrderDetail>(api('order/getOrderDetailInfo'), { info: this.info, buyerOrderId: this.orderId }).subscribe({
-      next: (res) => {
-        if (this.envelope.check(res, { loading: true }) !== 'data' || !res.data) return;
-        this.apply(res.data);
-      },
-      error: () => this.nativeService.hideLoading(),
-    });
+  /** The order; the caller has opened the overlay. */
+  async listOrderBuyerProdInfo(): Promise<void> {
+    const out = await this.request.send<OrderDetail | null>(
+      api('order/getOrderDetailInfo'),
+      { info: this.info, buyerOrderId: this.orderId },
+      { loading: true, toast: true, shape: shapes.detail({ objects: ['orderInfo', 'buyerInfo', 'address'], lists: ['prodInfo'] }) },
+    );
+    if (out.kind === 'data' && out.data) this.apply(out.data);
   }
 
   private apply(data: OrderDetail): void {
@@ -143,7 +142,7 @@ export class OrderdetailPage implements OnInit {
       const r = receiptState(o.buyerOrderStatus, o.shippingStatus, data.receiptStatus);
       this.receiptHidden.set(r.receiptHidden);
       this.receiptStatusText.set(r.receiptStatusText);
-      if (o.buyerProdShip === '0') this.getlistAddress();
+      if (o.buyerProdShip === '0') void this.getlistAddress();
       if (o.orderForBuyer === '0') this.forbuyer.set('自');
       else if (o.orderForBuyer === '1') this.forbuyer.set('代');
       this.remark.set(present(o.remark) ? String(o.remark) : '暂无备注信息');
@@ -159,56 +158,47 @@ export class OrderdetailPage implements OnInit {
 
   // ---------- pick-up location and freight rule ----------
 
-  getlistAddress(): void {
-    this.http.post<PickupAddress>(api('sellerAddress/findAddressbyId'), { info: this.info }).subscribe({
-      next: (res) => {
-        // Judged by its code alone; any other code means "no pick-up address", never a sign-out.
-        if (res.code !== '0000') {
-          this.getShopData();
-          return;
-        }
-        const a = res.data;
-        if (!a) return;
-        this.getadrId.set(a.id ?? '');
-        this.getadrName.set(a.username ?? '');
-        this.getadrMobile.set(a.mobleNo ?? '');
-        this.getprovinceId.set(a.provinceId ?? '');
-        this.getprovinceName.set(a.provinceName ?? '');
-        this.getcityId.set(a.cityId ?? '');
-        this.getcityName.set(a.cityName ?? '');
-        this.getareaId.set(a.areaId ?? '');
-        this.getareaName.set(a.areaName ?? '');
-        this.getadrDesc.set(a.detailAddress ?? '');
-      },
-      error: () => undefined,
-    });
+  async getlistAddress(): Promise<void> {
+    const r = await this.request.reply<PickupAddress>(api('sellerAddress/findAddressbyId'), { info: this.info });
+    if ('failed' in r) return;
+    const res = r.res;
+    // Judged by its code alone; any other code means "no pick-up address", never a sign-out.
+    if (res.code !== '0000') {
+      void this.getShopData();
+      return;
+    }
+    const a = res.data;
+    if (!a) return;
+    this.getadrId.set(a.id ?? '');
+    this.getadrName.set(a.username ?? '');
+    this.getadrMobile.set(a.mobleNo ?? '');
+    this.getprovinceId.set(a.provinceId ?? '');
+    this.getprovinceName.set(a.provinceName ?? '');
+    this.getcityId.set(a.cityId ?? '');
+    this.getcityName.set(a.cityName ?? '');
+    this.getareaId.set(a.areaId ?? '');
+    this.getareaName.set(a.areaName ?? '');
+    this.getadrDesc.set(a.detailAddress ?? '');
   }
 
-  getShopData(): void {
-    this.http.post<{ info?: ShopInfo }>(api('shopInformation/getShopInfo'), { info: this.info }).subscribe({
-      next: (res) => {
-        const s = res.success === true ? res.data?.info : undefined;
-        if (!s) return;
-        this.getadrName.set(s.custName ?? '');
-        this.getadrMobile.set(s.linkMobile ?? '');
-        this.getprovinceName.set(s.provinceName ?? '');
-        this.getcityName.set(s.cityName ?? '');
-        this.getareaName.set(s.areaName ?? '');
-        this.getadrDesc.set(s.detailedAddress ?? '');
-      },
-      error: () => undefined,
-    });
+  async getShopData(): Promise<void> {
+    const r = await this.request.reply<{ info?: ShopInfo }>(api('shopInformation/getShopInfo'), { info: this.info });
+    const s = 'res' in r && r.res.success === true ? r.res.data?.info : undefined;
+    if (!s) return;
+    this.getadrName.set(s.custName ?? '');
+    this.getadrMobile.set(s.linkMobile ?? '');
+    this.getprovinceName.set(s.provinceName ?? '');
+    this.getcityName.set(s.cityName ?? '');
+    this.getareaName.set(s.areaName ?? '');
+    this.getadrDesc.set(s.detailedAddress ?? '');
   }
 
-  getFreight(): void {
-    this.http.post<FreightRule>(api('freight/getFreight'), { info: this.info }).subscribe({
-      next: (res) => {
-        if (res.success !== true || !res.data) return;
-        this.basicPrice.set(res.data.basicPrice);
-        this.minPrice.set(res.data.minPrice);
-      },
-      error: () => undefined,
-    });
+  async getFreight(): Promise<void> {
+    const r = await this.request.reply<FreightRule>(api('freight/getFreight'), { info: this.info });
+    const f = 'res' in r && r.res.success === true ? r.res.data : undefined;
+    if (!f) return;
+    this.basicPrice.set(f.basicPrice);
+    this.minPrice.set(f.minPrice);
   }
 
   // ---------- screen helpers ----------
@@ -260,8 +250,14 @@ export class OrderdetailPage implements OnInit {
     try {
       await this.callback?.();
     } finally {
-      await this.nav.pop();
+      await this.close();
     }
+  }
+
+  /** Closes this page only: a reply arriving after the seller left must not close the page below. */
+  private close(): Promise<void> {
+    const self = this.host?.nativeElement as HTMLElement | undefined;
+    return self ? this.nav.close(self) : this.nav.pop();
   }
 
   // ---------- status actions ----------
@@ -297,45 +293,40 @@ export class OrderdetailPage implements OnInit {
     return this.confirm('您确认删除订单？', () => this.updataStatu('order/updateOrderStatusSellerDelete', false));
   }
 
-  updataStatu(path: EndpointPath, shipment: boolean): void {
+  async updataStatu(path: EndpointPath, shipment: boolean): Promise<void> {
     // Guarded until this request's own reply or failure: the overlay may close on its own first.
     if (this.acting) return;
     this.acting = true;
-    this.nativeService.showLoading();
-    this.http.post<unknown>(api(path), { info: this.info, buyerOrderId: this.orderId, buyerId: this.buyerId }).subscribe({
-      next: (res) => {
-        this.acting = false;
-        const outcome = this.envelope.check(res, { loading: true });
-        if (outcome === 'data') {
-          void this.nativeService.showToast('操作成功');
-          void this.goBack();
-        } else if (outcome === 'refused') {
-          const first = shipment && Array.isArray(res.data) && res.data.length > 0 ? res.data[0] : undefined;
-          void this.nativeService.showToast(first !== undefined ? `${first}！发货失败，请及时补货！` : (res.msg ?? ''));
-        }
-      },
-      error: () => {
-        this.acting = false;
-        this.nativeService.hideLoading();
-      },
-    });
+    const out = await this.request.send<unknown>(api(path), this.orderFields(), { loading: 'open', toast: true });
+    this.acting = false;
+    if (out.kind === 'data') {
+      void this.nativeService.showToast('操作成功');
+      void this.goBack();
+    } else if (out.kind === 'refused') {
+      const data = out.res.data;
+      const first = shipment && Array.isArray(data) && data.length > 0 ? data[0] : undefined;
+      void this.nativeService.showToast(first !== undefined ? `${first}！发货失败，请及时补货！` : out.msg || '操作失败');
+    }
+  }
+
+  private orderFields() {
+    return { info: this.info, buyerOrderId: this.orderId, buyerId: this.buyerId };
   }
 
   /** Opens the change cart's page; it calls back after a saved change and the detail reloads. */
-  ToOrdermodify(): void {
-    this.nativeService.showLoading();
-    this.http.post<unknown>(api('order/listChangeOrder'), { info: this.info, buyerOrderId: this.orderId, buyerId: this.buyerId }).subscribe({
-      next: (res) => {
-        // The server has refilled the change cart from this order; a refusal opens nothing.
-        if (this.envelope.check(res, { loading: true }) !== 'data') return;
-        const callback = async () => {
-          this.nativeService.showLoading();
-          this.listOrderBuyerProdInfo();
-        };
-        void this.nav.presentModal('OrdermodifyPage', { orderId: this.orderId, buyerId: this.buyerId, callback });
-      },
-      error: () => this.nativeService.hideLoading(),
-    });
+  async ToOrdermodify(): Promise<void> {
+    if (this.acting) return;
+    this.acting = true;
+    const out = await this.request.send<unknown>(api('order/listChangeOrder'), this.orderFields(), { loading: 'open', toast: true });
+    this.acting = false;
+    // The server has refilled the change cart from this order; a refusal opens nothing.
+    if (out.kind === 'refused' && out.msg) void this.nativeService.showToast(out.msg);
+    if (out.kind !== 'data') return;
+    const callback = async () => {
+      this.nativeService.showLoading();
+      void this.listOrderBuyerProdInfo();
+    };
+    void this.nav.presentModal('OrdermodifyPage', { orderId: this.orderId, buyerId: this.buyerId, callback });
   }
 
   ToReceipt(): void {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { OrdermodifyPage, BAD_NUMBER, CART_EMPTY, PRICE_EMPTY, STOCK_SHORT, SUBTOTAL_EMPTY } from './ordermodify';
+import { OrdermodifyPage, BAD_NUMBER, CART_EMPTY, CHANGE_REFUSED, PRICE_EMPTY, STOCK_SHORT, SUBTOTAL_EMPTY } from './ordermodify';
 import { createPage, settle } from '../../../../testing/fakes';
 import { CartLine, Settlement } from '../../../models/cart';
 
@@ -220,7 +220,7 @@ describe('edits reach the server one at a time', () => {
     expect(h.page.prodList()[0].amount).toBe(2);
   });
 
-  it('an edit lost in transport shows nothing and reads the cart again', async () => {
+  it('an edit lost in transport says so once and reads the cart again', async () => {
     const h = await setup();
     const l = h.page.prodList()[0];
     l.amount = '3';
@@ -228,7 +228,7 @@ describe('edits reach the server one at a time', () => {
     (await h.one('order/updateShopCarAmount')).error(new ProgressEvent('error'));
     (await h.one('order/listChangeBalanceOrder')).flush(JSON.stringify(ok(cart([line()]))));
     await settle();
-    expect([h.native.toasts, h.native.logouts, h.page.prodList()[0].amount]).toEqual([[], [], 2]);
+    expect([h.native.toasts, h.native.logouts, h.page.prodList()[0].amount]).toEqual([['请求失败，可能后台服务未启用'], [], 2]);
   });
 });
 
@@ -297,14 +297,16 @@ describe('committing the change', () => {
   });
 
   it.each([
-    ['refused', (r: TestRequest) => r.flush(JSON.stringify({ code: '0000', success: false, msg: 'x', data: null }))],
-    ['lost in transport', (r: TestRequest) => r.flush('x', { status: 500, statusText: 'err' })],
-  ])('a commit %s leaves the page open, overlay closed, no callback', async (_n, answer) => {
+    ['refused', (r: TestRequest) => r.flush(JSON.stringify({ code: '0000', success: false, msg: '订单已发货，无法修改', data: null })), '订单已发货，无法修改'],
+    ['refused without a reason', (r: TestRequest) => r.flush(JSON.stringify({ code: '0000', success: false, msg: '', data: null })), CHANGE_REFUSED],
+    ['lost in transport', (r: TestRequest) => r.flush('x', { status: 500, statusText: 'err' }), '请求失败，服务器出错，请稍后再试'],
+  ])('a commit %s leaves the page open, overlay closed, no callback, and says %s', async (_n, answer, toast) => {
     const h = await setup();
     const commit = h.page.toValetorder();
     (await h.one('order/listChangeBalanceOrder')).flush(JSON.stringify(ok(cart([line()]))));
     answer(await h.one('order/changeOrder'));
     await commit;
+    expect(h.native.toasts).toEqual([toast]);
     expect(h.native.loadingOpen).toBe(false);
     expect(h.callback).not.toHaveBeenCalled();
     expect(h.nav.ops()).toEqual([]);

@@ -1,4 +1,4 @@
-import { Component, Input, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, Input, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -15,43 +15,27 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { arrowUp, chevronBack, search } from 'ionicons/icons';
 import { AppNav } from '../../../core/nav/app-nav';
-import { ApiRequest, Reply } from '../../../core/http/request';
-import { EnvelopeCheck } from '../../../core/http/envelope';
+import { ApiRequest, Body, Outcome, shapes } from '../../../core/http/request';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
+import { Dialogs } from '../../../core/dialogs';
 import { enteredText } from '../../../core/components/entered-text';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
-import { Utils } from '../../../core/utils';
 import { api } from '../../../core/config/endpoints';
-import { FormBody } from '../../../core/http/form-body';
-import { cutRemark, lineSubtotal, priceFromSubtotal, readNumber, settleQuantity } from '../../../core/cart-math';
-import { toText } from '../../../core/decimal';
+import { Completable, refreshAfterPause } from '../../../core/paging';
+import { TOP_AFTER } from '../../../core/paged-list';
+import { cutRemark, total2 } from '../../../core/cart-math';
 import { CartLine, Settlement } from '../../../models/cart';
 import { SerialQueue } from './serial-queue';
+import { Left, SettledLines, commitBody } from './line-edits';
 
-export const STOCK_SHORT = '该商品库存数量不足，请及时处理';
-export const PRICE_EMPTY = '单价不能为空';
+export { BAD_NUMBER, PRICE_EMPTY, STOCK_SHORT, SUBTOTAL_EMPTY } from './line-edits';
 export const CHANGE_REFUSED = '订单修改失败';
-export const SUBTOTAL_EMPTY = '小计不能为空';
 export const CART_EMPTY = '订单商品不可为空，请选择订单商品';
-export const BAD_NUMBER = '请输入正确的数字';
 
-
-interface Settled {
-  amount: CartLine['amount'];
-  price: CartLine['price'];
-  subTotal: CartLine['subTotal'];
-}
-
-/** A plain decimal text as typed ("12.50" stays); "2." and ".5" are written out. */
-function typedText(text: unknown): string {
-  const t = String(text).trim();
-  return /^\d+(\.\d+)?$/.test(t) ? t : toText(t);
-}
 
 @Component({
   selector: 'page-ordermodify',
@@ -65,11 +49,10 @@ function typedText(text: unknown): string {
 export class OrdermodifyPage {
   private readonly nav = inject(AppNav);
   private readonly request = inject(ApiRequest);
-  private readonly envelope = inject(EnvelopeCheck);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
-  private readonly utils = inject(Utils);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
+  private readonly host = inject(ElementRef, { optional: true });
   private readonly content = viewChild(IonContent);
 
   /** The order's `buyerOrderId`. */
@@ -94,7 +77,7 @@ export class OrdermodifyPage {
 
   /** Edits, loads and the commit go to the server one at a time, in the order made. */
   private readonly queue = new SerialQueue();
-  private readonly settled = new WeakMap<CartLine, Settled>();
+  private readonly lines = new SettledLines();
   /** Line edits that did not land (refused or lost); a commit waiting on them stops. */
   private failedEdits = 0;
   private reloadQueued = false;
@@ -113,12 +96,13 @@ export class OrdermodifyPage {
 
   // ---------- loading ----------
 
-  private post<T>(path: Parameters<typeof api>[0], body: Record<string, unknown> | FormBody): Promise<Reply<T>> {
-    return this.request.reply<T>(api(path), body as never);
+  private send<T>(path: Parameters<typeof api>[0], body: Body, opts: { loading?: boolean; shape?: (d: unknown) => boolean } = {}): Promise<Outcome<T>> {
+    return this.request.send<T>(api(path), body, { toast: true, ...opts });
   }
 
-  private balanceBody(searchKey: string | undefined): Record<string, unknown> {
-    return { info: this.info, buyerId: this.buyerId, searchKey, sortType: this.sortType, buyerOrderId: this.orderId };
+  private balance(searchKey: string | undefined, loading: boolean): Promise<Outcome<Settlement | null>> {
+    const body = { info: this.info, buyerId: this.buyerId, searchKey, sortType: this.sortType, buyerOrderId: this.orderId };
+    return this.send<Settlement | null>('order/listChangeBalanceOrder', body, { loading, shape: shapes.detail({ lists: ['list'] }) });
   }
 
   /** Loads the shown lines and the totals, after every edit made before. */
@@ -126,27 +110,22 @@ export class OrdermodifyPage {
     return this.queue.run(async () => {
       if (!this.info) return;
       this.nativeService.showLoading();
-      const r = await this.post<Settlement>('order/listChangeBalanceOrder', this.balanceBody(this.searchKey));
-      if ('failed' in r) {
-        this.nativeService.hideLoading();
-        return;
-      }
-      if (this.envelope.check(r.res, { loading: true }) === 'data') this.show(r.res.data);
+      const out = await this.balance(this.searchKey, true);
+      if (out.kind === 'data') this.show(out.data);
     });
   }
 
   private show(data: Settlement | null | undefined): void {
     const list = data?.list ?? [];
-    const f = (v: unknown) => (hasValue(v) ? this.utils.formatFloat(v as number | string, 2) || 0 : 0);
-    const has = list.length > 0;
-    this.totalPrice.set(has ? f(data!.orderTotal) : 0);
-    this.totalAmount.set(has ? f(data!.amount) : 0);
-    this.buyerShipPrice.set(has ? f(data!.buyerShipPrice) : 0);
-    this.discountPrice.set(has ? f(data!.discountPrice) : 0);
-    this.paidPrice.set(has ? f(data!.paidPrice) : 0);
-    this.prodPriceTotal.set(has ? f(data!.prodPriceTotal) : 0);
-    this.promDiscount.set(has ? f(data!.promDiscount) : 0);
-    for (const line of list) this.remember(line);
+    const f = (v: unknown) => (list.length ? total2(v) : 0);
+    this.totalPrice.set(f(data?.orderTotal));
+    this.totalAmount.set(f(data?.amount));
+    this.buyerShipPrice.set(f(data?.buyerShipPrice));
+    this.discountPrice.set(f(data?.discountPrice));
+    this.paidPrice.set(f(data?.paidPrice));
+    this.prodPriceTotal.set(f(data?.prodPriceTotal));
+    this.promDiscount.set(f(data?.promDiscount));
+    for (const line of list) this.lines.remember(line);
     this.prodList.set(list);
   }
 
@@ -161,134 +140,58 @@ export class OrdermodifyPage {
   }
 
   doRefresh(ev: Event): void {
-    setTimeout(() => {
-      void this.listValProdInfo();
-      void (ev.target as HTMLIonRefresherElement | null)?.complete?.();
-    }, 2000);
+    const refresher = (ev.target as Completable | null) ?? { complete: () => undefined };
+    refreshAfterPause(refresher, () => void this.listValProdInfo());
   }
 
   // ---------- line edits ----------
-
-  private remember(line: CartLine): void {
-    this.settled.set(line, { amount: line.amount, price: line.price, subTotal: line.subTotal });
-  }
-
-  /** The line's settled quantity; 0 when the server sent none. */
-  private quantity(line: CartLine): string {
-    const q = readNumber(this.last(line).amount);
-    return q.kind === 'ok' ? toText(q.value) : '0';
-  }
-
-  private last(line: CartLine): Settled {
-    return this.settled.get(line) ?? { amount: line.amount, price: line.price, subTotal: line.subTotal };
-  }
-
-  /** Puts back the settled values, so a refused field shows what the line holds. */
-  private revert(line: CartLine, text: string): void {
-    const s = this.last(line);
-    line.amount = s.amount;
-    line.price = s.price;
-    line.subTotal = s.subTotal;
-    void this.nativeService.showToast(text);
-    this.refresh();
-  }
 
   private refresh(): void {
     this.prodList.set([...this.prodList()]);
   }
 
   /**
-   * Writes the line's value into the field just left: a value put back equals the last bound one,
-   * so the binding alone would leave the refused text on screen.
+   * Shows what leaving a field did and writes the line's value into the field just left: a value
+   * put back equals the last bound one, so the binding alone would leave the refused text on screen.
    */
-  private showValue(ev: Event | undefined, value: unknown): void {
+  private fieldLeft(line: CartLine, ev: Event | undefined, key: 'amount' | 'price' | 'subTotal', left: Left): void {
+    if (left.toast) void this.nativeService.showToast(left.toast);
+    this.refresh();
+    if (left.send) this.updataAmount(line);
     const el = ev?.target as HTMLIonInputElement | null | undefined;
+    const value = line[key];
     if (el && 'value' in el) el.value = value === null || value === undefined ? '' : String(value);
   }
 
   /** The "订单数量：" field was left. */
   updateCar(line: CartLine, ev?: Event): void {
-    this.fieldLeft(line, ev, 'amount', () => this.quantityLeft(line));
+    this.fieldLeft(line, ev, 'amount', this.lines.quantityLeft(line));
   }
 
-  private fieldLeft(line: CartLine, ev: Event | undefined, key: 'amount' | 'price' | 'subTotal', run: () => void): void {
-    run();
-    this.showValue(ev, line[key]);
+  /** The "单价：" field was left. */
+  changprice(line: CartLine, ev?: Event): void {
+    this.fieldLeft(line, ev, 'price', this.lines.priceLeft(line));
   }
 
-  private quantityLeft(line: CartLine): void {
-    const typed = readNumber(line.amount);
-    if (typed.kind === 'bad') return this.revert(line, BAD_NUMBER);
-    const s = settleQuantity(typed.kind === 'ok' ? typed.value : null, line.preMark, line.usableNumble, STOCK_SHORT);
-    if (s.toast) void this.nativeService.showToast(s.toast);
-    line.amount = s.amount;
-    const price = readNumber(this.last(line).price);
-    line.subTotal = lineSubtotal(price.kind === 'ok' ? price.value : '0', s.amount);
-    this.remember(line);
-    this.refresh();
-    this.updataAmount(line);
+  /** The "小计：" field was left. A line of quantity 0 keeps its price. */
+  changsubtotal(line: CartLine, ev?: Event): void {
+    this.fieldLeft(line, ev, 'subTotal', this.lines.subtotalLeft(line));
   }
 
   /** Another unit was chosen. */
   unitChange(line: CartLine, unitId: string): void {
-    if (unitId === undefined || unitId === null || String(unitId) === String(line.modelUnitId)) return;
-    const unit = (line.unitList ?? []).find((u) => String(u.unitId) === String(unitId));
-    line.modelUnitId = unitId;
-    const price = readNumber(unit?.price);
-    if (price.kind === 'ok') line.price = unit!.price;
-    const current = readNumber(line.price);
-    line.subTotal = lineSubtotal(current.kind === 'ok' ? current.value : '0', this.quantity(line));
-    this.remember(line);
+    if (!this.lines.unitChosen(line, unitId)) return;
     this.refresh();
     const edit = { modelId: line.modelId, modelUnit: unitId, amount: line.amount, price: line.price, subTotal: line.subTotal };
     this.sendEdit('order/unitChange', { info: this.info, ...edit });
   }
 
-  /** The "单价：" field was left. */
-  changprice(line: CartLine, ev?: Event): void {
-    this.fieldLeft(line, ev, 'price', () => this.priceLeft(line));
-  }
-
-  private priceLeft(line: CartLine): void {
-    const typed = readNumber(line.price);
-    if (typed.kind === 'empty') return this.revert(line, PRICE_EMPTY);
-    if (typed.kind === 'bad') return this.revert(line, BAD_NUMBER);
-    line.price = typedText(line.price);
-    line.subTotal = lineSubtotal(typed.value, this.quantity(line));
-    this.remember(line);
-    this.refresh();
-    this.updataAmount(line);
-  }
-
-  /** The "小计：" field was left. A line of quantity 0 keeps its price. */
-  changsubtotal(line: CartLine, ev?: Event): void {
-    this.fieldLeft(line, ev, 'subTotal', () => this.subtotalLeft(line));
-  }
-
-  private subtotalLeft(line: CartLine): void {
-    const typed = readNumber(line.subTotal);
-    if (typed.kind === 'empty') return this.revert(line, SUBTOTAL_EMPTY);
-    if (typed.kind === 'bad') return this.revert(line, BAD_NUMBER);
-    const price = priceFromSubtotal(typed.value, this.quantity(line));
-    line.subTotal = typedText(line.subTotal);
-    if (price !== null) line.price = price;
-    this.remember(line);
-    this.refresh();
-    this.updataAmount(line);
-  }
-
   /** The remark dialog. */
   async prodMark(line: CartLine): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: line.modelName,
-      cssClass: 'lm-remark-alert',
-      inputs: [{ name: 'mark', type: 'text', value: line.remark ?? '', placeholder: '请输入商品备注' }],
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确认', handler: (data: { mark?: string }) => this.setRemark(line, data?.mark) },
-      ],
+    const text = await this.dialogs.prompt({
+      header: line.modelName, cssClass: 'lm-remark-alert', value: line.remark ?? '', placeholder: '请输入商品备注',
     });
-    await alert.present();
+    this.setRemark(line, text);
   }
 
   setRemark(line: CartLine, text: string | undefined): void {
@@ -312,16 +215,12 @@ export class OrdermodifyPage {
     });
   }
 
-  /** Queues one edit; one the server does not take shows its reason and the cart is read again. */
-  private sendEdit(path: 'order/updateShopCarAmount' | 'order/unitChange', body: Record<string, unknown>): void {
+  /** Queues one edit; one the server does not take says why and the cart is read again. */
+  private sendEdit(path: 'order/updateShopCarAmount' | 'order/unitChange', body: Record<string, string | number | null | undefined>): void {
     void this.queue.run(async () => {
-      const r = await this.post(path, body);
-      if ('failed' in r) return this.editLost();
-      const outcome = this.envelope.check(r.res);
-      if (outcome === 'refused') {
-        if (r.res.msg) void this.nativeService.showToast(r.res.msg);
-        this.editLost();
-      }
+      const out = await this.send(path, body);
+      if (out.kind === 'refused' && out.msg) void this.nativeService.showToast(out.msg);
+      if (out.kind === 'refused' || out.kind === 'failed') this.editLost();
     });
   }
 
@@ -344,45 +243,31 @@ export class OrdermodifyPage {
       await this.queue.run(async () => {
         // An edit that did not land: the cart is being read again; nothing is committed.
         if (this.failedEdits !== failedBefore) return this.nativeService.hideLoading();
-        const cart = await this.post<Settlement>('order/listChangeBalanceOrder', this.balanceBody(undefined));
-        if ('failed' in cart) return this.nativeService.hideLoading();
-        const outcome = this.envelope.check(cart.res);
-        if (outcome === 'signedOut') return this.nativeService.hideLoading();
-        if (outcome === 'refused') return this.nativeService.hideLoading();
-        const data = cart.res.data;
-        const list = data?.list ?? [];
+        const cart = await this.balance(undefined, false);
+        if (cart.kind !== 'data') return this.nativeService.hideLoading();
+        const list = cart.data?.list ?? [];
         if (!list.length) {
           this.nativeService.hideLoading();
           void this.nativeService.showToast(CART_EMPTY);
           return;
         }
-        const f = (v: unknown) => (hasValue(v) ? this.utils.formatFloat(v as number | string, 2) || 0 : 0);
-        const body = new FormBody()
-          .add('info', this.info)
-          .add('buyerId', this.buyerId)
-          .add('buyerOrderId', this.orderId)
-          .add('orderTotal', f(data!.orderTotal))
-          .add('amount', f(data!.amount))
-          .add('buyerShipPrice', f(data!.buyerShipPrice))
-          .add('discountPrice', f(data!.discountPrice))
-          .add('paidPrice', f(data!.paidPrice))
-          .add('prodPriceTotal', f(data!.prodPriceTotal))
-          .add('promDiscount', f(data!.promDiscount))
-          .add('operationNote', '')
-          .add('operationNoteChange', '0')
-          .addJson('jsonObject', list);
-        const r = await this.post('order/changeOrder', body);
-        if ('failed' in r) return this.nativeService.hideLoading();
-        const result = this.envelope.check(r.res, { loading: true });
+        const ids = { info: this.info, buyerId: this.buyerId, orderId: this.orderId };
+        const out = await this.send('order/changeOrder', commitBody(ids, cart.data!, list), { loading: true });
         // A refused change ("订单已发货，无法修改") is told, with the server's reason.
-        if (result === 'refused') return void this.nativeService.showToast(r.res.msg || CHANGE_REFUSED);
-        if (result !== 'data') return;
+        if (out.kind === 'refused') return void this.nativeService.showToast(out.msg || CHANGE_REFUSED);
+        if (out.kind !== 'data') return;
         if (this.callback) await this.callback();
-        await this.nav.pop();
+        await this.close();
       });
     } finally {
       this.committing = false;
     }
+  }
+
+  /** This page only: the seller may have gone back while the commit was on its way. */
+  private close(): Promise<void> {
+    const self = this.host?.nativeElement as HTMLElement | undefined;
+    return self ? this.nav.close(self) : this.nav.pop();
   }
 
   // ---------- navigation ----------
@@ -404,7 +289,7 @@ export class OrdermodifyPage {
   }
 
   scrollCheck(ev: CustomEvent<{ scrollTop: number }>): void {
-    const show = (ev.detail?.scrollTop ?? 0) > 400;
+    const show = (ev.detail?.scrollTop ?? 0) > TOP_AFTER;
     if (show !== this.top()) this.top.set(show);
   }
 
@@ -415,5 +300,4 @@ export class OrdermodifyPage {
   unitName(line: CartLine): string {
     return (line.unitList ?? []).find((u) => String(u.unitId) === String(line.modelUnitId))?.unitName ?? '';
   }
-
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ReceiptPage, ReceiptLine, receivedDiffers } from './receipt';
 import { api } from '../../../core/config/endpoints';
 import { createPage, settle } from '../../../../testing/fakes';
@@ -26,6 +26,7 @@ async function entered(status: string | null = null, list: ReceiptLine[] = [line
   await h.page.ionViewWillEnter();
   await settle();
   ctl.expectOne(LIST).flush(ok({ kind: list.length, status, list }));
+  await settle();
   return { ...h, ctl };
 }
 
@@ -43,6 +44,7 @@ describe('ReceiptPage loading', () => {
     expect(fields(first.request.body)).toEqual([['info', '1001'], ['orderId', 'O9']]);
     expect(h.native.loadingOpen).toBe(true);
     first.flush(ok({ kind: 2, status: null, list: [line('M1', 10), line('M2', 5)] }));
+    await settle();
     expect(h.native.loadingOpen).toBe(false);
     expect(h.page.kind()).toBe(2);
     expect(h.page.status()).toBeNull();
@@ -74,7 +76,9 @@ describe('ReceiptPage loading', () => {
     await settle();
     const fresh = ctl.expectOne(LIST);
     fresh.flush(ok({ kind: 1, status: '0', list: [line('M7', 1)] }));
+    await settle();
     old.flush(ok({ kind: 2, status: '0', list: [line('M1', 10), line('M2', 5)] }));
+    await settle();
     expect(h.page.prodInfo().map((l) => l.modelId)).toEqual(['M7']);
     expect(h.page.kind()).toBe(1);
   });
@@ -86,6 +90,7 @@ describe('ReceiptPage loading', () => {
     expect(done).toHaveBeenCalled();
     await settle();
     h.ctl.expectOne(LIST).flush(refused('失败'));
+    await settle();
     expect(h.page.prodInfo()).toEqual([]);
     expect(h.page.kind()).toBe(0);
     expect(h.native.toasts).toEqual([]);
@@ -126,6 +131,7 @@ describe('ReceiptPage line dialog', () => {
     const req = h.ctl.expectOne(UPDATE);
     expect(fields(req.request.body)).toEqual([['info', '1001'], ['orderId', 'O9'], ['modelId', 'M1'], ['amount', '10']]);
     req.flush(ok(null, '保存成功'));
+    await settle();
     expect(h.native.toasts).toEqual(['保存成功']);
     expect(h.page.prodInfo().map((l) => l.receiptAmount)).toEqual(['10', null, '10']);
     expect(h.page.IsShowTwoBtnDialog()).toBe(false);
@@ -159,16 +165,21 @@ describe('ReceiptPage line dialog', () => {
     expect(h.native.toasts).toEqual(['请输入实收数量']);
   });
 
-  it('a refused update keeps the dialog open with what was typed, silently', async () => {
+  it.each<[string, (r: TestRequest) => void, string]>([
+    ['refused', (r) => r.flush(refused('已提交')), '保存失败：已提交'],
+    ['failing in transport', (r) => r.flush('x', { status: 500, statusText: 'err' }), '请求失败，服务器出错，请稍后再试'],
+  ])('an update %s keeps the dialog open with what was typed and says why', async (_n, answer, toast) => {
     const h = await entered('0');
     h.page.ShowTwoBtn('矿泉水', '550ml', 'M1', null, null, 10, '箱');
     h.page.prodAmount = '8';
     h.page.TwoBtnSure();
+    h.page.TwoBtnSure();
     await settle();
-    h.ctl.expectOne(UPDATE).flush(refused('已提交'));
+    answer(h.ctl.expectOne(UPDATE));
+    await settle();
     expect(h.page.IsShowTwoBtnDialog()).toBe(true);
     expect(h.page.prodAmount).toBe('8');
-    expect(h.native.toasts).toEqual([]);
+    expect(h.native.toasts).toEqual([toast]);
     expect(h.page.prodInfo()[0].receiptAmount).toBeNull();
     // The dialog can still be saved after the refusal.
     h.page.TwoBtnSure();

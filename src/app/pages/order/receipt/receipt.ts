@@ -13,8 +13,8 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { chevronBack, createOutline, searchOutline } from 'ionicons/icons';
 import { AppNav } from '../../../core/nav/app-nav';
-import { HttpService } from '../../../core/http/http.service';
-import { EnvelopeCheck, hasData } from '../../../core/http/envelope';
+import { ApiRequest, refusedText, shapes } from '../../../core/http/request';
+import { hasData } from '../../../core/http/envelope';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
@@ -84,8 +84,7 @@ export function receivedDiffers(line: Pick<ReceiptLine, 'receiptAmount' | 'amoun
 })
 export class ReceiptPage {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
-  private readonly envelope = inject(EnvelopeCheck);
+  private readonly request = inject(ApiRequest);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
 
@@ -125,28 +124,22 @@ export class ReceiptPage {
     if (!hasValue(info)) return;
     this.info = String(info);
     this.nativeService.showLoading();
-    this.listOrderProdInfo();
+    void this.listOrderProdInfo();
   }
 
-  listOrderProdInfo(): void {
+  /** The lines; every reply closes the overlay, a superseded one changes nothing else. */
+  async listOrderProdInfo(): Promise<void> {
     const gen = ++this.generation;
-    this.http
-      .post<ReceiptLines>(api('orderReceipt/listOrderReceiptProdApp'), { info: this.info, searchkey: this.searchkey, orderId: this.orderId })
-      .subscribe({
-        next: (res) => {
-          if (gen !== this.generation) {
-            this.nativeService.hideLoading();
-            return;
-          }
-          if (this.envelope.check(res, { loading: true }) === 'data' && hasData(res.data)) {
-            const d = res.data!;
-            this.kind.set(Number(d.kind ?? 0));
-            this.status.set(d.status ?? null);
-            this.prodInfo.set(Array.isArray(d.list) ? d.list : []);
-          }
-        },
-        error: () => this.nativeService.hideLoading(),
-      });
+    const out = await this.request.send<ReceiptLines | null>(
+      api('orderReceipt/listOrderReceiptProdApp'),
+      { info: this.info, searchkey: this.searchkey, orderId: this.orderId },
+      { loading: true, toast: true, shape: shapes.detail({ lists: ['list'] }) },
+    );
+    if (gen !== this.generation || out.kind !== 'data' || !hasData(out.data)) return;
+    const d = out.data!;
+    this.kind.set(Number(d.kind ?? 0));
+    this.status.set(d.status ?? null);
+    this.prodInfo.set(d.list ?? []);
   }
 
   onSearchInput(value: string | null | undefined): void {
@@ -161,14 +154,14 @@ export class ReceiptPage {
     this.kind.set(0);
     this.prodInfo.set([]);
     this.nativeService.showLoading();
-    this.listOrderProdInfo();
+    void this.listOrderProdInfo();
   }
 
   doRefresh(refresher?: { complete(): unknown } | null): void {
     this.nativeService.showLoading();
     this.kind.set(0);
     this.prodInfo.set([]);
-    this.listOrderProdInfo();
+    void this.listOrderProdInfo();
     void refresher?.complete();
   }
 
@@ -209,33 +202,30 @@ export class ReceiptPage {
       void this.nativeService.showToast('请输入实收数量');
       return;
     }
-    this.updateReceiptAmount();
+    void this.updateReceiptAmount();
   }
 
-  updateReceiptAmount(): void {
+  async updateReceiptAmount(): Promise<void> {
     // One line update at a time: a second tap while one is on its way sends nothing.
     if (this.saving) return;
     this.saving = true;
     const modelId = this.modelId;
     const typed = String(this.prodAmount);
     const remark = this.prodRemark;
-    this.http
-      .post(api('orderReceipt/updateReceiptAmount'), { info: this.info, orderId: this.orderId, modelId, amount: typed, remark })
-      .subscribe({
-        next: (res) => {
-          this.saving = false;
-          if (this.envelope.check(res, { loading: true }) !== 'data') return;
-          void this.nativeService.showToast(res.msg);
-          this.prodInfo.update((rows) =>
-            rows.map((r) => (String(r.modelId) === String(modelId) ? { ...r, receiptAmount: typed, receiptRemark: remark ?? null } : r)),
-          );
-          this.TwoBtnCancel();
-        },
-        error: () => {
-          this.saving = false;
-          this.nativeService.hideLoading();
-        },
-      });
+    const out = await this.request.send(
+      api('orderReceipt/updateReceiptAmount'),
+      { info: this.info, orderId: this.orderId, modelId, amount: typed, remark },
+      { loading: true, toast: true },
+    );
+    this.saving = false;
+    // Refused or failed: the dialog stays open with what was typed.
+    if (out.kind === 'refused') void this.nativeService.showToast(refusedText('保存失败', out.msg));
+    if (out.kind !== 'data') return;
+    void this.nativeService.showToast(out.res.msg);
+    this.prodInfo.update((rows) =>
+      rows.map((r) => (String(r.modelId) === String(modelId) ? { ...r, receiptAmount: typed, receiptRemark: remark ?? null } : r)),
+    );
+    this.TwoBtnCancel();
   }
 
   ToReceiptdetail(): void {

@@ -30,6 +30,7 @@ class FakeAlerts {
     };
   }
   async tap(text: string): Promise<void> {
+    await settle();
     const a = this.shown[this.shown.length - 1];
     const b = a.buttons.find((x) => x.text === text)!;
     b.handler?.();
@@ -54,6 +55,7 @@ async function opened(reply: string) {
   await h.page.ngOnInit();
   await settle();
   ctl.expectOne(GET).flush(reply);
+  await settle();
   return { ...h, ctl, alerts };
 }
 
@@ -102,6 +104,7 @@ describe('ReceiptdetailPage save and submit', () => {
     // A null remark that was not edited is left out.
     expect(storeFields(req)).toEqual([['info', '1001'], ['orderId', 'O9'], ['image', '["a.jpg","b.jpg"]'], ['status', '0']]);
     req.flush(ok(null));
+    await settle();
     expect(h.native.toasts).toEqual(['保存成功']);
     expect(h.page.allowAdd()).toBe(true);
     expect(h.nav.ops()).toEqual(['pop']);
@@ -132,6 +135,7 @@ describe('ReceiptdetailPage save and submit', () => {
     ]);
     expect(h.page.fileObjList()[1]).toEqual({ origPath: imageUrl('srv-1.jpg'), thumbPath: imageUrl('srv-1.jpg'), id: '101', name: 'srv-1.jpg' });
     req.flush(ok(null));
+    await settle();
     expect(h.native.toasts).toEqual(['提交成功']);
     expect(h.page.allowAdd()).toBe(false);
     expect(h.nav.ops()).toEqual(['pop']);
@@ -205,13 +209,29 @@ describe('ReceiptdetailPage save and submit', () => {
     h.ctl.expectOne(UPLOAD).flush(ok([{ id: '101', name: 'srv-1.jpg' }]));
     await settle();
     h.ctl.expectOne(STORE).flush(refused('失败'));
-    expect(h.native.toasts).toEqual([]);
+    await settle();
+    expect(h.native.toasts).toEqual(['提交失败：失败']);
     expect(h.nav.ops()).toEqual([]);
     expect(h.page.allowAdd()).toBe(true);
     await h.page.toSubmission();
     await h.alerts.tap('确认');
     h.ctl.expectNone(UPLOAD);
     expect(storeFields(h.ctl.expectOne(STORE))).toContainEqual(['image', '["srv-1.jpg"]']);
+  });
+
+  it.each<[string, string, number, string]>([
+    ['refused without a reason', refused(''), 200, '保存失败'],
+    ['failing in transport', 'down', 500, '请求失败，服务器出错，请稍后再试'],
+  ])('a store %s says so once and the page stays to try again', async (_n, body, status, toast) => {
+    const h = await opened(refused());
+    await h.page.toSendGoods();
+    await h.alerts.tap('确认');
+    h.ctl.expectOne(STORE).flush(body, { status, statusText: 'x' });
+    await settle();
+    expect([h.native.toasts, h.native.loadingOpen, h.nav.ops()]).toEqual([[toast], false, []]);
+    await h.page.toSendGoods();
+    await h.alerts.tap('确认');
+    h.ctl.expectOne(STORE);
   });
 
   it('a read-only receipt cannot be stored', async () => {

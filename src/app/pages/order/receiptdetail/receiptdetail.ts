@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -8,11 +8,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { chevronBack } from 'ionicons/icons';
 import { AppNav } from '../../../core/nav/app-nav';
-import { HttpService } from '../../../core/http/http.service';
-import { EnvelopeCheck, hasData } from '../../../core/http/envelope';
+import { ApiRequest, refusedText, shapes } from '../../../core/http/request';
+import { hasData } from '../../../core/http/envelope';
+import { Dialogs } from '../../../core/dialogs';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { FileService, UPLOAD_FAILED_TEXT } from '../../../core/file.service';
@@ -45,8 +45,8 @@ export function receiptImages(image: OrderReceipt['image']): string[] {
 }
 
 const QUESTIONS = {
-  '0': { question: '保存数据后可再次进行修改编辑，是否要保存？', done: '保存成功' },
-  '1': { question: '回执单提交之后不可再修改编辑，是否确认提交？', done: '提交成功' },
+  '0': { question: '保存数据后可再次进行修改编辑，是否要保存？', done: '保存成功', refused: '保存失败' },
+  '1': { question: '回执单提交之后不可再修改编辑，是否确认提交？', done: '提交成功', refused: '提交失败' },
 } as const;
 
 /** Receipt photos and remark; saved ("0") or submitted ("1") after the new photos are uploaded. */
@@ -70,12 +70,12 @@ const QUESTIONS = {
 })
 export class ReceiptdetailPage implements OnInit {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
-  private readonly envelope = inject(EnvelopeCheck);
+  private readonly request = inject(ApiRequest);
+  private readonly dialogs = inject(Dialogs);
+  private readonly host = inject(ElementRef, { optional: true });
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
   private readonly fileService = inject(FileService);
-  private readonly alertCtrl = inject(AlertController);
 
   @Input() orderId?: string;
 
@@ -95,28 +95,27 @@ export class ReceiptdetailPage implements OnInit {
     if (!hasValue(info)) return;
     this.info = String(info);
     this.nativeService.showLoading();
-    this.getOrderReceipt();
+    void this.getOrderReceipt();
   }
 
-  getOrderReceipt(): void {
-    this.http.post<OrderReceipt>(api('orderReceipt/getOrderReceipt'), { info: this.info, orderId: this.orderId }).subscribe({
-      next: (res) => {
-        const outcome = this.envelope.check(res, { loading: true });
-        if (outcome === 'refused') {
-          // No receipt yet: an empty, editable one.
-          this.allowAdd.set(true);
-          return;
-        }
-        if (outcome !== 'data' || !hasData(res.data)) return;
-        const d = res.data!;
-        this.status.set(d.status ?? null);
-        this.allowAdd.set(d.status === '0');
-        this.remark.set(d.remark ?? null);
-        const stored = receiptImages(d.image).map((name) => ({ origPath: imageUrl(name), thumbPath: imageUrl(name), name }));
-        if (stored.length) this.fileObjList.set([...this.fileObjList(), ...stored]);
-      },
-      error: () => this.nativeService.hideLoading(),
-    });
+  async getOrderReceipt(): Promise<void> {
+    const out = await this.request.send<OrderReceipt | null>(
+      api('orderReceipt/getOrderReceipt'),
+      { info: this.info, orderId: this.orderId },
+      { loading: true, toast: true, shape: shapes.detail({}) },
+    );
+    if (out.kind === 'refused') {
+      // No receipt yet: an empty, editable one.
+      this.allowAdd.set(true);
+      return;
+    }
+    if (out.kind !== 'data' || !hasData(out.data)) return;
+    const d = out.data!;
+    this.status.set(d.status ?? null);
+    this.allowAdd.set(d.status === '0');
+    this.remark.set(d.remark ?? null);
+    const stored = receiptImages(d.image).map((name) => ({ origPath: imageUrl(name), thumbPath: imageUrl(name), name }));
+    if (stored.length) this.fileObjList.set([...this.fileObjList(), ...stored]);
   }
 
   onRemarkChange(value: string | null | undefined): void {
@@ -134,21 +133,11 @@ export class ReceiptdetailPage implements OnInit {
   private async confirmStore(status: '0' | '1'): Promise<void> {
     if (this.busy || !this.allowAdd()) return;
     this.busy = true;
-    const alert = await this.alertCtrl.create({
-      header: '温馨提示',
-      message: QUESTIONS[status].question,
-      cssClass: 'lm-receipt-confirm',
-      backdropDismiss: false,
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确认', role: 'confirm', handler: () => void this.store(status) },
-      ],
-    });
     // Closed without "确认" (also by the back button): taps count again.
-    void alert.onDidDismiss().then((r) => {
-      if (r.role !== 'confirm') this.busy = false;
+    void this.dialogs.confirm(QUESTIONS[status].question, { cssClass: 'lm-receipt-confirm' }).then((ok) => {
+      if (ok) void this.store(status);
+      else this.busy = false;
     });
-    await alert.present();
   }
 
   /** Uploads the photos that have no stored name yet, then stores the receipt. */
@@ -184,34 +173,23 @@ export class ReceiptdetailPage implements OnInit {
       this.busy = false;
       return;
     }
-    this.insertUpdateOrderReceipt(names as string[], status);
+    await this.insertUpdateOrderReceipt(names as string[], status);
   }
 
-  insertUpdateOrderReceipt(names: string[], status: '0' | '1'): void {
-    this.http
-      .post(api('orderReceipt/insertUpdateOrderReceipt'), {
-        info: this.info,
-        orderId: this.orderId,
-        image: JSON.stringify(names),
-        remark: this.remark(),
-        status,
-      })
-      .subscribe({
-        next: (res) => {
-          if (this.envelope.check(res, { loading: true }) !== 'data') {
-            this.busy = false;
-            return;
-          }
-          this.status.set(status);
-          this.allowAdd.set(status === '0');
-          void this.nativeService.showToast(QUESTIONS[status].done);
-          void this.nav.pop();
-        },
-        error: () => {
-          this.nativeService.hideLoading();
-          this.busy = false;
-        },
-      });
+  async insertUpdateOrderReceipt(names: string[], status: '0' | '1'): Promise<void> {
+    const body = { info: this.info, orderId: this.orderId, image: JSON.stringify(names), remark: this.remark(), status };
+    const out = await this.request.send(api('orderReceipt/insertUpdateOrderReceipt'), body, { loading: true, toast: true });
+    if (out.kind !== 'data') {
+      if (out.kind === 'refused') void this.nativeService.showToast(refusedText(QUESTIONS[status].refused, out.msg));
+      this.busy = false;
+      return;
+    }
+    this.status.set(status);
+    this.allowAdd.set(status === '0');
+    void this.nativeService.showToast(QUESTIONS[status].done);
+    // This page only: the seller may have gone back while the store was on its way.
+    const self = this.host?.nativeElement as HTMLElement | undefined;
+    void (self ? this.nav.close(self) : this.nav.pop());
   }
 
   goBack(): void {
