@@ -184,6 +184,21 @@ describe('PagedList', () => {
     }
   });
 
+  it('hands each arrived page and its data to the page; a blank list asks for nothing until a reload', async () => {
+    const arrived = vi.fn();
+    const { api, list, ids } = setup({ arrived });
+    void list.reload();
+    const data = { recordList: rows(1), totalCount: 20 };
+    api.sent[0].resolve({ kind: 'data', data, res: {} });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(arrived).toHaveBeenCalledWith(1, data);
+    list.blank();
+    await scroll(list);
+    expect([api.sent.length, ids(), list.shown(), list.ended()]).toEqual([1, [], true, false]);
+    void list.reload();
+    expect(api.sent).toHaveLength(2);
+  });
+
   it('a reset during the 500 ms pause cancels the next page', async () => {
     const { api, list } = setup();
     void list.reload();

@@ -42,6 +42,8 @@ export interface PagedListConfig<T> {
   toast?: boolean;
   /** Closes the loading overlay when the current page settles. Default true. */
   closesOverlay?: boolean;
+  /** After a page's rows were added: the page number and the reply's `data` (a header that comes with the rows). */
+  arrived?(page: number, data: any): void;
 }
 
 export const REFRESH_PAUSE = 2000;
@@ -93,6 +95,8 @@ export class PagedList<T> {
   totalPage?: number;
 
   private generation = 0;
+  /** After `blank()`: a scroll asks for nothing until the next reload. */
+  private idle = false;
   private pending?: { page: number; key: string; done: Promise<void> };
   readonly pageSize: number;
 
@@ -112,6 +116,7 @@ export class PagedList<T> {
   /** Back to an empty list; a running request's reply will be dropped. */
   reset(): void {
     this.generation++;
+    this.idle = false;
     this.pending = undefined;
     this.loading.set(false);
     this.page = 0;
@@ -120,6 +125,12 @@ export class PagedList<T> {
     this.rows.set([]);
     this.ended.set(false);
     this.shown.set(true);
+  }
+
+  /** Empty, with neither rows nor the empty state nor the end line, until the next reload. */
+  blank(): void {
+    this.reset();
+    this.idle = true;
   }
 
   /**
@@ -138,7 +149,7 @@ export class PagedList<T> {
 
   /** The infinite scroll: after the pause, the next page; the end line when none is left. */
   more(scroll?: Completable): void {
-    if (this.pending) {
+    if (this.pending || this.idle) {
       // The next page is asked for once the current one has arrived.
       void scroll?.complete();
       return;
@@ -202,6 +213,7 @@ export class PagedList<T> {
     this.totalPage = Math.ceil(got.total / this.pageSize);
     this.rows.update((list) => [...list, ...got.rows]);
     this.shown.set(this.rows().length > 0);
+    this.config.arrived?.(page, out.data);
   }
 
   private read(data: unknown): PageRows<T> {
