@@ -231,3 +231,38 @@ test.describe('sheet editor against a failing server', () => {
     });
   }
 });
+
+test.describe('sheet actions the seller started, against a failing server', () => {
+  test.beforeEach(async ({ page }) => fixClock(page));
+  const SERVER = '请求失败，服务器出错，请稍后再试';
+  type Act = (e: import('@playwright/test').Locator, page: import('@playwright/test').Page) => Promise<void>;
+  const plus: Act = (e) => card(e, 'P001-1').locator('.qty .plus').click();
+  const remark: Act = async (e, page) => {
+    await e.locator('.sheet-remark').click();
+    await alertOf(page, 'lm-repl-remark').locator('input').fill('月底前');
+    await answer(page, 'lm-repl-remark', '确认');
+  };
+  const complete: Act = async (e, page) => {
+    await e.locator('.complete').click();
+    await answer(page, 'lm-repl-confirm', '确认');
+  };
+  for (const c of [
+    { name: 'a line save fails', path: SAVE, kind: 'http500', act: plus, toast: `修改数量失败：${SERVER}` },
+    { name: 'a line save is refused', path: SAVE, kind: 'refuse', msg: '采购单已锁定', act: plus, toast: '修改数量失败：采购单已锁定' },
+    { name: 'a remark save fails', path: 'replenishSupply/updateSupplyRemark', kind: 'nonjson', act: remark, toast: '操作失败：请求发生异常，请联系管理员' },
+    { name: 'the completion fails', path: 'replenishSupply/updateConfirm', kind: 'http500', act: complete, toast: `确认补货失败：${SERVER}` },
+    { name: 'the completion is refused', path: 'replenishSupply/updateConfirm', kind: 'refuse', msg: '采购单已完成', act: complete, toast: '确认补货失败：采购单已完成' },
+  ]) {
+    test(`${c.name}: one toast says so and the editor stays`, async ({ page, standin }) => {
+      await signInFast(page, standin, FULL, '#/purchase');
+      const e = await openSheet(page, 'purchase', 'buildpurchase');
+      await standin.fault({ path: c.path, kind: c.kind as 'refuse', msg: c.msg, times: 1 });
+      await c.act(e, page);
+      await expectToast(page, c.toast);
+      await expect(page.locator('ion-toast')).toHaveCount(1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(e).toBeVisible();
+      await expect(lineCards(e)).toHaveCount(10);
+    });
+  }
+});

@@ -199,6 +199,23 @@ describe('PagedList', () => {
     expect(api.sent).toHaveLength(2);
   });
 
+  it('a second scroll during the 500 ms pause asks for no further page', async () => {
+    const { api, list } = setup();
+    void list.reload();
+    api.sent[0].resolve(page([1], 20));
+    await vi.advanceTimersByTimeAsync(0);
+    const second = { complete: vi.fn() };
+    list.more({ complete: () => undefined });
+    await vi.advanceTimersByTimeAsync(300);
+    list.more(second);
+    expect(second.complete).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(200);
+    api.sent[1].resolve(page([2], 20));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(api.sent.map((x) => x.page)).toEqual([1, 2]);
+    expect(list.ended()).toBe(false);
+  });
+
   it('a reset during the 500 ms pause cancels the next page', async () => {
     const { api, list } = setup();
     void list.reload();

@@ -97,6 +97,7 @@ export class PagedList<T> {
   private generation = 0;
   /** After `blank()`: a scroll asks for nothing until the next reload. */
   private idle = false;
+  private pausing = false;
   private pending?: { page: number; key: string; done: Promise<void> };
   readonly pageSize: number;
 
@@ -117,6 +118,7 @@ export class PagedList<T> {
   reset(): void {
     this.generation++;
     this.idle = false;
+    this.pausing = false;
     this.pending = undefined;
     this.loading.set(false);
     this.page = 0;
@@ -149,7 +151,7 @@ export class PagedList<T> {
 
   /** The infinite scroll: after the pause, the next page; the end line when none is left. */
   more(scroll?: Completable): void {
-    if (this.pending || this.idle) {
+    if (this.pending || this.pausing || this.idle) {
       // The next page is asked for once the current one has arrived.
       void scroll?.complete();
       return;
@@ -159,9 +161,14 @@ export class PagedList<T> {
       this.ended.set(true);
       return;
     }
+    // The pause counts as under way: a second scroll in it asks for no further page.
     const gen = this.generation;
+    this.pausing = true;
     setTimeout(() => {
-      if (gen === this.generation && !this.pending) void this.load(this.page + 1);
+      if (gen === this.generation) {
+        this.pausing = false;
+        if (!this.pending) void this.load(this.page + 1);
+      }
       void scroll?.complete();
     }, NEXT_PAGE_PAUSE);
   }

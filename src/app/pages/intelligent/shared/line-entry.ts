@@ -1,9 +1,9 @@
 // The quantity and price fields of replenishment lines: steppers, typing, leaving a field.
-import { Directive, WritableSignal, inject } from '@angular/core';
-import { NativeService } from '../../../core/native.service';
+import { Directive } from '@angular/core';
 import { toNumber } from '../../../core/decimal';
 import { StepResult, enterNumber, stepLine } from '../../../core/number-entry';
 import { scrollNudge } from '../../../core/components/select-all.directive';
+import { PagedPageBase } from './paged-page';
 
 export type EntryKind = 'qty' | 'price';
 
@@ -41,10 +41,7 @@ export interface EntryLine {
 
 /** The template handlers of the two number fields of each line. */
 @Directive()
-export abstract class LineEntryBase<L extends EntryLine> {
-  protected readonly nativeService = inject(NativeService);
-
-  abstract readonly dataList: WritableSignal<L[]>;
+export abstract class LineEntryBase<L extends EntryLine> extends PagedPageBase<L> {
   /** The line's price field: `price` on a sheet, `costPrice` on a proposed line. */
   protected abstract readonly priceKey: 'price' | 'costPrice';
   /** After a step or a left field. */
