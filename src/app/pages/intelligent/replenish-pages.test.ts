@@ -86,6 +86,20 @@ describe('sheet editor', () => {
     return h;
   }
 
+  it.each<[string, (r: TestRequest) => void, { shown: boolean; loaded: boolean; toasts: string[] }]>([
+    ['refused: the empty state, no message', (r) => r.flush({ code: '0000', success: false, msg: 'x', data: null }), { shown: false, loaded: false, toasts: [] }],
+    ['no reply: the empty state and the load failure said', (r) => r.flush('x', { status: 500, statusText: 'e' }), { shown: false, loaded: false, toasts: ['请求失败，服务器出错，请稍后再试'] }],
+    ['lines that are no list: the empty state, no crash', (r) => r.flush(ok({ status: '0', pageInfo: { recordList: { a: 1 } } })), { shown: false, loaded: false, toasts: ['请求发生异常，请联系管理员'] }],
+    ['success without data: nothing changes', (r) => r.flush(ok(null)), { shown: true, loaded: false, toasts: [] }],
+  ])('first page %s', async (_name, answer, want) => {
+    const h = harness(BuildpurchasePage, { supplyId: 'S9' });
+    await h.page.ngOnInit();
+    answer((await h.take('listSupplyList'))[0]);
+    await settle();
+    expect({ shown: h.page.hideDiv(), loaded: h.page.loaded(), toasts: h.native.toasts }).toEqual(want);
+    expect(h.native.loadingOpen).toBe(false);
+  });
+
   it('a remark saved before any purchaser is chosen names no purchaser', async () => {
     const h = await open();
     (await h.take('staff/listStaffs'))[0].flush(ok([{ id: 'ST01', name: '王经理' }]));
