@@ -174,6 +174,30 @@ test.describe('sheet editor', () => {
   });
 });
 
+test.describe('sheet editor under fast taps', () => {
+  test.beforeEach(async ({ page }) => fixClock(page));
+  for (const c of [
+    { control: (e: import('@playwright/test').Locator) => card(e, 'P001-1').locator('.supplier'), cls: 'lm-repl-supplier' },
+    { control: (e: import('@playwright/test').Locator) => card(e, 'P001-1').locator('.unit'), cls: 'lm-repl-unit' },
+    { control: (e: import('@playwright/test').Locator) => card(e, 'P001-1').locator('.line-remark'), cls: 'lm-repl-line-remark' },
+    { control: (e: import('@playwright/test').Locator) => e.locator('.purchaser'), cls: 'lm-repl-staff' },
+    { control: (e: import('@playwright/test').Locator) => e.locator('.sheet-remark'), cls: 'lm-repl-remark' },
+  ]) {
+    test(`a double tap opens one ${c.cls} dialog; "取消" saves nothing`, async ({ page, standin }) => {
+      await signInFast(page, standin, FULL, '#/purchase');
+      const e = await openSheet(page, 'purchase', 'buildpurchase');
+      await c.control(e).dblclick();
+      await expect(alertOf(page, c.cls)).toBeVisible();
+      await page.waitForTimeout(300);
+      await expect(page.locator('ion-alert')).toHaveCount(1);
+      await shot(page, `replenish-${c.cls}`);
+      await answer(page, c.cls, '取消');
+      expect(await standin.log(SAVE)).toHaveLength(0);
+      expect(await standin.log('replenishSupply/updateSupplyRemark')).toHaveLength(0);
+    });
+  }
+});
+
 test.describe('sheet editor against a failing server', () => {
   test.beforeEach(async ({ page }) => fixClock(page));
 

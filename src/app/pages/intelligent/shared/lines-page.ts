@@ -4,10 +4,7 @@ import { Dialogs } from '../../../core/dialogs';
 import { FilterResult } from '../../../models/replenish';
 import { EntryLine, LineEntryBase } from './line-entry';
 
-/**
- * A paged list of lines with the search row and the supplier and category filter: the sheet editor
- * and the generation pages.
- */
+/** The lines of a sheet or of a new sheet: the supplier and category filter, requests and dialogs. */
 @Directive()
 export abstract class LinesPageBase<L extends EntryLine> extends LineEntryBase<L> {
   protected readonly request = inject(ApiRequest);
@@ -15,10 +12,6 @@ export abstract class LinesPageBase<L extends EntryLine> extends LineEntryBase<L
 
   supplierId = '';
   catId = '';
-
-  get totalPage(): number {
-    return this.list.totalPage ?? 0;
-  }
 
   async ToPursearch(): Promise<void> {
     const res = await this.nav.presentModal<FilterResult>(

@@ -24,6 +24,9 @@ export abstract class PagedPageBase<T> {
   get currentPag(): number {
     return this.list.currentPag;
   }
+  get totalPage(): number {
+    return this.list.totalPage ?? 0;
+  }
   readonly hideDiv = () => this.list.shown();
   readonly moreDiv = () => !this.list.ended();
   readonly top = () => this.list.top();
