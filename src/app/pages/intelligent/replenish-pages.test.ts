@@ -237,6 +237,17 @@ describe('filter drawer', () => {
     expect(flipShow(tree, 'K111')[0].listCatMapp![0].listCatMapp![0].show).toBe(true);
   });
 
+  it('sections that get no reply stay empty, close the overlay and say the load failed once', async () => {
+    const h = harness(PurchfilterPage, { supplierId: '', catId: '' });
+    await h.page.ngOnInit();
+    (await h.take('cat/findProdCats'))[0].flush('x', { status: 500, statusText: 'e' });
+    (await h.take('supplier/findSimpleSuppliers'))[0].flush('x', { status: 500, statusText: 'e' });
+    await settle();
+    expect([h.page.catData(), h.page.supplierData()]).toEqual([[], []]);
+    expect(h.native.loadingOpen).toBe(false);
+    expect(h.native.toasts).toEqual(['请求失败，服务器出错，请稍后再试']);
+  });
+
   it('a failed section stays empty; confirming hands back the choice it opened with', async () => {
     const h = harness(PurchfilterPage, { supplierId: 'SPX', catId: undefined });
     await h.page.ngOnInit();
