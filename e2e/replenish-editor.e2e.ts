@@ -174,6 +174,30 @@ test.describe('sheet editor', () => {
   });
 });
 
+test.describe('sheet editor under fast taps', () => {
+  test.beforeEach(async ({ page }) => fixClock(page));
+  for (const c of [
+    { control: (e: import('@playwright/test').Locator) => card(e, 'P001-1').locator('.supplier'), cls: 'lm-repl-supplier' },
+    { control: (e: import('@playwright/test').Locator) => card(e, 'P001-1').locator('.unit'), cls: 'lm-repl-unit' },
+    { control: (e: import('@playwright/test').Locator) => card(e, 'P001-1').locator('.line-remark'), cls: 'lm-repl-line-remark' },
+    { control: (e: import('@playwright/test').Locator) => e.locator('.purchaser'), cls: 'lm-repl-staff' },
+    { control: (e: import('@playwright/test').Locator) => e.locator('.sheet-remark'), cls: 'lm-repl-remark' },
+  ]) {
+    test(`a double tap opens one ${c.cls} dialog; "取消" saves nothing`, async ({ page, standin }) => {
+      await signInFast(page, standin, FULL, '#/purchase');
+      const e = await openSheet(page, 'purchase', 'buildpurchase');
+      await c.control(e).dblclick();
+      await expect(alertOf(page, c.cls)).toBeVisible();
+      await page.waitForTimeout(300);
+      await expect(page.locator('ion-alert')).toHaveCount(1);
+      await shot(page, `replenish-${c.cls}`);
+      await answer(page, c.cls, '取消');
+      expect(await standin.log(SAVE)).toHaveLength(0);
+      expect(await standin.log('replenishSupply/updateSupplyRemark')).toHaveLength(0);
+    });
+  }
+});
+
 test.describe('sheet editor against a failing server', () => {
   test.beforeEach(async ({ page }) => fixClock(page));
 
@@ -228,6 +252,41 @@ test.describe('sheet editor against a failing server', () => {
       await expect(input).toHaveValue('1');
       const key = c.field === 'qty' ? 'amount' : 'price';
       await expect.poll(async () => fields((await standin.log(SAVE)).at(-1) ?? { fields: [] })[key]).toBe('1');
+    });
+  }
+});
+
+test.describe('sheet actions the seller started, against a failing server', () => {
+  test.beforeEach(async ({ page }) => fixClock(page));
+  const SERVER = '请求失败，服务器出错，请稍后再试';
+  type Act = (e: import('@playwright/test').Locator, page: import('@playwright/test').Page) => Promise<void>;
+  const plus: Act = (e) => card(e, 'P001-1').locator('.qty .plus').click();
+  const remark: Act = async (e, page) => {
+    await e.locator('.sheet-remark').click();
+    await alertOf(page, 'lm-repl-remark').locator('input').fill('月底前');
+    await answer(page, 'lm-repl-remark', '确认');
+  };
+  const complete: Act = async (e, page) => {
+    await e.locator('.complete').click();
+    await answer(page, 'lm-repl-confirm', '确认');
+  };
+  for (const c of [
+    { name: 'a line save fails', path: SAVE, kind: 'http500', act: plus, toast: `修改数量失败：${SERVER}` },
+    { name: 'a line save is refused', path: SAVE, kind: 'refuse', msg: '采购单已锁定', act: plus, toast: '修改数量失败：采购单已锁定' },
+    { name: 'a remark save fails', path: 'replenishSupply/updateSupplyRemark', kind: 'nonjson', act: remark, toast: '操作失败：请求发生异常，请联系管理员' },
+    { name: 'the completion fails', path: 'replenishSupply/updateConfirm', kind: 'http500', act: complete, toast: `确认补货失败：${SERVER}` },
+    { name: 'the completion is refused', path: 'replenishSupply/updateConfirm', kind: 'refuse', msg: '采购单已完成', act: complete, toast: '确认补货失败：采购单已完成' },
+  ]) {
+    test(`${c.name}: one toast says so and the editor stays`, async ({ page, standin }) => {
+      await signInFast(page, standin, FULL, '#/purchase');
+      const e = await openSheet(page, 'purchase', 'buildpurchase');
+      await standin.fault({ path: c.path, kind: c.kind as 'refuse', msg: c.msg, times: 1 });
+      await c.act(e, page);
+      await expectToast(page, c.toast);
+      await expect(page.locator('ion-toast')).toHaveCount(1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(e).toBeVisible();
+      await expect(lineCards(e)).toHaveCount(10);
     });
   }
 });

@@ -131,3 +131,39 @@ test.describe('sheet generation against a failing server', () => {
     await expect(input).toHaveValue('1');
   });
 });
+
+test.describe('sheet generation when the server does not answer', () => {
+  test.beforeEach(async ({ page }) => fixClock(page));
+  const SERVER = '请求失败，服务器出错，请稍后再试';
+
+  for (const c of [
+    { name: 'fails in transport', kind: 'http500', toast: `生成预采清单失败：${SERVER}` },
+    { name: 'is refused', kind: 'refuse', msg: '商品已下架', toast: '生成预采清单失败：商品已下架' },
+  ] as const) {
+    test(`a generation that ${c.name} says so and keeps the edits`, async ({ page, standin }) => {
+      await signInFast(page, standin, FULL, '#/purchasedel');
+      const g = top(page, 'purchasedel');
+      await expect(g.locator('.gen-card')).toHaveCount(10);
+      await card(g, 'P006-1').locator('.qty .plus').click();
+      await standin.fault({ path: INSERT, kind: c.kind, msg: 'msg' in c ? c.msg : undefined, times: 1 });
+      await g.locator('.generate').click();
+      await answer(page, 'lm-repl-gen-confirm', '确认');
+      await expectToast(page, c.toast);
+      await expect(page.locator('ion-toast')).toHaveCount(1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('page-purchase')).toHaveCount(0);
+      await expect(card(g, 'P006-1').locator('.qty input')).toHaveValue('1');
+      await expect(g.locator('.gen-card')).toHaveCount(10);
+    });
+  }
+
+  test('a first page that fails in transport shows the empty state and says the load failed', async ({ page, standin }) => {
+    await standin.fault({ path: 'replenishSupply/listPreMarkModel', kind: 'http500', times: 1 });
+    await signInFast(page, standin, FULL, '#/purchasedel');
+    const g = top(page, 'purchasedel');
+    await expect(g.locator('empty-input')).toContainText('暂无预采单商品信息');
+    await expectToast(page, SERVER);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await shot(page, 'replenish-generation-load-failed');
+  });
+});

@@ -136,4 +136,22 @@ test.describe('sheet lists', () => {
     await pressBack(page);
     await expect(page.locator('page-manuallist')).toHaveCount(0);
   });
+
+  test('back while a slow completion runs: the editor closes on the reply, the list stays with the new status', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL, '#/manuallist');
+    const list = top(page, 'manuallist');
+    await sheetRows(list).first().click();
+    const editor = top(page, 'manualdetail');
+    await expect(editor.locator('.line-card').first()).toBeVisible();
+    await standin.fault({ path: 'replenishManual/updateConfirm', kind: 'delay', ms: 1500 });
+    await editor.locator('.complete').click();
+    await answer(page, 'lm-repl-confirm', '确认');
+    await pressBack(page);
+    await expectToast(page, '确认补货成功');
+    await expect(page.locator('page-manualdetail')).toHaveCount(0);
+    await page.waitForTimeout(600);
+    await expect(page.locator('page-manuallist')).toHaveCount(1);
+    await expect(sheetRows(list).first().locator('.status-text')).toHaveText('已采购');
+    expect(await standin.log('replenishManual/updateConfirm')).toHaveLength(1);
+  });
 });

@@ -201,6 +201,38 @@ describe('PagedList', () => {
     expect(native.closed).toBe(2);
   });
 
+  it('hands each arrived page and its data to the page; a blank list asks for nothing until a reload', async () => {
+    const arrived = vi.fn();
+    const { api, list, ids } = setup({ arrived });
+    void list.reload();
+    const data = { recordList: rows(1), totalCount: 20 };
+    api.sent[0].resolve({ kind: 'data', data, res: {} });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(arrived).toHaveBeenCalledWith(1, data);
+    list.blank();
+    await scroll(list);
+    expect([api.sent.length, ids(), list.shown(), list.ended()]).toEqual([1, [], true, false]);
+    void list.reload();
+    expect(api.sent).toHaveLength(2);
+  });
+
+  it('a second scroll during the 500 ms pause asks for no further page', async () => {
+    const { api, list } = setup();
+    void list.reload();
+    api.sent[0].resolve(page([1], 20));
+    await vi.advanceTimersByTimeAsync(0);
+    const second = { complete: vi.fn() };
+    list.more({ complete: () => undefined });
+    await vi.advanceTimersByTimeAsync(300);
+    list.more(second);
+    expect(second.complete).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(200);
+    api.sent[1].resolve(page([2], 20));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(api.sent.map((x) => x.page)).toEqual([1, 2]);
+    expect(list.ended()).toBe(false);
+  });
+
   it('a reset during the 500 ms pause cancels the next page', async () => {
     const { api, list } = setup();
     void list.reload();

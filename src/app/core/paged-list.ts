@@ -44,6 +44,8 @@ export interface PagedListConfig<T> {
   closesOverlay?: boolean;
   /** Every page load opens the loading overlay (next pages and refreshes too), not only a reload that asks for it. Default false. */
   overlayEveryPage?: boolean;
+  /** After a page's rows were added: the page number and the reply's `data` (a header that comes with the rows). */
+  arrived?(page: number, data: any): void;
 }
 
 export const REFRESH_PAUSE = 2000;
@@ -95,6 +97,9 @@ export class PagedList<T> {
   totalPage?: number;
 
   private generation = 0;
+  /** After `blank()`: a scroll asks for nothing until the next reload. */
+  private idle = false;
+  private pausing = false;
   private pending?: { page: number; key: string; done: Promise<void> };
   readonly pageSize: number;
 
@@ -114,6 +119,8 @@ export class PagedList<T> {
   /** Back to an empty list; a running request's reply will be dropped. */
   reset(): void {
     this.generation++;
+    this.idle = false;
+    this.pausing = false;
     this.pending = undefined;
     this.loading.set(false);
     this.page = 0;
@@ -122,6 +129,12 @@ export class PagedList<T> {
     this.rows.set([]);
     this.ended.set(false);
     this.shown.set(true);
+  }
+
+  /** Empty, with neither rows nor the empty state nor the end line, until the next reload. */
+  blank(): void {
+    this.reset();
+    this.idle = true;
   }
 
   /**
@@ -140,7 +153,7 @@ export class PagedList<T> {
 
   /** The infinite scroll: after the pause, the next page; the end line when none is left. */
   more(scroll?: Completable): void {
-    if (this.pending) {
+    if (this.pending || this.pausing || this.idle) {
       // The next page is asked for once the current one has arrived.
       void scroll?.complete();
       return;
@@ -150,11 +163,16 @@ export class PagedList<T> {
       this.ended.set(true);
       return;
     }
+    // The pause counts as under way: a second scroll in it asks for no further page.
     const gen = this.generation;
+    this.pausing = true;
     setTimeout(() => {
-      if (gen === this.generation && !this.pending) {
-        if (this.config.overlayEveryPage) this.native.showLoading();
-        void this.load(this.page + 1);
+      if (gen === this.generation) {
+        this.pausing = false;
+        if (!this.pending) {
+          if (this.config.overlayEveryPage) this.native.showLoading();
+          void this.load(this.page + 1);
+        }
       }
       void scroll?.complete();
     }, NEXT_PAGE_PAUSE);
@@ -207,6 +225,7 @@ export class PagedList<T> {
     this.totalPage = Math.ceil(got.total / this.pageSize);
     this.rows.update((list) => [...list, ...got.rows]);
     this.shown.set(this.rows().length > 0);
+    this.config.arrived?.(page, out.data);
   }
 
   private read(data: unknown): PageRows<T> {

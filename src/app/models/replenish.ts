@@ -1,7 +1,5 @@
 import { EndpointPath as Endpoint } from '../core/config/endpoints';
 import { add, mul, parseDec, toNumber } from '../core/decimal';
-import { StepResult, enterNumber, lineSubtotal, stepLine } from '../core/number-entry';
-
 
 export type SheetKind = 'supply' | 'prepare' | 'manual';
 
@@ -145,43 +143,6 @@ export interface StaffMember { id: string; name: string }
 
 /** What the supplier and category filter hands back. */
 export interface FilterResult { supplierId: string; catId: string }
-
-// ---- Quantity and price entry ----
-
-const QTY_STEP_MAX = 100000;
-const QTY_TYPED_MAX = 10000;
-const PRICE_TYPED_MAX = 100000;
-
-export type { StepResult };
-
-/** "+" of a quantity: adds 1 while below 100000. */
-export const qtyPlus = (v: unknown): StepResult => stepLine(v, 1, { max: QTY_STEP_MAX });
-
-/** "-" of a quantity or price: subtracts 1 while above 1, else the value stays with a message. */
-export const minus = (v: unknown, message: string): StepResult => stepLine(v, -1, { belowMin: message });
-
-export const qtyMinus = (v: unknown): StepResult => minus(v, '请至少选择一件商品');
-
-export const pricePlus = (v: unknown): StepResult => stepLine(v, 1);
-
-export const priceMinus = (v: unknown): StepResult => minus(v, '请输入商品价格');
-
-/**
- * Normalises a typed quantity or price: empty or not a number gives null; otherwise the absolute
- * value to the nearest hundredth, capped. `show` is the text the field should show when it differs.
- */
-export function normaliseTyped(text: unknown, max: number): { value: number | null; show?: string } {
-  const r = enterNumber(text, { cap: max, strict: true });
-  if (!r.value) return { value: null };
-  const value = toNumber(r.value);
-  return r.show === null ? { value } : { value, show: String(value) };
-}
-
-export const normaliseQty = (t: unknown) => normaliseTyped(t, QTY_TYPED_MAX);
-export const normalisePrice = (t: unknown) => normaliseTyped(t, PRICE_TYPED_MAX);
-
-/** price × amount to the nearest hundredth, two decimals ("37.50"); "0.00" when either is missing. */
-export const lineSubTotal = lineSubtotal;
 
 /** The exact sum of price × amount over lines (as a number for the money pipe). */
 export function sumProducts<T>(lines: readonly T[], price: (l: T) => unknown, amount: (l: T) => unknown): number {

@@ -43,6 +43,18 @@ describe('ApiRequest.send', () => {
     expect(native.toasts).toEqual(toasts);
   });
 
+  it.each([
+    ['a transport failure with toast says so', true, ['请求失败，服务器出错，请稍后再试']],
+    ['without toast it stays quiet', false, []],
+  ])('reply: %s', async (_name, toast, toasts) => {
+    const h = createPage(ApiRequest);
+    const r = h.page.reply(URL, {}, { toast });
+    await settle();
+    TestBed.inject(HttpTestingController).expectOne(URL).flush('x', { status: 500, statusText: 'e' });
+    expect(await r).toMatchObject({ failed: true });
+    expect(h.native.toasts).toEqual(toasts);
+  });
+
   it('a lost sign-in raises the sign-out prompt once the stack is popped', async () => {
     const { nav, native } = await run(json({ code: '1001', msg: '登录过期' }));
     await settle();

@@ -76,12 +76,18 @@ export class ApiRequest {
   private readonly native = inject(NativeService);
   private lastToast = { text: '', at: 0 };
 
-  /** The reply as it came, or that none came. Never rejects. */
-  reply<T = any>(url: string, body: Body = new FormBody()): Promise<Reply<T>> {
+  /**
+   * The reply as it came, or that none came, for a page that judges the envelope itself. Never
+   * rejects. `toast`: a transport failure shows the request layer's text.
+   */
+  reply<T = any>(url: string, body: Body = new FormBody(), opts: { toast?: boolean } = {}): Promise<Reply<T>> {
     return new Promise((resolve) => {
       this.http.post<T>(url, body).subscribe({
         next: (res) => resolve({ res }),
-        error: (error: unknown) => resolve({ failed: true, error }),
+        error: (error: unknown) => {
+          if (opts.toast) this.notifyFailure(failureText(error, this.native.isConnecting()));
+          resolve({ failed: true, error });
+        },
       });
     });
   }

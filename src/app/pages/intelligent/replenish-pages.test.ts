@@ -12,13 +12,28 @@ const ok = (data: unknown) => ({ code: '0000', success: true, msg: '', data });
 
 /** An alert stand-in that keeps the options and presses the named button on demand. */
 class FakeAlerts {
-  last?: { header?: string; inputs?: { value?: unknown; checked?: boolean }[]; buttons: { text: string; handler?: (v: unknown) => unknown }[] };
-  async create(opts: FakeAlerts['last']) {
-    this.last = opts;
-    return { present: async () => undefined, onDidDismiss: () => new Promise<never>(() => undefined) };
+  last?: {
+    header?: string;
+    inputs?: { label?: string; value?: unknown; checked?: boolean }[];
+    buttons: { text: string; handler?: (v: unknown) => unknown }[];
+    closed: () => void;
+  };
+  async create(opts: Omit<NonNullable<FakeAlerts['last']>, 'closed'>) {
+    let closed = () => undefined as void;
+    const dismissed = new Promise<void>((r) => (closed = r));
+    const last = { ...opts, closed: () => closed() };
+    this.last = last;
+    return { present: async () => undefined, onDidDismiss: () => dismissed };
   }
   press(text: string, value?: unknown) {
-    return this.last!.buttons.find((b) => b.text === text)!.handler?.(value);
+    const a = this.last!;
+    const r = a.buttons.find((b) => b.text === text)!.handler?.(value);
+    a.closed();
+    return r;
+  }
+  /** "确认" with the radio choice of this label. */
+  choose(label: string) {
+    return this.press('确认', this.last!.inputs!.find((i) => i.label === label)!.value);
   }
 }
 
@@ -71,23 +86,40 @@ describe('sheet editor', () => {
     return h;
   }
 
+  it.each<[string, (r: TestRequest) => void, { shown: boolean; loaded: boolean; toasts: string[] }]>([
+    ['refused: the empty state, no message', (r) => r.flush({ code: '0000', success: false, msg: 'x', data: null }), { shown: false, loaded: false, toasts: [] }],
+    ['no reply: the empty state and the load failure said', (r) => r.flush('x', { status: 500, statusText: 'e' }), { shown: false, loaded: false, toasts: ['请求失败，服务器出错，请稍后再试'] }],
+    ['lines that are no list: the empty state, no crash', (r) => r.flush(ok({ status: '0', pageInfo: { recordList: { a: 1 } } })), { shown: false, loaded: false, toasts: ['请求发生异常，请联系管理员'] }],
+    ['success without data: nothing changes', (r) => r.flush(ok(null)), { shown: true, loaded: false, toasts: [] }],
+  ])('first page %s', async (_name, answer, want) => {
+    const h = harness(BuildpurchasePage, { supplyId: 'S9' });
+    await h.page.ngOnInit();
+    answer((await h.take('listSupplyList'))[0]);
+    await settle();
+    expect({ shown: h.page.hideDiv(), loaded: h.page.loaded(), toasts: h.native.toasts }).toEqual(want);
+    expect(h.native.loadingOpen).toBe(false);
+  });
+
   it('a remark saved before any purchaser is chosen names no purchaser', async () => {
     const h = await open();
     (await h.take('staff/listStaffs'))[0].flush(ok([{ id: 'ST01', name: '王经理' }]));
-    await h.page.remarkPrompt();
-    h.alerts.press('确认', { remark: '加急' });
+    void h.page.remarkPrompt();
+    await settle();
+    h.alerts.press('确认', { text: '加急' });
     const [save] = await h.take('updateSupplyRemark');
     expect(h.fields(save)).toEqual({ info: '1001', supplyId: 'S9', remark: '加急' });
     // The chooser still offers the first member.
-    await h.page.userChoice();
-    expect(h.alerts.last!.inputs!.find((i) => i.checked)?.value).toBe('ST01');
+    void h.page.userChoice();
+    await settle();
+    expect(h.alerts.last!.inputs!.find((i) => i.checked)?.label).toBe('王经理');
   });
 
   it('a prepare sheet posts its supplyUserId back as supply_user', async () => {
     const h = await open(BuildchoicePage, header([line('A')], { supplyUserId: 'ST02', supply_user: undefined, supplyUser: '李业务' }));
     (await h.take('staff/listStaffs'))[0].flush(ok([{ id: 'ST02', name: '李业务' }]));
-    await h.page.remarkPrompt();
-    h.alerts.press('确认', { remark: '' });
+    void h.page.remarkPrompt();
+    await settle();
+    h.alerts.press('确认', { text: '' });
     expect(h.fields((await h.take('updatePrepareRemark'))[0])).toMatchObject({ supply_user: 'ST02', remark: '' });
   });
 
@@ -98,6 +130,7 @@ describe('sheet editor', () => {
     expect(h.fields(save)).toMatchObject({ modelId: 'A', amount: '2', price: '10', subTotal: '20.00', unit: 'U1', supplierId: 'S1' });
     expect('remark' in h.fields(save)).toBe(false);
     save.flush(ok(null));
+    await settle();
     expect(h.page.priceSum()).toBe(260);
     expect(h.page.typeSum()).toBe(25);
   });
@@ -111,30 +144,33 @@ describe('sheet editor', () => {
     expect(first).toHaveLength(1);
     expect(h.fields(first[0]).amount).toBe('2');
     first[0].flush(ok(null));
+    await settle();
     const next = await h.take('updateSupplyProd');
     expect(next.map((r) => h.fields(r).amount)).toEqual(['4']);
     next[0].flush(ok(null));
+    await settle();
     expect(h.page.priceSum()).toBe(280);
   });
 
   it('a unit choice takes the unit\'s cost price and recomputes the subtotal', async () => {
     const h = await open();
-    await h.page.unitChoice('A', 'U1', line('A').units);
-    h.alerts.press('确认', 'U2');
+    void h.page.unitChoice('A', 'U1', line('A').units);
+    await settle();
+    h.alerts.choose('袋');
     const [save] = await h.take('updateSupplyProd');
     expect(h.fields(save)).toMatchObject({ unit: 'U2', price: '8', subTotal: '8.00' });
   });
 
   it('a transport failure of the completion closes the overlay and keeps the editor', async () => {
     const h = await open();
-    await h.page.completeBut();
+    void h.page.completeBut();
     await settle();
     h.alerts.press('确认');
     const [req] = await h.take('updateConfirm');
     req.error(new ProgressEvent('error'));
     await settle();
     expect(h.native.loadingOpen).toBe(false);
-    expect(h.native.toasts).toContain('确认补货失败');
+    expect(h.native.toasts).toContain('确认补货失败：请求失败，可能后台服务未启用');
     expect(h.nav.ops()).not.toContain('pop');
   });
 });
@@ -150,6 +186,7 @@ describe('generation', () => {
     const [second] = await h.take('listPreMarkModel');
     first.flush(ok({ recordList: [cand('OLD', 1)], totalCount: 1 }));
     second.flush(ok({ recordList: [cand('NEW', 1)], totalCount: 1 }));
+    await settle();
     expect(h.page.dataList().map((l) => l.modelId)).toEqual(['NEW']);
   });
 
@@ -157,17 +194,21 @@ describe('generation', () => {
     const h = harness(PurchasedelPage);
     await h.page.ngOnInit();
     (await h.take('listPreMarkModel'))[0].flush(ok({ recordList: [cand('A', 3)], totalCount: 1 }));
-    await h.page.generate();
-    h.alerts.press('确认');
-    h.alerts.press('确认');
+    const tap = async () => {
+      void h.page.generate();
+      await settle();
+      h.alerts.press('确认');
+    };
+    await tap();
+    await tap();
     const sent = await h.take('insertReplenishSupply');
     expect(sent).toHaveLength(1);
     expect(JSON.parse(h.fields(sent[0]).json)).toEqual([{ prodId: 'P', modelId: 'A', supplierId: 'S1', price: 2, amount: 3, unit: 'U1', subTotal: 6, check: true }]);
     sent[0].error(new ProgressEvent('error'));
     await settle();
-    expect(h.native.toasts).toContain('生成预采清单失败');
+    expect(h.native.toasts).toContain('生成预采清单失败：请求失败，可能后台服务未启用');
     expect(h.native.loadingOpen).toBe(false);
-    h.alerts.press('确认');
+    await tap();
     expect(await h.take('insertReplenishSupply')).toHaveLength(1);
   });
 
@@ -175,8 +216,10 @@ describe('generation', () => {
     const h = harness(PurchasedelPage);
     await h.page.ngOnInit();
     (await h.take('listPreMarkModel'))[0].flush(ok({ recordList: [cand('A', 1), cand('B', 0), cand('C', '0')], totalCount: 3 }));
-    await h.page.generate();
+    void h.page.generate();
+    await settle();
     h.alerts.press('确认');
+    await settle();
     expect(h.native.toasts).toEqual(['奶 B预采量为零,请输入预采量']);
     expect(await h.take('insertReplenishSupply')).toHaveLength(0);
   });
@@ -194,11 +237,23 @@ describe('filter drawer', () => {
     expect(flipShow(tree, 'K111')[0].listCatMapp![0].listCatMapp![0].show).toBe(true);
   });
 
+  it('sections that get no reply stay empty, close the overlay and say the load failed once', async () => {
+    const h = harness(PurchfilterPage, { supplierId: '', catId: '' });
+    await h.page.ngOnInit();
+    (await h.take('cat/findProdCats'))[0].flush('x', { status: 500, statusText: 'e' });
+    (await h.take('supplier/findSimpleSuppliers'))[0].flush('x', { status: 500, statusText: 'e' });
+    await settle();
+    expect([h.page.catData(), h.page.supplierData()]).toEqual([[], []]);
+    expect(h.native.loadingOpen).toBe(false);
+    expect(h.native.toasts).toEqual(['请求失败，服务器出错，请稍后再试']);
+  });
+
   it('a failed section stays empty; confirming hands back the choice it opened with', async () => {
     const h = harness(PurchfilterPage, { supplierId: 'SPX', catId: undefined });
     await h.page.ngOnInit();
     (await h.take('cat/findProdCats'))[0].flush({ code: '0000', success: false, msg: 'x', data: null });
     (await h.take('supplier/findSimpleSuppliers'))[0].flush(ok([{ id: 'SP1', supplierName: 'x' }]));
+    await settle();
     expect(h.page.catData()).toEqual([]);
     expect(h.page.supplierData()[0]).toEqual({ id: '', supplierName: '全部供应商' });
     expect(h.native.loadingOpen).toBe(false);

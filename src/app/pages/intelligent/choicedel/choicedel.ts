@@ -10,7 +10,9 @@ import { GENERATION_IMPORTS } from '../shared/imports';
   styleUrl: '../shared/generation.scss',
 })
 export class ChoicedelPage extends GenerationBase {
-  readonly g = GEN_KINDS.prepare;
+  constructor() {
+    super(GEN_KINDS.prepare);
+  }
 
   toBuildchoice(): Promise<void> {
     return this.generate();

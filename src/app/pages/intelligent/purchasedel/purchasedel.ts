@@ -10,7 +10,9 @@ import { GENERATION_IMPORTS } from '../shared/imports';
   styleUrl: '../shared/generation.scss',
 })
 export class PurchasedelPage extends GenerationBase {
-  readonly g = GEN_KINDS.supply;
+  constructor() {
+    super(GEN_KINDS.supply);
+  }
 
   toBuildpurchase(): Promise<void> {
     return this.generate();

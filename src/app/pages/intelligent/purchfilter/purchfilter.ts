@@ -2,7 +2,7 @@ import { Component, Input, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { AppNav } from '../../../core/nav/app-nav';
-import { HttpService } from '../../../core/http/http.service';
+import { ApiRequest, Reply } from '../../../core/http/request';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { api } from '../../../core/config/endpoints';
@@ -17,6 +17,12 @@ export interface FilterCategory {
 export interface FilterSupplier {
   id: string;
   supplierName: string;
+}
+
+/** The rows of a successful reply; null for a refusal or no reply. */
+function listOf<T>(r: Reply<T[]>): T[] | null {
+  if (!('res' in r) || r.res?.success !== true) return null;
+  return Array.isArray(r.res.data) ? r.res.data : [];
 }
 
 const kids = (c: FilterCategory): FilterCategory[] => (Array.isArray(c.listCatMapp) ? c.listCatMapp : []);
@@ -47,7 +53,7 @@ export function flipShow(tree: FilterCategory[], id: string): FilterCategory[] {
 })
 export class PurchfilterPage {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
+  private readonly request = inject(ApiRequest);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
 
@@ -72,31 +78,21 @@ export class PurchfilterPage {
     if (!hasValue(info)) return;
     this.info = String(info);
     this.nativeService.showLoading();
-    this.listCatInfo();
-    this.getListShopSupplier();
+    void this.listCatInfo();
+    void this.getListShopSupplier();
   }
 
-  listCatInfo(): void {
-    this.http.post<FilterCategory[]>(api('cat/findProdCats'), { info: this.info, key: '' }).subscribe({
-      next: (res) => {
-        this.nativeService.hideLoading();
-        if (res?.success !== true) return;
-        const list = Array.isArray(res.data) ? res.data : [];
-        this.catData.set([{ id: '', name: '全部分类', listCatMapp: [], show: false }, ...list.map((c) => ({ ...c, show: !!c.show }))]);
-      },
-      error: () => this.nativeService.hideLoading(),
-    });
+  // Both replies are judged by `success` alone, as the drawer's sections are.
+  async listCatInfo(): Promise<void> {
+    const r = await this.request.reply<FilterCategory[]>(api('cat/findProdCats'), { info: this.info, key: '' }, { toast: true });
+    this.nativeService.hideLoading();
+    const list = listOf(r);
+    if (list) this.catData.set([{ id: '', name: '全部分类', listCatMapp: [], show: false }, ...list.map((c) => ({ ...c, show: !!c.show }))]);
   }
 
-  getListShopSupplier(): void {
-    this.http.post<FilterSupplier[]>(api('supplier/findSimpleSuppliers'), { info: this.info }).subscribe({
-      next: (res) => {
-        if (res?.success !== true) return;
-        const list = Array.isArray(res.data) ? res.data : [];
-        this.supplierData.set([{ id: '', supplierName: '全部供应商' }, ...list]);
-      },
-      error: () => undefined,
-    });
+  async getListShopSupplier(): Promise<void> {
+    const list = listOf(await this.request.reply<FilterSupplier[]>(api('supplier/findSimpleSuppliers'), { info: this.info }, { toast: true }));
+    if (list) this.supplierData.set([{ id: '', supplierName: '全部供应商' }, ...list]);
   }
 
   ckSupplier(id: string): void {

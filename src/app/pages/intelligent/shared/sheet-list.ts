@@ -1,12 +1,9 @@
-import { Completable } from '../../../core/paging';
 import { pagedList } from '../../../core/paged-list';
-import { Directive, ViewChild, computed, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { AppNav } from '../../../core/nav/app-nav';
-import { NativeService } from '../../../core/native.service';
-import { StorageService, hasValue } from '../../../core/storage.service';
+import { Directive, signal } from '@angular/core';
+import { hasValue } from '../../../core/storage.service';
 import { api } from '../../../core/config/endpoints';
 import { defineDatetime } from './lazy-datetime';
+import { PagedPageBase } from './paged-page';
 import { ReplenishSheet, SheetKindInfo, dateAfter, ymd } from '../../../models/replenish';
 
 const PAGE_SIZE = 10;
@@ -14,17 +11,11 @@ const DAYS_30 = 2592000000;
 
 /** The sheet list of one kind: date range, sheet-number search, paging, and the kind's editor. */
 @Directive()
-export abstract class SheetListBase {
-  protected readonly nav = inject(AppNav);
-  protected readonly nativeService = inject(NativeService);
-  protected readonly storage = inject(StorageService);
-
+export abstract class SheetListBase extends PagedPageBase<ReplenishSheet> {
   abstract readonly k: SheetKindInfo;
-  @ViewChild(IonContent) content?: IonContent;
 
   readonly timeStart = signal('');
   readonly timeEnd = signal('');
-  readonly searchKey = signal('');
   readonly pagNums = PAGE_SIZE;
   readonly list = pagedList<ReplenishSheet>({
     request: (page) => (this.info ? { url: api(this.k.list), body: this.body(page) } : null),
@@ -32,17 +23,8 @@ export abstract class SheetListBase {
     rowKeys: ['id'],
     withoutData: 'unchanged',
   });
-  readonly dataList = this.list.rows;
-  readonly hideDiv = this.list.shown;
-  readonly moreDiv = computed(() => !this.list.ended());
-  readonly top = this.list.top;
   /** Which date picker is open. */
   readonly picker = signal<'' | 'start' | 'end'>('');
-  info?: string;
-
-  get currentPag(): number {
-    return this.list.currentPag;
-  }
 
   async ngOnInit(): Promise<void> {
     const now = Date.now();
@@ -73,22 +55,6 @@ export abstract class SheetListBase {
           endTime: f.endTime, status: f.status, prodName: '', creater: '', Purchaser: '', prodSupplier: '', MoneyCountList: '',
         };
     }
-  }
-
-  doSearch(): void {
-    if (!this.info) {
-      this.list.reset();
-      return;
-    }
-    void this.list.reload({ overlay: true });
-  }
-
-  onSearchKeyUp(event: KeyboardEvent): void {
-    if (event.key === 'Enter') this.doSearch();
-  }
-
-  onSearchInput(value: string | null | undefined): void {
-    this.searchKey.set(value ?? '');
   }
 
   async openPicker(which: 'start' | 'end'): Promise<void> {
@@ -132,25 +98,5 @@ export abstract class SheetListBase {
   async toDetail(row: ReplenishSheet): Promise<void> {
     await this.nav.presentModal(this.k.editorPage, { supplyId: row.id });
     this.doSearch();
-  }
-
-  doRefresh(refresher: Completable): void {
-    this.list.refresh(refresher);
-  }
-
-  doInfinite(scroll: Completable): void {
-    this.list.more(scroll);
-  }
-
-  scrollCheck(event: CustomEvent<{ scrollTop: number }>): void {
-    this.list.onScroll(event);
-  }
-
-  toTop(): void {
-    this.list.toTop(this.content);
-  }
-
-  toBack(): void {
-    void this.nav.pop();
   }
 }

@@ -224,8 +224,10 @@ describe('OrderdetailPage actions', () => {
     const { page, load, sent, alerts, native, nav, callback } = await setup();
     await load(detail({}, { buyerOrderStatus: status }));
     await act(page);
+    await settle();
     alerts.press('确认');
     await act(page);
+    await settle();
     alerts.press('确认');
     const reqs = await sent(path);
     expect(reqs).toHaveLength(1);
@@ -234,6 +236,7 @@ describe('OrderdetailPage actions', () => {
     expect(native.toasts).toEqual(['请求失败，服务器出错，请稍后再试']);
     expect([nav.ops(), callback.mock.calls.length, native.loadingOpen]).toEqual([[], 0, false]);
     await act(page);
+    await settle();
     alerts.press('确认');
     expect(await sent(path)).toHaveLength(1);
   });

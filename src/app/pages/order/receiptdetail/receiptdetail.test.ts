@@ -96,6 +96,7 @@ describe('ReceiptdetailPage save and submit', () => {
   it('saving with stored photos only uploads nothing and sends their names; success toasts and pops', async () => {
     const h = await opened(ok({ status: '0', remark: null, image: ['a.jpg', 'b.jpg'] }));
     await h.page.toSendGoods();
+    await settle();
     expect(h.alerts.shown[0].header).toBe('温馨提示');
     expect(h.alerts.shown[0].message).toBe('保存数据后可再次进行修改编辑，是否要保存？');
     await h.alerts.tap('确认');
@@ -117,6 +118,7 @@ describe('ReceiptdetailPage save and submit', () => {
     list.push(fresh('/p/new2.png', '102'));
     h.page.onRemarkChange('两箱破损');
     await h.page.toSubmission();
+    await settle();
     expect(h.alerts.shown[0].message).toBe('回执单提交之后不可再修改编辑，是否确认提交？');
     await h.alerts.tap('确认');
     const up = h.ctl.expectOne(UPLOAD);
@@ -144,6 +146,7 @@ describe('ReceiptdetailPage save and submit', () => {
   it('no photos are sent as []', async () => {
     const h = await opened(refused());
     await h.page.toSendGoods();
+    await settle();
     await h.alerts.tap('确认');
     expect(storeFields(h.ctl.expectOne(STORE))).toContainEqual(['image', '[]']);
   });
@@ -151,9 +154,11 @@ describe('ReceiptdetailPage save and submit', () => {
   it('"取消" sends nothing and a later tap asks again', async () => {
     const h = await opened(refused());
     await h.page.toSendGoods();
+    await settle();
     await h.alerts.tap('取消');
     h.ctl.expectNone(STORE);
     await h.page.toSendGoods();
+    await settle();
     expect(h.alerts.shown.length).toBe(2);
   });
 
@@ -162,6 +167,7 @@ describe('ReceiptdetailPage save and submit', () => {
     void h.page.toSendGoods();
     await h.page.toSendGoods();
     void h.page.toSubmission();
+    await settle();
     expect(h.alerts.shown.length).toBe(1);
     await h.alerts.tap('确认');
     h.ctl.expectOne(STORE);
@@ -176,6 +182,7 @@ describe('ReceiptdetailPage save and submit', () => {
     const h = await opened(ok({ status: '0', remark: null, image: ['a.jpg'] }));
     h.page.fileObjList().push(fresh('/p/new1.jpg', '101'));
     await h.page.toSendGoods();
+    await settle();
     await h.alerts.tap('确认');
     h.ctl.expectOne(UPLOAD).flush(reply);
     await settle();
@@ -186,6 +193,7 @@ describe('ReceiptdetailPage save and submit', () => {
     expect(h.nav.ops()).toEqual([]);
     // The user may try again.
     await h.page.toSendGoods();
+    await settle();
     expect(h.alerts.shown.length).toBe(2);
   });
 
@@ -194,6 +202,7 @@ describe('ReceiptdetailPage save and submit', () => {
     (h.native as unknown as { convertImgToBase64: () => Promise<string> }).convertImgToBase64 = () => Promise.reject(new Error('gone'));
     h.page.fileObjList().push(fresh('/p/gone.jpg', '101'));
     await h.page.toSendGoods();
+    await settle();
     await h.alerts.tap('确认');
     h.ctl.expectNone(UPLOAD);
     h.ctl.expectNone(STORE);
@@ -205,6 +214,7 @@ describe('ReceiptdetailPage save and submit', () => {
     const h = await opened(refused());
     h.page.fileObjList().push(fresh('/p/new1.jpg', '101'));
     await h.page.toSubmission();
+    await settle();
     await h.alerts.tap('确认');
     h.ctl.expectOne(UPLOAD).flush(ok([{ id: '101', name: 'srv-1.jpg' }]));
     await settle();
@@ -214,6 +224,7 @@ describe('ReceiptdetailPage save and submit', () => {
     expect(h.nav.ops()).toEqual([]);
     expect(h.page.allowAdd()).toBe(true);
     await h.page.toSubmission();
+    await settle();
     await h.alerts.tap('确认');
     h.ctl.expectNone(UPLOAD);
     expect(storeFields(h.ctl.expectOne(STORE))).toContainEqual(['image', '["srv-1.jpg"]']);
@@ -225,11 +236,13 @@ describe('ReceiptdetailPage save and submit', () => {
   ])('a store %s says so once and the page stays to try again', async (_n, body, status, toast) => {
     const h = await opened(refused());
     await h.page.toSendGoods();
+    await settle();
     await h.alerts.tap('确认');
     h.ctl.expectOne(STORE).flush(body, { status, statusText: 'x' });
     await settle();
     expect([h.native.toasts, h.native.loadingOpen, h.nav.ops()]).toEqual([[toast], false, []]);
     await h.page.toSendGoods();
+    await settle();
     await h.alerts.tap('确认');
     h.ctl.expectOne(STORE);
   });
@@ -237,6 +250,7 @@ describe('ReceiptdetailPage save and submit', () => {
   it('a read-only receipt cannot be stored', async () => {
     const h = await opened(ok({ status: '1', remark: '', image: [] }));
     await h.page.toSendGoods();
+    await settle();
     expect(h.alerts.shown).toEqual([]);
   });
 });
