@@ -1,4 +1,5 @@
-import { test, expect, expectToast, pressBack } from './support/fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, expectToast, pressBack, type Standin } from './support/fixtures';
 import { fieldsOf, fillCart, noOverlay, shot, startValet, valetPage } from './support/valet';
 
 // Customer C001 春禾超市 (discount 0.95, default address AD001 in 杭州); the seller keeps a pick-up address.
@@ -120,10 +121,11 @@ test.describe('valet ordering', () => {
     await form.locator('.desc-input textarea').fill('东门北路 9 号');
     await expect(form.locator('.region')).toHaveText('广东省 深圳市 罗湖区');
     await form.locator('.region').click();
-    await expect(form.locator('valet-region-sheet .sheet')).toBeVisible();
+    const picker = page.locator('ion-modal region-picker');
+    await expect(picker.locator('ion-picker-column[data-col="2"] ion-picker-column-option', { hasText: '罗湖区' })).toBeAttached();
     await shot(page, 'valet-address-region');
-    await form.locator('valet-region-sheet .cancel-btn').click();
-    await expect(form.locator('valet-region-sheet .sheet')).toHaveCount(0);
+    await picker.locator('.rp-cancel').click();
+    await expect(picker).toHaveCount(0);
     await shot(page, 'valet-address');
     await page.locator('.save-bar').click();
 
@@ -194,7 +196,7 @@ test.describe('valet ordering', () => {
 test.describe('valet cart and confirmation against a failing server', () => {
   for (const c of [
     { kind: 'refuse' as const, msg: '库存不足', toast: '修改数量失败' },
-    { kind: 'http500' as const, toast: '修改数量失败' },
+    { kind: 'http500' as const, toast: '请求失败，服务器出错，请稍后再试' },
   ]) {
     test(`a typed amount the server does not take (${c.kind}): the field shows the server's amount and says so`, async ({ page, standin }) => {
       await fillCart(standin, [['P001-1', 2]]);
@@ -260,4 +262,54 @@ test.describe('valet cart and confirmation against a failing server', () => {
       await expect(confirm.locator('.paid')).toContainText('￥');
     });
   }
+});
+
+test.describe('the region sheet of the valet address form', () => {
+  const openForm = async (page: Page, standin: Standin) => {
+    await startValet(page, standin, '#/addorder');
+    await valetPage(page, 'addorder').locator('.address-arrow').click();
+    await page.locator('.add-bar').click();
+    const form = valetPage(page, 'address');
+    await expect(form.locator('.region')).toHaveText('广东省 深圳市 罗湖区');
+    return form;
+  };
+  const column = (picker: Locator, i: number) => picker.locator(`ion-picker-column[data-col="${i}"]`);
+
+  for (const c of [
+    { province: '新疆维吾尔自治区', city: '巴音郭楞蒙古自治州' },
+    { province: '湖北省', city: '恩施土家族苗族自治州' },
+    { province: '内蒙古自治区', city: null },
+  ]) {
+    test(`${c.province}${c.city ? ' + ' + c.city : ''}: the three columns stay on a 390 px screen`, async ({ page, standin }) => {
+      const form = await openForm(page, standin);
+      await form.locator('.region').click();
+      const picker = page.locator('ion-modal region-picker');
+      const option = column(picker, 0).locator('ion-picker-column-option', { hasText: c.province });
+      await option.click();
+      await expect(column(picker, 0)).toHaveJSProperty('value', await option.evaluate((o) => (o as HTMLIonPickerColumnOptionElement).value));
+      if (c.city) await column(picker, 1).locator('ion-picker-column-option', { hasText: c.city }).click();
+      await page.waitForTimeout(400);
+      for (const i of [0, 1, 2]) {
+        const box = (await column(picker, i).boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(390);
+      }
+      await shot(page, `valet-region-${c.province}`);
+      await picker.locator('.rp-done').click();
+      await expect(picker).toHaveCount(0);
+      await expect(form.locator('.region')).toContainText(c.province + ' ' + (c.city ?? ''));
+    });
+  }
+
+  test('a region table that cannot be had says so, and another try fills the sheet', async ({ page, standin }) => {
+    await standin.fault({ path: 'adminArea/findChildAdminAreaForApp', kind: 'http500', times: 2 });
+    const form = await openForm(page, standin);
+    await form.locator('.region').click();
+    const picker = page.locator('ion-modal region-picker');
+    await expect(picker.locator('.rp-failed')).toContainText('地区数据加载失败');
+    await shot(page, 'valet-region-failed');
+    await picker.locator('.rp-retry').click();
+    await expect(column(picker, 2).locator('ion-picker-column-option', { hasText: '罗湖区' })).toBeAttached();
+    await expect(picker.locator('.rp-failed')).toHaveCount(0);
+  });
 });

@@ -15,7 +15,8 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Dialogs } from '../../../core/dialogs';
+import { lineRemarkPrompt } from '../../shared/order-dialogs';
 import { addIcons } from 'ionicons';
 import { arrowUp, chevronBack, search } from 'ionicons/icons';
 import { AppNav } from '../../../core/nav/app-nav';
@@ -69,7 +70,7 @@ export class OrdermodifyPage {
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
   private readonly utils = inject(Utils);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
   private readonly content = viewChild(IonContent);
 
   /** The order's `buyerOrderId`. */
@@ -279,16 +280,7 @@ export class OrdermodifyPage {
 
   /** The remark dialog. */
   async prodMark(line: CartLine): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: line.modelName,
-      cssClass: 'lm-remark-alert',
-      inputs: [{ name: 'mark', type: 'text', value: line.remark ?? '', placeholder: '请输入商品备注' }],
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确认', handler: (data: { mark?: string }) => this.setRemark(line, data?.mark) },
-      ],
-    });
-    await alert.present();
+    this.setRemark(line, await lineRemarkPrompt(this.dialogs, line, 'lm-remark-alert'));
   }
 
   setRemark(line: CartLine, text: string | undefined): void {

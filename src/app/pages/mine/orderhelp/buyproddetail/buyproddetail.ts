@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -34,6 +34,7 @@ import { api } from '../../../../core/config/endpoints';
 import { AT_LEAST_ONE } from '../../../../core/cart-math';
 import { Dec, add, cmp, isZero, mul, parseDec, round, sub, toText } from '../../../../core/decimal';
 import { ValetCartLine, ValetCartPage } from '../../../../models/valet';
+import { ValetRoad } from '../valet-road';
 import { enterNumber, typedDecimal } from '../../../../core/number-entry';
 
 export const STOCK_LOW = '该商品可用库存不足，请电脑端及时处理';
@@ -70,12 +71,14 @@ const num = (v: unknown): Dec => parseDec(v) ?? new Dec(0n, 0);
   templateUrl: './buyproddetail.html',
   styleUrl: './buyproddetail.scss',
 })
-export class BuyproddetailPage implements OnInit {
+export class BuyproddetailPage implements OnInit, OnDestroy {
   private readonly nav = inject(AppNav);
   private readonly request = inject(ApiRequest);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
   private readonly content = viewChild(IonContent);
+  private readonly road = inject(ValetRoad);
+  private readonly host = inject(ElementRef, { optional: true });
 
   @Input() custId?: string;
 
@@ -116,10 +119,15 @@ export class BuyproddetailPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
+    this.road.cart = this.host?.nativeElement;
     const info = await this.storage.get<string>('info');
     if (!hasValue(info)) return;
     this.info = String(info);
     this.getProdInfo(true);
+  }
+
+  ngOnDestroy(): void {
+    if (this.road.cart === this.host?.nativeElement) this.road.cart = undefined;
   }
 
   private touch(): void {
