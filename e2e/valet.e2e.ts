@@ -32,8 +32,14 @@ test.describe('valet ordering', () => {
     await expect(chooser.locator('.qty-input input')).toHaveValue('2');
     await noOverlay(page);
     await shot(page, 'valet-modelchoice');
-    await chooser.locator('ion-button.confirm-btn').click();
+    // The chooser covers the lower part of the screen; a tap on the dimmed strip above leaves it open.
+    const box = (await chooser.boundingBox())!;
+    expect(box.y).toBeGreaterThan(100);
+    await page.mouse.click(195, box.y / 2);
+    await expect(chooser).toBeVisible();
+    await chooser.locator('ion-button.confirm-btn').dblclick();
     await expectToast(page, '加入购物车成功');
+    expect(await standin.log('shoppingCart/insertBatchShopCar')).toHaveLength(1);
     await expect(chooser).toHaveCount(0);
     await expect(list.locator('.cart-btn .badge')).toHaveText('1');
 
@@ -154,7 +160,7 @@ test.describe('valet ordering', () => {
     await expect(confirm.locator('.settled')).toHaveCount(1);
     await standin.fault({ path: 'order/addOrder', kind: 'refuse', msg: '库存不足', times: 1 });
     await page.locator('.submit-bar').click();
-    await expectToast(page, '订单提交失败');
+    await expectToast(page, '订单提交失败：库存不足');
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
     await standin.fault({ path: 'order/addOrder', kind: 'http500', times: 1 });
     await page.locator('.submit-bar').click();

@@ -7,7 +7,7 @@ import { imageUrl } from '../../core/config/constants';
 import { readNumber, settleQuantity } from '../../core/cart-math';
 import { enterNumber } from '../../core/number-entry';
 import { add, cmp, sub, toText } from '../../core/decimal';
-import { ModelUnit } from '../../models/product';
+import { ModelUnit, ProductModel } from '../../models/product';
 
 export const STOCK_LOW = '该商品可用库存不足，请及时处理';
 export const BELOW_ONE = '商品数量已少于1';
@@ -15,17 +15,7 @@ export const CHOOSE_AMOUNT = '请选择规格数量';
 export const ADDED = '加入购物车成功';
 
 /** What both choosers read of a model. */
-export interface ChooserModel {
-  modelId: string;
-  imgName?: string | null;
-  salesCount?: number | string | null;
-  usableNumber?: number | string | null;
-  preMark?: string | null;
-  shopCarAmount?: number | string | null;
-  price?: number | string | null;
-  unitId?: string | null;
-  units?: ModelUnit[] | null;
-}
+export type ChooserModel = Omit<ProductModel, 'subTotal'>;
 
 /** A model's quantity as a field text; "0" for nothing or no number. */
 export function quantityText(value: unknown): string {

@@ -95,12 +95,12 @@ describe('order confirmation', () => {
   it('a refused order can be sent again; a lost reply says the outcome is unknown and keeps the sign-in', async () => {
     const h = await setup();
     h.page.toSuccessOrder();
-    (await h.one('order/addOrder')).flush(reply(false));
+    (await h.one('order/addOrder')).flush(JSON.stringify({ code: '0000', success: false, msg: '库存不足', data: null }));
     await settle();
     h.page.toSuccessOrder();
     (await h.one('order/addOrder')).error(new ProgressEvent('error'));
     await settle();
-    expect(h.native.toasts).toEqual([SUBMIT_FAILED, OUTCOME_UNKNOWN]);
+    expect(h.native.toasts).toEqual([`${SUBMIT_FAILED}：库存不足`, OUTCOME_UNKNOWN]);
     expect([h.native.logouts.length, h.native.loadingOpen, h.page.isSub]).toEqual([0, false, false]);
   });
 

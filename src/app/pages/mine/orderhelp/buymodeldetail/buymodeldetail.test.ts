@@ -59,7 +59,8 @@ describe('model choice for a valet order', () => {
     expect(JSON.parse(new URLSearchParams(post.request.body).get('jsonString')!)).toEqual([{ prodId: 'P002', modelId: 'B', amount: 1, unit: 'U3' }]);
     post.flush(JSON.stringify({ code: '0000', success: false, msg: '库存不足', data: null }));
     await settle();
-    expect(h.nav.ops()).toEqual([]);
+    // A refusal says the server's reason and keeps the page open.
+    expect([h.nav.ops(), h.native.toasts.at(-1)]).toEqual([[], '库存不足']);
   });
 
   it.each([

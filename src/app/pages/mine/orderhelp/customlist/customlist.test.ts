@@ -60,6 +60,30 @@ describe('address list', () => {
   });
 });
 
+describe('address deletion the server does not take', () => {
+  it.each([
+    ['refused with a reason', { status: 200, body: { code: '0000', success: false, msg: '地址已被订单使用', data: null } }, '删除地址失败：地址已被订单使用'],
+    ['refused without one', { status: 200, body: { code: '0000', success: false, msg: '', data: null } }, undefined],
+    ['lost in transport', { status: 500, body: 'x' }, '请求失败，服务器出错，请稍后再试'],
+  ])('%s: the list stays and the opener keeps the address', async (_, reply, toast) => {
+    const deleted = vi.fn();
+    const h = createPage(AddresslistPage, { params: { custId: 'C1', deleted }, storage: { info: '1001' } });
+    const ctl = TestBed.inject(HttpTestingController);
+    await h.page.ngOnInit();
+    await settle();
+    ctl.expectOne(() => true).flush(ok([{ id: 'A1', adtdefault: '0' }]));
+    await settle();
+    void h.page.deleteAdr('A1');
+    await settle();
+    const del = ctl.expectOne((r) => r.url.endsWith('Address/deleteAddress'));
+    if (reply.status === 500) del.flush(reply.body, { status: 500, statusText: 'err' });
+    else del.flush(JSON.stringify(reply.body));
+    await settle();
+    expect([h.native.toasts.at(-1), deleted.mock.calls.length, h.page.adrList().length]).toEqual([toast, 0, 1]);
+    ctl.expectNone((r) => r.url.endsWith('Address/listAddressSeller'));
+  });
+});
+
 describe('option pages', () => {
   it.each([
     [InvoicePage, { billStatu: '2', billText: '增值税发票' }, null, { billStatu: '2', billText: '增值税发票' }],
