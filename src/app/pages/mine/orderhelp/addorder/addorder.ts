@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnInit, WritableSignal, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -26,7 +26,7 @@ import { pageInfo } from '../../../../models/envelope';
 import { AddressChoice, CustomerChoice, SettledLine, ValetCustomer, ValetSettlement } from '../../../../models/valet';
 import { discountHint, freightHint, lineRemarkPrompt } from '../../../shared/order-dialogs';
 import {
-  Figure, FigureName, Figures, OUTCOME_UNKNOWN, OrderChoices, SETTLE_FAILED, SUBMITTED, SUBMIT_FAILED, Settled, blank, cutLineRemark, figuresOf, orderCheck, orderForm,
+  Figure, FigureName, Figures, OUTCOME_UNKNOWN, OptionSheet, OrderChoices, SETTLE_FAILED, SHEETS, SUBMITTED, SUBMIT_FAILED, Settled, blank, cutLineRemark, figuresOf, orderCheck, orderForm,
 } from './valet-order';
 import { PickupPlace } from './pickup-place';
 import { ValetRoad } from '../valet-road';
@@ -203,30 +203,23 @@ export class AddorderPage implements OnInit {
 
   // ---------- choices ----------
 
-  private async sheet(header: string, cssClass: string, options: [string, string][], pick: (code: string, text: string) => void): Promise<void> {
-    const buttons = [...options.map(([code, text]) => ({ text, handler: () => pick(code, text) })), { text: '取消', role: 'cancel' }];
+  /** An option sheet: the tapped option becomes the choice's code and text. */
+  private async sheet([header, cssClass, options]: OptionSheet, code: WritableSignal<string>, text: WritableSignal<string>): Promise<void> {
+    const pick = (o: [string, string]) => () => (code.set(o[0]), text.set(o[1]));
+    const buttons = [...options.map((o) => ({ text: o[1], handler: pick(o) })), { text: '取消', role: 'cancel' }];
     await this.dialogs.present(() => this.sheetCtrl.create({ header, cssClass, buttons }));
   }
 
   chooseSendWay(): Promise<void> {
-    return this.sheet('选择配送方式', 'valet-sendway-sheet', [['1', '物流配送'], ['0', '自行取货']], (c, t) => {
-      this.sendWayStatu.set(c);
-      this.sendWayText.set(t);
-    });
+    return this.sheet(SHEETS.sendWay, this.sendWayStatu, this.sendWayText);
   }
 
   choosePayWay(): Promise<void> {
-    return this.sheet('选择支付方式', 'valet-payway-sheet', [['1', '货到付款'], ['0', '线上支付']], (c, t) => {
-      this.payWayStatu.set(c);
-      this.payWayText.set(t);
-    });
+    return this.sheet(SHEETS.payWay, this.payWayStatu, this.payWayText);
   }
 
   chooseBill(): Promise<void> {
-    return this.sheet('选择发票信息', 'valet-bill-sheet', [['1', '不需要发票'], ['2', '增值税发票'], ['3', '增值税专用票']], (c, t) => {
-      this.billStatu.set(c);
-      this.billText.set(t);
-    });
+    return this.sheet(SHEETS.bill, this.billStatu, this.billText);
   }
 
   pickDate(value: string | string[] | null | undefined): void {
@@ -339,9 +332,11 @@ export class AddorderPage implements OnInit {
   /** Opens the success page, then takes the cart and this page out from under it. */
   private async toSuccess(orderId: string): Promise<void> {
     await this.nav.push('SuccessorderPage', { orderId, price: this.fig('paidPrice'), sendWay: this.sendWayText(), payWay: this.payWayText() });
-    // On the modal stack only its bottom page stays under the success page.
+    // On the modal stack only its bottom page stays under the success page (unless the push was dropped).
+    const self = this.host?.nativeElement as HTMLElement | undefined;
     const success = this.nav.topPage();
-    if (success?.tagName === 'PAGE-SUCCESSORDER' && (await this.nav.trimToBottom(success))) return;
-    for (const el of [this.road.cart, this.host?.nativeElement as HTMLElement | undefined]) if (el) await this.nav.removePage(el);
+    if (!success || success === self) return;
+    if (await this.nav.trimToBottom(success)) return;
+    for (const el of [this.road.cart, self]) if (el) await this.nav.removePage(el);
   }
 }

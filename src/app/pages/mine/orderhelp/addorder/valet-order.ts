@@ -15,6 +15,14 @@ export const NO_LINES = '请先添加商品';
 export const SETTLE_FAILED = '订单结算失败';
 export const OUTCOME_UNKNOWN = '网络异常，请到订单列表确认订单是否已提交';
 
+/** The option sheets: header, style class and [code, text] options. */
+export type OptionSheet = [header: string, cssClass: string, options: [string, string][]];
+export const SHEETS: Record<'sendWay' | 'payWay' | 'bill', OptionSheet> = {
+  sendWay: ['选择配送方式', 'valet-sendway-sheet', [['1', '物流配送'], ['0', '自行取货']]],
+  payWay: ['选择支付方式', 'valet-payway-sheet', [['1', '货到付款'], ['0', '线上支付']]],
+  bill: ['选择发票信息', 'valet-bill-sheet', [['1', '不需要发票'], ['2', '增值税发票'], ['3', '增值税专用票']]],
+};
+
 /** 'none' before any settlement reply, then whether it brought lines. */
 export type Settled = 'none' | 'pending' | 'lines' | 'empty' | 'failed';
 
