@@ -319,3 +319,39 @@ test.describe('the region sheet of the valet address form', () => {
     await expect(picker.locator('.rp-failed')).toHaveCount(0);
   });
 });
+
+test.describe('valet lists whose load fails or is slow', () => {
+  const LISTS = [
+    { name: 'buyprodlist', hash: '#/buyprodlist', path: 'prod/listProdForOrder', empty: '暂无商品信息' },
+    { name: 'customlist', hash: '#/customlist', path: 'buyer/listBuyerInfoBySellerId', empty: '暂无客户信息' },
+  ];
+  for (const l of LISTS) {
+    for (const kind of ['http500', 'nonjson'] as const) {
+      test(`${l.name}, ${kind}: the empty state and the request layer's toast, never a silent "no rows"`, async ({ page, standin }) => {
+        await standin.fault({ path: l.path, kind, times: 1 });
+        await startValet(page, standin, l.hash);
+        const list = valetPage(page, l.name);
+        await expectToast(page, kind === 'http500' ? '请求失败，服务器出错，请稍后再试' : '请求发生异常，请联系管理员');
+        await expect(list.locator('empty-input')).toContainText(l.empty);
+        await noOverlay(page);
+      });
+    }
+  }
+
+  test('the cart left while its page 1 is slow: back on the product list, no overlay left behind', async ({ page, standin }) => {
+    await fillCart(standin, [['P001-1', 2]]);
+    await startValet(page, standin, '#/buyprodlist');
+    const list = valetPage(page, 'buyprodlist');
+    await expect(list.locator('.row')).toHaveCount(10);
+    await noOverlay(page);
+    await standin.fault({ path: 'shoppingCart/listShopCarSeller', kind: 'delay', ms: 1500, times: 1 });
+    await list.locator('.cart-btn').click();
+    await expect(page.locator('page-buyproddetail')).toHaveCount(1);
+    await page.locator('page-buyproddetail ion-button.back-btn').click();
+    await expect(page.locator('page-buyproddetail')).toHaveCount(0);
+    await expect(list).toBeVisible();
+    await page.waitForTimeout(1800);
+    await noOverlay(page);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+});
