@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -13,14 +13,13 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { addIcons } from 'ionicons';
 import { arrowUp, checkmarkCircle, chevronBack, trashOutline } from 'ionicons/icons';
-import { AppNav } from '../../../../core/nav/app-nav';
 import { ApiRequest, refusedText } from '../../../../core/http/request';
 import { pagedList } from '../../../../core/paged-list';
-import { Completable } from '../../../../core/paging';
 import { NativeService } from '../../../../core/native.service';
 import { StorageService, hasValue } from '../../../../core/storage.service';
 import { EmptyInputComponent } from '../../../../core/components/empty-input/empty-input';
 import { api } from '../../../../core/config/endpoints';
+import { ListPage } from '../../../shared/list-page';
 import { AddressChoice, ValetAddress } from '../../../../models/valet';
 
 export const DELETE_FAILED = '删除地址失败';
@@ -31,12 +30,10 @@ export const DELETE_FAILED = '删除地址失败';
   templateUrl: './addresslist.html',
   styleUrl: './addresslist.scss',
 })
-export class AddresslistPage implements OnInit {
-  private readonly nav = inject(AppNav);
+export class AddresslistPage extends ListPage<ValetAddress> implements OnInit {
   private readonly request = inject(ApiRequest);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
-  private readonly content = viewChild(IonContent);
 
   @Input() custId?: string;
   @Input() adrId?: string;
@@ -60,6 +57,7 @@ export class AddresslistPage implements OnInit {
   readonly top = this.list.top;
 
   constructor() {
+    super();
     addIcons({ arrowUp, checkmarkCircle, chevronBack, trashOutline });
   }
 
@@ -98,21 +96,5 @@ export class AddresslistPage implements OnInit {
       custId: this.custId,
       callback: async () => this.getAdrInfo(),
     });
-  }
-
-  goBack(): void {
-    void this.nav.pop();
-  }
-
-  doRefresh(refresher: Completable): void {
-    this.list.refresh(refresher);
-  }
-
-  scrollCheck(ev: CustomEvent<{ scrollTop: number }>): void {
-    this.list.onScroll(ev);
-  }
-
-  toTop(): void {
-    this.list.toTop(this.content());
   }
 }

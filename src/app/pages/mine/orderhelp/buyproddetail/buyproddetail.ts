@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -20,10 +20,8 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { addIcons } from 'ionicons';
 import { add as addIcon, arrowUp, chevronBack, remove as removeIcon } from 'ionicons/icons';
-import { AppNav } from '../../../../core/nav/app-nav';
 import { ApiRequest, Outcome } from '../../../../core/http/request';
 import { pagedList, readPage } from '../../../../core/paged-list';
-import { Completable } from '../../../../core/paging';
 import { NativeService } from '../../../../core/native.service';
 import { StorageService, hasValue } from '../../../../core/storage.service';
 import { SelectAllDirective } from '../../../../core/components/select-all.directive';
@@ -31,6 +29,7 @@ import { EmptyInputComponent } from '../../../../core/components/empty-input/emp
 import { NoMoreComponent } from '../../../../core/components/no-more/no-more';
 import { AmountPipe } from '../../../../core/amount';
 import { api } from '../../../../core/config/endpoints';
+import { ListPage } from '../../../shared/list-page';
 import { AT_LEAST_ONE } from '../../../../core/cart-math';
 import { Dec, add, cmp, isZero, mul, parseDec, round, sub, toText } from '../../../../core/decimal';
 import { ValetCartLine, ValetCartPage } from '../../../../models/valet';
@@ -71,12 +70,10 @@ const num = (v: unknown): Dec => parseDec(v) ?? new Dec(0n, 0);
   templateUrl: './buyproddetail.html',
   styleUrl: './buyproddetail.scss',
 })
-export class BuyproddetailPage implements OnInit, OnDestroy {
-  private readonly nav = inject(AppNav);
+export class BuyproddetailPage extends ListPage<CartRow> implements OnInit, OnDestroy {
   private readonly request = inject(ApiRequest);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
-  private readonly content = viewChild(IonContent);
   private readonly road = inject(ValetRoad);
   private readonly host = inject(ElementRef, { optional: true });
 
@@ -115,6 +112,7 @@ export class BuyproddetailPage implements OnInit, OnDestroy {
   private readonly unitBusy = new Map<string, { next?: string }>();
 
   constructor() {
+    super();
     addIcons({ add: addIcon, arrowUp, chevronBack, remove: removeIcon });
   }
 
@@ -136,14 +134,6 @@ export class BuyproddetailPage implements OnInit, OnDestroy {
 
   getProdInfo(overlay = false): void {
     void this.list.reload({ overlay });
-  }
-
-  doRefresh(refresher: Completable): void {
-    this.list.refresh(refresher);
-  }
-
-  doInfinite(scroll: Completable): void {
-    this.list.more(scroll);
   }
 
   /**
@@ -320,17 +310,5 @@ export class BuyproddetailPage implements OnInit, OnDestroy {
       return;
     }
     void this.nav.push('AddorderPage');
-  }
-
-  goBack(): void {
-    void this.nav.pop();
-  }
-
-  scrollCheck(ev: CustomEvent<{ scrollTop: number }>): void {
-    this.list.onScroll(ev);
-  }
-
-  toTop(): void {
-    this.list.toTop(this.content());
   }
 }

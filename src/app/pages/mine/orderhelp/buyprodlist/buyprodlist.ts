@@ -1,5 +1,4 @@
-import { enteredText } from '../../../../core/components/entered-text';
-import { Component, Input, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -17,7 +16,6 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { addIcons } from 'ionicons';
 import { arrowUp, cartOutline, chevronBack, search } from 'ionicons/icons';
-import { AppNav } from '../../../../core/nav/app-nav';
 import { ApiRequest } from '../../../../core/http/request';
 import { pagedList } from '../../../../core/paged-list';
 import { Completable } from '../../../../core/paging';
@@ -27,6 +25,7 @@ import { SelectAllDirective } from '../../../../core/components/select-all.direc
 import { EmptyInputComponent } from '../../../../core/components/empty-input/empty-input';
 import { NoMoreComponent } from '../../../../core/components/no-more/no-more';
 import { api } from '../../../../core/config/endpoints';
+import { ListPage } from '../../../shared/list-page';
 import { ValetProduct } from '../../../../models/valet';
 import { VALET_CHOOSER } from '../buymodeldetail/buymodeldetail';
 
@@ -48,19 +47,16 @@ export function badgeText(count: unknown): string | null {
   templateUrl: './buyprodlist.html',
   styleUrl: './buyprodlist.scss',
 })
-export class BuyprodlistPage implements OnInit {
-  private readonly nav = inject(AppNav);
+export class BuyprodlistPage extends ListPage<ValetProduct> implements OnInit {
   private readonly request = inject(ApiRequest);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
-  private readonly content = viewChild(IonContent);
 
   @Input() orderCustId?: string;
 
   custId?: string;
   info?: string;
   readonly pagNums = 10;
-  searchKey = '';
   readonly list = pagedList<ValetProduct>({
     request: (page, size) =>
       this.info === undefined
@@ -78,6 +74,7 @@ export class BuyprodlistPage implements OnInit {
   readonly carNum = signal<string | null>(null);
 
   constructor() {
+    super();
     addIcons({ arrowUp, cartOutline, chevronBack, search });
   }
 
@@ -106,23 +103,9 @@ export class BuyprodlistPage implements OnInit {
     if (out.kind === 'data') this.carNum.set(badgeText(out.data));
   }
 
-  onSearchKeyUp(ev: KeyboardEvent): void {
-    if (ev.key !== 'Enter') return;
-    this.searchKey = enteredText(ev, this.searchKey);
-    this.doSearch();
-  }
-
-  doSearch(): void {
-    void this.list.reload();
-  }
-
-  doRefresh(refresher: Completable): void {
+  override doRefresh(refresher: Completable): void {
     void this.countShopCarProd();
-    this.list.refresh(refresher);
-  }
-
-  doInfinite(scroll: Completable): void {
-    this.list.more(scroll);
+    super.doRefresh(refresher);
   }
 
   /** A mark shows unless its field is the text "0". */
@@ -142,17 +125,5 @@ export class BuyprodlistPage implements OnInit {
 
   toCart(): void {
     void this.nav.push('BuyproddetailPage', { custId: this.custId });
-  }
-
-  goBack(): void {
-    void this.nav.pop();
-  }
-
-  scrollCheck(ev: CustomEvent<{ scrollTop: number }>): void {
-    this.list.onScroll(ev);
-  }
-
-  toTop(): void {
-    this.list.toTop(this.content());
   }
 }

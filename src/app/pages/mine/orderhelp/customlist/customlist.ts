@@ -1,5 +1,4 @@
-import { enteredText } from '../../../../core/components/entered-text';
-import { Component, Input, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -18,15 +17,14 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { addIcons } from 'ionicons';
 import { arrowUp, checkmarkCircle, chevronBack, search } from 'ionicons/icons';
-import { AppNav } from '../../../../core/nav/app-nav';
 import { pagedList } from '../../../../core/paged-list';
-import { Completable } from '../../../../core/paging';
 import { NativeService } from '../../../../core/native.service';
 import { StorageService, hasValue } from '../../../../core/storage.service';
 import { SelectAllDirective } from '../../../../core/components/select-all.directive';
 import { EmptyInputComponent } from '../../../../core/components/empty-input/empty-input';
 import { NoMoreComponent } from '../../../../core/components/no-more/no-more';
 import { api } from '../../../../core/config/endpoints';
+import { ListPage } from '../../../shared/list-page';
 import { imageUrl } from '../../../../core/config/constants';
 import { CustomerChoice, ValetCustomer } from '../../../../models/valet';
 
@@ -41,17 +39,14 @@ const noChoice = (): CustomerChoice => ({ custId: '', custName: '', custLevel: '
   templateUrl: './customlist.html',
   styleUrl: './customlist.scss',
 })
-export class CustomlistPage implements OnInit {
-  private readonly nav = inject(AppNav);
+export class CustomlistPage extends ListPage<ValetCustomer> implements OnInit {
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
-  private readonly content = viewChild(IonContent);
 
   @Input() callback?: (c: CustomerChoice) => Promise<unknown>;
 
   info?: string;
   readonly pagNums = 10;
-  searchKey = '';
   readonly list = pagedList<ValetCustomer>({
     request: (page, size) =>
       this.info === undefined
@@ -67,6 +62,7 @@ export class CustomlistPage implements OnInit {
   readonly choice = signal<CustomerChoice>(noChoice());
 
   constructor() {
+    super();
     addIcons({ arrowUp, checkmarkCircle, chevronBack, search });
   }
 
@@ -100,35 +96,5 @@ export class CustomlistPage implements OnInit {
     // Opened without an order to hand the customer to: just close.
     await this.callback?.({ ...this.choice() });
     await this.nav.pop();
-  }
-
-  onSearchKeyUp(ev: KeyboardEvent): void {
-    if (ev.key !== 'Enter') return;
-    this.searchKey = enteredText(ev, this.searchKey);
-    this.doSearch();
-  }
-
-  doSearch(): void {
-    void this.list.reload();
-  }
-
-  doRefresh(refresher: Completable): void {
-    this.list.refresh(refresher);
-  }
-
-  doInfinite(scroll: Completable): void {
-    this.list.more(scroll);
-  }
-
-  goBack(): void {
-    void this.nav.pop();
-  }
-
-  scrollCheck(ev: CustomEvent<{ scrollTop: number }>): void {
-    this.list.onScroll(ev);
-  }
-
-  toTop(): void {
-    this.list.toTop(this.content());
   }
 }
