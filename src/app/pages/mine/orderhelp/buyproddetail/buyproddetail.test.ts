@@ -82,12 +82,15 @@ describe('the valet cart', () => {
     expect([h.row(0).price, h.row(0).modelUnitName, h.page.totalPrice()]).toEqual([200, '箱', '1220']);
   });
 
-  it('a refused unit change puts the select back on the line\'s unit', async () => {
+  it.each([
+    ['refused', (r: TestRequest) => r.flush(reply(false)), UNIT_FAILED],
+    ['lost in transport', (r: TestRequest) => r.flush('x', { status: 500, statusText: 'err' }), FAILURE_TEXTS.serverError],
+  ])('a unit change %s puts the select back on the line\'s unit and says so once', async (_, answer, toast) => {
     const h = await setup();
     h.page.switchUnit(h.row(0), 'P1-1-U2');
-    (await h.one('shoppingCart/unitChange')).flush(reply(false));
+    answer(await h.one('shoppingCart/unitChange'));
     await settle();
-    expect([h.row(0).unit, h.row(0).price, h.native.toasts]).toEqual(['P1-1-U1', 10, [UNIT_FAILED]]);
+    expect([h.row(0).unit, h.row(0).price, h.page.totalPrice(), h.native.toasts]).toEqual(['P1-1-U1', 10, '240', [toast]]);
   });
 
   it('a corrected amount holds the order step once; deletion sends the marked lines and reloads', async () => {
