@@ -1,4 +1,5 @@
-import { test, expect, expectToast, pressBack } from './support/fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, expectToast, pressBack, type Standin } from './support/fixtures';
 import { fieldsOf, fillCart, noOverlay, shot, startValet, valetPage } from './support/valet';
 
 // Customer C001 春禾超市 (discount 0.95, default address AD001 in 杭州); the seller keeps a pick-up address.
@@ -31,8 +32,14 @@ test.describe('valet ordering', () => {
     await expect(chooser.locator('.qty-input input')).toHaveValue('2');
     await noOverlay(page);
     await shot(page, 'valet-modelchoice');
-    await chooser.locator('ion-button.confirm-btn').click();
+    // The chooser covers the lower part of the screen; a tap on the dimmed strip above leaves it open.
+    const box = (await chooser.boundingBox())!;
+    expect(box.y).toBeGreaterThan(100);
+    await page.mouse.click(195, box.y / 2);
+    await expect(chooser).toBeVisible();
+    await chooser.locator('ion-button.confirm-btn').dblclick();
     await expectToast(page, '加入购物车成功');
+    expect(await standin.log('shoppingCart/insertBatchShopCar')).toHaveLength(1);
     await expect(chooser).toHaveCount(0);
     await expect(list.locator('.cart-btn .badge')).toHaveText('1');
 
@@ -120,10 +127,11 @@ test.describe('valet ordering', () => {
     await form.locator('.desc-input textarea').fill('东门北路 9 号');
     await expect(form.locator('.region')).toHaveText('广东省 深圳市 罗湖区');
     await form.locator('.region').click();
-    await expect(form.locator('valet-region-sheet .sheet')).toBeVisible();
+    const picker = page.locator('ion-modal region-picker');
+    await expect(picker.locator('ion-picker-column[data-col="2"] ion-picker-column-option', { hasText: '罗湖区' })).toBeAttached();
     await shot(page, 'valet-address-region');
-    await form.locator('valet-region-sheet .cancel-btn').click();
-    await expect(form.locator('valet-region-sheet .sheet')).toHaveCount(0);
+    await picker.locator('.rp-cancel').click();
+    await expect(picker).toHaveCount(0);
     await shot(page, 'valet-address');
     await page.locator('.save-bar').click();
 
@@ -152,7 +160,7 @@ test.describe('valet ordering', () => {
     await expect(confirm.locator('.settled')).toHaveCount(1);
     await standin.fault({ path: 'order/addOrder', kind: 'refuse', msg: '库存不足', times: 1 });
     await page.locator('.submit-bar').click();
-    await expectToast(page, '订单提交失败');
+    await expectToast(page, '订单提交失败：库存不足');
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
     await standin.fault({ path: 'order/addOrder', kind: 'http500', times: 1 });
     await page.locator('.submit-bar').click();
@@ -194,7 +202,7 @@ test.describe('valet ordering', () => {
 test.describe('valet cart and confirmation against a failing server', () => {
   for (const c of [
     { kind: 'refuse' as const, msg: '库存不足', toast: '修改数量失败' },
-    { kind: 'http500' as const, toast: '修改数量失败' },
+    { kind: 'http500' as const, toast: '请求失败，服务器出错，请稍后再试' },
   ]) {
     test(`a typed amount the server does not take (${c.kind}): the field shows the server's amount and says so`, async ({ page, standin }) => {
       await fillCart(standin, [['P001-1', 2]]);
@@ -260,4 +268,90 @@ test.describe('valet cart and confirmation against a failing server', () => {
       await expect(confirm.locator('.paid')).toContainText('￥');
     });
   }
+});
+
+test.describe('the region sheet of the valet address form', () => {
+  const openForm = async (page: Page, standin: Standin) => {
+    await startValet(page, standin, '#/addorder');
+    await valetPage(page, 'addorder').locator('.address-arrow').click();
+    await page.locator('.add-bar').click();
+    const form = valetPage(page, 'address');
+    await expect(form.locator('.region')).toHaveText('广东省 深圳市 罗湖区');
+    return form;
+  };
+  const column = (picker: Locator, i: number) => picker.locator(`ion-picker-column[data-col="${i}"]`);
+
+  for (const c of [
+    { province: '新疆维吾尔自治区', city: '巴音郭楞蒙古自治州' },
+    { province: '湖北省', city: '恩施土家族苗族自治州' },
+    { province: '内蒙古自治区', city: null },
+  ]) {
+    test(`${c.province}${c.city ? ' + ' + c.city : ''}: the three columns stay on a 390 px screen`, async ({ page, standin }) => {
+      const form = await openForm(page, standin);
+      await form.locator('.region').click();
+      const picker = page.locator('ion-modal region-picker');
+      const option = column(picker, 0).locator('ion-picker-column-option', { hasText: c.province });
+      await option.click();
+      await expect(column(picker, 0)).toHaveJSProperty('value', await option.evaluate((o) => (o as HTMLIonPickerColumnOptionElement).value));
+      if (c.city) await column(picker, 1).locator('ion-picker-column-option', { hasText: c.city }).click();
+      await page.waitForTimeout(400);
+      for (const i of [0, 1, 2]) {
+        const box = (await column(picker, i).boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(390);
+      }
+      await shot(page, `valet-region-${c.province}`);
+      await picker.locator('.rp-done').click();
+      await expect(picker).toHaveCount(0);
+      await expect(form.locator('.region')).toContainText(c.province + ' ' + (c.city ?? ''));
+    });
+  }
+
+  test('a region table that cannot be had says so, and another try fills the sheet', async ({ page, standin }) => {
+    await standin.fault({ path: 'adminArea/findChildAdminAreaForApp', kind: 'http500', times: 2 });
+    const form = await openForm(page, standin);
+    await form.locator('.region').click();
+    const picker = page.locator('ion-modal region-picker');
+    await expect(picker.locator('.rp-failed')).toContainText('地区数据加载失败');
+    await shot(page, 'valet-region-failed');
+    await picker.locator('.rp-retry').click();
+    await expect(column(picker, 2).locator('ion-picker-column-option', { hasText: '罗湖区' })).toBeAttached();
+    await expect(picker.locator('.rp-failed')).toHaveCount(0);
+  });
+});
+
+test.describe('valet lists whose load fails or is slow', () => {
+  const LISTS = [
+    { name: 'buyprodlist', hash: '#/buyprodlist', path: 'prod/listProdForOrder', empty: '暂无商品信息' },
+    { name: 'customlist', hash: '#/customlist', path: 'buyer/listBuyerInfoBySellerId', empty: '暂无客户信息' },
+  ];
+  for (const l of LISTS) {
+    for (const kind of ['http500', 'nonjson'] as const) {
+      test(`${l.name}, ${kind}: the empty state and the request layer's toast, never a silent "no rows"`, async ({ page, standin }) => {
+        await standin.fault({ path: l.path, kind, times: 1 });
+        await startValet(page, standin, l.hash);
+        const list = valetPage(page, l.name);
+        await expectToast(page, kind === 'http500' ? '请求失败，服务器出错，请稍后再试' : '请求发生异常，请联系管理员');
+        await expect(list.locator('empty-input')).toContainText(l.empty);
+        await noOverlay(page);
+      });
+    }
+  }
+
+  test('the cart left while its page 1 is slow: back on the product list, no overlay left behind', async ({ page, standin }) => {
+    await fillCart(standin, [['P001-1', 2]]);
+    await startValet(page, standin, '#/buyprodlist');
+    const list = valetPage(page, 'buyprodlist');
+    await expect(list.locator('.row')).toHaveCount(10);
+    await noOverlay(page);
+    await standin.fault({ path: 'shoppingCart/listShopCarSeller', kind: 'delay', ms: 1500, times: 1 });
+    await list.locator('.cart-btn').click();
+    await expect(page.locator('page-buyproddetail')).toHaveCount(1);
+    await page.locator('page-buyproddetail ion-button.back-btn').click();
+    await expect(page.locator('page-buyproddetail')).toHaveCount(0);
+    await expect(list).toBeVisible();
+    await page.waitForTimeout(1800);
+    await noOverlay(page);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
 });

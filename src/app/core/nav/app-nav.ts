@@ -12,6 +12,8 @@ export interface ModalOptions {
   /** A bottom sheet (the region picker). */
   sheet?: boolean;
   cssClass?: string;
+  /** False: a tap on the dimmed backdrop does not close the modal. */
+  backdropDismiss?: boolean;
 }
 
 export interface ModalResult<T = unknown> {

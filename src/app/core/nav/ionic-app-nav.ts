@@ -295,6 +295,7 @@ export class IonicAppNav extends AppNav {
         cssClass: [opts.cssClass, opts.enter === 'modal-from-right-enter' ? 'drawer-modal' : undefined].filter(Boolean).join(' ') || undefined,
         canDismiss: (_data?: unknown, role?: string) => Promise.resolve(layerMayClose(role)),
         ...(opts.sheet ? { breakpoints: [0, 0.5], initialBreakpoint: 0.5 } : {}),
+        ...(opts.backdropDismiss === false ? { backdropDismiss: false } : {}),
       });
       const layer: ModalLayer = { modal };
       this.layers.push(layer);

@@ -57,12 +57,21 @@ export function resolveRegion(cities: RegionColumn[], ids: readonly (string | un
             </ion-picker-column>
           }
         </ion-picker>
+      } @else if (failed()) {
+        <div class="rp-failed">
+          <p>地区数据加载失败，请稍后再试</p>
+          <button type="button" class="rp-btn rp-retry" (click)="load()">重新加载</button>
+        </div>
       }
     </ion-content>
   `,
   styles: `
     .rp-btn { background: none; border: 0; font-size: 16px; padding: 0 12px; color: var(--ion-color-primary); }
     .rp-cancel { color: #888; }
+    /* Three equal columns whatever the names: a long one ends in an ellipsis instead of pushing the next off-screen. */
+    ion-picker-column { flex: 1 1 0; min-width: 0; font-size: 16px; }
+    .rp-failed { text-align: center; padding: 32px 16px; color: #666; }
+    .rp-retry { margin-top: 8px; }
   `,
 })
 export class RegionPickerPage implements OnInit {
@@ -73,12 +82,21 @@ export class RegionPickerPage implements OnInit {
   @Input() value?: string;
 
   readonly cities = signal<RegionColumn[] | undefined>(undefined);
+  /** The table could not be had: the sheet says so and offers another try. */
+  readonly failed = signal(false);
   private readonly ids = signal<(string | undefined)[]>([]);
   readonly view = computed(() => resolveRegion(this.cities() ?? [], this.ids()));
 
   async ngOnInit(): Promise<void> {
     this.ids.set((this.value ?? '').split(' ').filter(Boolean));
-    this.cities.set(await this.cityData.ready());
+    await this.load();
+  }
+
+  async load(): Promise<void> {
+    this.failed.set(false);
+    const cities = await this.cityData.ready();
+    if (cities[0]?.options.length) this.cities.set(cities);
+    else this.failed.set(true);
   }
 
   /** A new row in one column; the columns after it start on their first row. */

@@ -1,6 +1,5 @@
 import { Pic } from '../../../core/picture';
 import { Component, ElementRef, Input, OnInit, computed, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -20,6 +19,7 @@ import {
 } from '../../../models/order';
 import { ActionFlags, lineControls, present, receiptState, visibleControls } from './order-controls';
 import { Dialogs } from '../../../core/dialogs';
+import { discountHint, freightHint } from '../../shared/order-dialogs';
 
 const FLAG_KEYS = ['orderDetail', 'receiveOrder', 'deliverOrder', 'doneOrder', 'voidOrder', 'receiptOrder'] as const;
 
@@ -34,7 +34,6 @@ export class OrderdetailPage implements OnInit {
   private readonly request = inject(ApiRequest);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
-  private readonly alertCtrl = inject(AlertController);
   private readonly dialogs = inject(Dialogs);
   private readonly host = inject(ElementRef, { optional: true });
 
@@ -231,18 +230,12 @@ export class OrderdetailPage implements OnInit {
     this.showNum.set(5);
   }
 
-  async freightAlert(): Promise<void> {
-    const message = `配送费计算方式：基础配送费${this.basicPrice() ?? ''}元/公斤，订货满${this.minPrice() ?? ''}元免配送费`;
-    await this.hint('配送费', message);
+  freightAlert(): Promise<void> {
+    return freightHint(this.dialogs, this.basicPrice(), this.minPrice(), 'lm-order-hint');
   }
 
-  async disAlert(): Promise<void> {
-    await this.hint('会员折扣金额', '会员折扣金额 = （商品总计 - 满减优惠）* 客户折扣率');
-  }
-
-  private async hint(header: string, message: string): Promise<void> {
-    const a = await this.alertCtrl.create({ header, message, cssClass: 'lm-order-hint', buttons: ['确认'] });
-    await a.present();
+  disAlert(): Promise<void> {
+    return discountHint(this.dialogs, 'lm-order-hint');
   }
 
   /** Runs the opener's callback, waits for it, then closes. */

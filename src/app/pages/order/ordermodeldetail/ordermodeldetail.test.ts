@@ -26,6 +26,7 @@ async function setup(over: Partial<ProductModel> = {}) {
   const load = await one('prodModel/findProdModelsForApp');
   expect([...new URLSearchParams(load.request.body).entries()]).toEqual([['info', '1001'], ['modelId', 'M1'], ['custId', 'C1']]);
   load.flush(JSON.stringify({ code: '0000', success: true, msg: '', data: [model(over)] }));
+  await settle();
   return { ...h, ctl, one };
 }
 
@@ -40,6 +41,7 @@ describe('model chooser for a change', () => {
       ['info', '1001'], ['modelId', 'M1'], ['unit', 'U1'], ['amount', '6'], ['prodId', 'P1'], ['price', '10'], ['subTotal', '60.00'], ['remark', ''],
     ]);
     req.flush(JSON.stringify({ code: '0000', success: true, msg: '', data: null }));
+    await settle();
     expect(h.native.toasts).toEqual([ADDED]);
     expect(h.nav.ops()).toEqual(['pop']);
   });
@@ -91,6 +93,7 @@ describe('model chooser for a change', () => {
     const h = await setup({ shopCarAmount: 1 });
     h.page.insertShopCar();
     (await h.one('order/updateShopCarAmount')).flush(JSON.stringify({ code: '0000', success: false, msg: '该商品库存数量不足', data: null }));
+    await settle();
     expect(h.native.toasts).toEqual(['该商品库存数量不足']);
     expect(h.native.loadingOpen).toBe(false);
     expect(h.nav.ops()).toEqual([]);

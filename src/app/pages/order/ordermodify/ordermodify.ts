@@ -15,13 +15,14 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { Dialogs } from '../../../core/dialogs';
+import { lineRemarkPrompt } from '../../shared/order-dialogs';
 import { addIcons } from 'ionicons';
 import { arrowUp, chevronBack, search } from 'ionicons/icons';
 import { AppNav } from '../../../core/nav/app-nav';
 import { ApiRequest, Body, Outcome, shapes } from '../../../core/http/request';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
-import { Dialogs } from '../../../core/dialogs';
 import { enteredText } from '../../../core/components/entered-text';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { api } from '../../../core/config/endpoints';
@@ -188,10 +189,7 @@ export class OrdermodifyPage {
 
   /** The remark dialog. */
   async prodMark(line: CartLine): Promise<void> {
-    const text = await this.dialogs.prompt({
-      header: line.modelName, cssClass: 'lm-remark-alert', value: line.remark ?? '', placeholder: '请输入商品备注',
-    });
-    this.setRemark(line, text);
+    this.setRemark(line, await lineRemarkPrompt(this.dialogs, line, 'lm-remark-alert'));
   }
 
   setRemark(line: CartLine, text: string | undefined): void {

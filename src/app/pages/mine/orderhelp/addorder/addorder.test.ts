@@ -26,6 +26,7 @@ async function setup(opts: { lines?: SettledLine[]; customers?: unknown[]; settl
   const bal = await one('shoppingCart/balanceShopCar');
   if (opts.settle !== false) {
     bal.flush(reply(true, { list: opts.lines ?? settled(2), amount: 4, prodPriceTotal: '50.00', buyerShipPrice: 10, discountPrice: 2.5, promDiscount: 0, orderTotal: 50, paidPrice: 57.50 }));
+    await settle();
   }
   return { ...h, ctl, one, bal };
 }
@@ -85,6 +86,7 @@ describe('order confirmation', () => {
     h.page.sendWayStatu.set('0');
     h.page.toSuccessOrder();
     h.bal.flush(reply(true, null));
+    await settle();
     h.page.toSuccessOrder();
     expect(h.native.toasts).toEqual(['请选择收货地址', SETTLING, NO_LINES]);
     h.ctl.expectNone((r) => r.url.endsWith('order/addOrder'));
@@ -93,10 +95,12 @@ describe('order confirmation', () => {
   it('a refused order can be sent again; a lost reply says the outcome is unknown and keeps the sign-in', async () => {
     const h = await setup();
     h.page.toSuccessOrder();
-    (await h.one('order/addOrder')).flush(reply(false));
+    (await h.one('order/addOrder')).flush(JSON.stringify({ code: '0000', success: false, msg: '库存不足', data: null }));
+    await settle();
     h.page.toSuccessOrder();
     (await h.one('order/addOrder')).error(new ProgressEvent('error'));
-    expect(h.native.toasts).toEqual([SUBMIT_FAILED, OUTCOME_UNKNOWN]);
+    await settle();
+    expect(h.native.toasts).toEqual([`${SUBMIT_FAILED}：库存不足`, OUTCOME_UNKNOWN]);
     expect([h.native.logouts.length, h.native.loadingOpen, h.page.isSub]).toEqual([0, false, false]);
   });
 

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnInit, WritableSignal, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -10,13 +10,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronDown, chevronForward, chevronUp, informationCircleOutline } from 'ionicons/icons';
 import { AppNav } from '../../../../core/nav/app-nav';
-import { HttpService } from '../../../../core/http/http.service';
-import { EnvelopeCheck } from '../../../../core/http/envelope';
+import { ApiRequest, refusedText } from '../../../../core/http/request';
+import { Dialogs } from '../../../../core/dialogs';
 import { NativeService } from '../../../../core/native.service';
 import { StorageService, hasValue } from '../../../../core/storage.service';
 import { AmountPipe } from '../../../../core/amount';
@@ -24,31 +23,15 @@ import { api } from '../../../../core/config/endpoints';
 import { Utils } from '../../../../core/utils';
 import { add, parseDec, toText } from '../../../../core/decimal';
 import { pageInfo } from '../../../../models/envelope';
-import { FieldValue } from '../../../../core/http/form-body';
 import { AddressChoice, CustomerChoice, SettledLine, ValetCustomer, ValetSettlement } from '../../../../models/valet';
+import { discountHint, freightHint, lineRemarkPrompt } from '../../../shared/order-dialogs';
+import {
+  Figure, FigureName, Figures, OUTCOME_UNKNOWN, OptionSheet, OrderChoices, SETTLE_FAILED, SHEETS, SUBMITTED, SUBMIT_FAILED, Settled, blank, cutLineRemark, figuresOf, orderCheck, orderForm,
+} from './valet-order';
+import { PickupPlace } from './pickup-place';
+import { ValetRoad } from '../valet-road';
 
-type Figure = number | string | null | undefined;
-
-const FIGURES = ['amount', 'prodPriceTotal', 'buyerShipPrice', 'discountPrice', 'promDiscount', 'orderTotal', 'paidPrice'] as const;
-type FigureName = (typeof FIGURES)[number];
-
-export const SUBMIT_FAILED = '订单提交失败';
-export const SUBMITTED = '订单提交成功';
-export const SETTLING = '订单结算中，请稍候';
-export const NO_LINES = '请先添加商品';
-export const SETTLE_FAILED = '订单结算失败';
-export const OUTCOME_UNKNOWN = '网络异常，请到订单列表确认订单是否已提交';
-
-/** A line remark cut to 200 UTF-16 units, never leaving half of a surrogate pair. */
-export function cutLineRemark(text: string, max = 200): string {
-  let cut = text.slice(0, max);
-  const last = cut.charCodeAt(cut.length - 1);
-  if (cut.length === max && text.length > max && last >= 0xd800 && last <= 0xdbff) cut = cut.slice(0, -1);
-  return cut;
-}
-
-/** "Empty" for the submission checks: null, missing or the empty text. */
-const blank = (v: unknown) => v === null || v === undefined || v === '';
+export { NO_LINES, OUTCOME_UNKNOWN, SETTLE_FAILED, SETTLING, SUBMITTED, SUBMIT_FAILED, cutLineRemark } from './valet-order';
 
 @Component({
   selector: 'page-addorder',
@@ -58,12 +41,12 @@ const blank = (v: unknown) => v === null || v === undefined || v === '';
 })
 export class AddorderPage implements OnInit {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
-  private readonly envelope = inject(EnvelopeCheck);
+  private readonly request = inject(ApiRequest);
+  private readonly dialogs = inject(Dialogs);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
-  private readonly alertCtrl = inject(AlertController);
   private readonly sheetCtrl = inject(ActionSheetController);
+  private readonly road = inject(ValetRoad);
   private readonly host = inject(ElementRef, { optional: true });
 
   info?: string;
@@ -75,16 +58,11 @@ export class AddorderPage implements OnInit {
   readonly adrName = signal<string | undefined>(undefined);
   readonly adrMobile = signal<string | undefined>(undefined);
   readonly adrDesc = signal<string | undefined>(undefined);
-  readonly getadrId = signal<string | undefined>(undefined);
-  readonly getadrName = signal<string | undefined>(undefined);
-  readonly getadrMobile = signal<string | undefined>(undefined);
-  readonly getadrDesc = signal<string | undefined>(undefined);
-  readonly getprovinceName = signal<string | undefined>(undefined);
-  readonly getcityName = signal<string | undefined>(undefined);
-  readonly getareaName = signal<string | undefined>(undefined);
-  getprovinceId?: string;
-  getcityId?: string;
-  getareaId?: string;
+  /** Where a pick-up order is fetched. */
+  readonly pickup = new PickupPlace(this.request);
+  readonly getadrName = this.pickup.getadrName;
+  readonly getadrMobile = this.pickup.getadrMobile;
+  readonly getadrDesc = this.pickup.getadrDesc;
   readonly sendWayStatu = signal('1');
   readonly sendWayText = signal('物流配送');
   readonly sendTimeStatu = signal(Utils.dateFormat(new Date(), 'yyyy-MM-dd'));
@@ -95,14 +73,13 @@ export class AddorderPage implements OnInit {
   /** The order remark; undefined until something is typed. */
   remark?: string;
   readonly balanceList = signal<SettledLine[]>([]);
-  readonly figures = signal<Partial<Record<FigureName, Figure>>>({});
+  readonly figures = signal<Figures>({});
   basicPrice?: Figure;
   minPrice?: Figure;
   readonly showNum = signal(5);
   isSub = false;
   readonly dateOpen = signal(false);
-  /** 'none' before any settlement reply, then whether it brought lines. */
-  private settled: 'none' | 'pending' | 'lines' | 'empty' | 'failed' = 'none';
+  private settled: Settled = 'none';
   /** The last settlement did not come back: the page offers another try instead of an empty cart. */
   readonly settleFailed = signal(false);
   private submitting = false;
@@ -116,45 +93,36 @@ export class AddorderPage implements OnInit {
     const info = await this.storage.get<string>('info');
     if (hasValue(info)) {
       this.info = String(info);
-      this.getFreight();
+      void this.getFreight();
     }
     const cust = await this.storage.get<string>('orderCustId');
     if (!hasValue(cust)) return;
     this.custId = String(cust);
-    this.getCustomer();
-    this.getPickup();
+    void this.getCustomer();
+    void this.getPickup();
     this.nativeService.showLoading();
-    this.getBalance();
+    void this.getBalance();
   }
 
-  getFreight(): void {
-    this.http.post<{ basicPrice?: Figure; minPrice?: Figure }>(api('freight/getFreight'), { info: this.info }).subscribe({
-      next: (res) => {
-        if (res?.success !== true || !res.data) return;
-        this.basicPrice = res.data.basicPrice;
-        this.minPrice = res.data.minPrice;
-      },
-      error: () => undefined,
-    });
+  async getFreight(): Promise<void> {
+    const out = await this.request.send<{ basicPrice?: Figure; minPrice?: Figure }>(api('freight/getFreight'), { info: this.info });
+    if (out.kind !== 'data' || !out.data) return;
+    this.basicPrice = out.data.basicPrice;
+    this.minPrice = out.data.minPrice;
   }
 
-  getCustomer(): void {
+  async getCustomer(): Promise<void> {
     const body = { info: this.info, currentPage: '1', pageNums: '10', searchKey: this.custId };
-    this.http.post<pageInfo<ValetCustomer>>(api('buyer/listBuyerInfoBySellerId'), body).subscribe({
-      next: (res) => {
-        this.nativeService.hideLoading();
-        if (res?.success !== true) return;
-        // The search may match other customers too: only the row of this id is the order's customer.
-        const row = (res.data?.recordList ?? []).find((r) => String(r.buyerId) === this.custId);
-        if (!row) return;
-        this.custName.set(row.custName);
-        this.custLevel.set(row.levelName ?? undefined);
-        this.custMobile.set(row.mobileNo);
-        const a = row.address;
-        this.setAddress(a ? { adrId: a.id ?? '', adrName: a.username ?? '', adrMobile: a.mobileNo ?? '', adrDesc: a.detailAddress ?? '' } : undefined);
-      },
-      error: () => this.nativeService.hideLoading(),
-    });
+    const out = await this.request.send<pageInfo<ValetCustomer>>(api('buyer/listBuyerInfoBySellerId'), body, { loading: true, toast: true });
+    if (out.kind !== 'data') return;
+    // The search may match other customers too: only the row of this id is the order's customer.
+    const row = (out.data?.recordList ?? []).find((r) => String(r.buyerId) === this.custId);
+    if (!row) return;
+    this.custName.set(row.custName);
+    this.custLevel.set(row.levelName ?? undefined);
+    this.custMobile.set(row.mobileNo);
+    const a = row.address;
+    this.setAddress(a ? { adrId: a.id ?? '', adrName: a.username ?? '', adrMobile: a.mobileNo ?? '', adrDesc: a.detailAddress ?? '' } : undefined);
   }
 
   private setAddress(a: AddressChoice | undefined): void {
@@ -164,88 +132,40 @@ export class AddorderPage implements OnInit {
     this.adrDesc.set(a?.adrDesc);
   }
 
-  getPickup(): void {
-    this.http.post<Record<string, string> | null>(api('sellerAddress/findAddressbyId'), { info: this.info }).subscribe({
-      next: (res) => {
-        const d = res?.data;
-        if (res?.code === '0000' && d && typeof d === 'object') {
-          this.getadrId.set(d['id']);
-          this.getadrName.set(d['username']);
-          this.getadrMobile.set(d['mobleNo']);
-          this.getadrDesc.set(d['detailAddress']);
-          this.getprovinceName.set(d['provinceName']);
-          this.getcityName.set(d['cityName']);
-          this.getareaName.set(d['areaName']);
-          this.getprovinceId = d['provinceId'];
-          this.getcityId = d['cityId'];
-          this.getareaId = d['areaId'];
-        } else this.getShop();
-      },
-      error: () => this.getShop(),
-    });
+  /** The seller's pick-up address; without one, the shop's. */
+  getPickup(): Promise<void> {
+    return this.pickup.load(this.info);
   }
 
-  getShop(): void {
-    this.http.post<{ info?: Record<string, string> }>(api('shopInformation/getShopInfo'), { info: this.info }).subscribe({
-      next: (res) => {
-        const s = res?.data?.info;
-        if (res?.success !== true || !s) return;
-        this.getadrName.set(s['custName']);
-        this.getadrMobile.set(s['linkMobile']);
-        this.getprovinceName.set(s['provinceName']);
-        this.getcityName.set(s['cityName']);
-        this.getareaName.set(s['areaName']);
-        this.getadrDesc.set(s['detailedAddress']);
-      },
-      error: () => undefined,
-    });
-  }
-
-  getBalance(): void {
+  /** The server settles the customer's cart; a failure offers another try instead of an empty cart. */
+  async getBalance(): Promise<void> {
     this.settled = 'pending';
     this.settleFailed.set(false);
-    const failed = (msg?: string) => {
+    const body = { info: this.info, buyerId: this.custId };
+    const out = await this.request.send<ValetSettlement | null>(api('shoppingCart/balanceShopCar'), body, { loading: true });
+    if (out.kind === 'refused' || out.kind === 'failed') {
       this.settled = 'failed';
       this.settleFailed.set(true);
-      void this.nativeService.showToast(msg ? `${SETTLE_FAILED}：${msg}` : SETTLE_FAILED);
-    };
-    this.http.post<ValetSettlement | null>(api('shoppingCart/balanceShopCar'), { info: this.info, buyerId: this.custId }).subscribe({
-      next: (res) => {
-        const outcome = this.envelope.check(res, { loading: true });
-        if (outcome === 'refused') return failed(res.msg);
-        if (outcome !== 'data') {
-          this.settled = 'empty';
-          return;
-        }
-        const d = res.data;
-        if (!d) {
-          const zero: Partial<Record<FigureName, Figure>> = {};
-          for (const f of FIGURES) zero[f] = '0';
-          this.figures.set(zero);
-          this.balanceList.set([]);
-          this.settled = 'empty';
-          return;
-        }
-        const list = Array.isArray(d.list) ? d.list : [];
-        this.balanceList.set(list);
-        this.showNum.set(list.length < 5 ? list.length : 5);
-        const figs: Partial<Record<FigureName, Figure>> = {};
-        for (const f of FIGURES) figs[f] = d[f];
-        this.figures.set(figs);
-        this.settled = list.length ? 'lines' : 'empty';
-      },
-      error: () => {
-        this.nativeService.hideLoading();
-        failed();
-      },
-    });
+      void this.nativeService.showToast(refusedText(SETTLE_FAILED, out.kind === 'refused' ? out.msg : out.text));
+      return;
+    }
+    if (out.kind !== 'data') {
+      this.settled = 'empty';
+      return;
+    }
+    const d = out.data;
+    const list = d && Array.isArray(d.list) ? d.list : [];
+    this.balanceList.set(list);
+    if (d) this.showNum.set(Math.min(list.length, 5));
+    this.figures.set(figuresOf(d));
+    this.settled = list.length ? 'lines' : 'empty';
   }
 
   /** "重新结算" after a failed settlement. */
   retrySettle(): void {
     if (this.settled === 'pending') return;
     this.nativeService.showLoading();
-    this.getBalance();
+    void this.getBalance();
   }
 
   fig(name: FigureName): Figure {
@@ -258,7 +178,7 @@ export class AddorderPage implements OnInit {
   }
 
   pickupText(): string {
-    return [this.getprovinceName(), this.getcityName(), this.getareaName(), this.getadrDesc()].map((x) => x ?? '').join('');
+    return this.pickup.text();
   }
 
   // ---------- the five-line rule ----------
@@ -283,37 +203,23 @@ export class AddorderPage implements OnInit {
 
   // ---------- choices ----------
 
-  private async sheet(header: string, cssClass: string, options: [string, string][], pick: (code: string, text: string) => void): Promise<void> {
-    const s = await this.sheetCtrl.create({
-      header,
-      cssClass,
-      buttons: [
-        ...options.map(([code, text]) => ({ text, handler: () => pick(code, text) })),
-        { text: '取消', role: 'cancel' },
-      ],
-    });
-    await s.present();
+  /** An option sheet: the tapped option becomes the choice's code and text. */
+  private async sheet([header, cssClass, options]: OptionSheet, code: WritableSignal<string>, text: WritableSignal<string>): Promise<void> {
+    const pick = (o: [string, string]) => () => (code.set(o[0]), text.set(o[1]));
+    const buttons = [...options.map((o) => ({ text: o[1], handler: pick(o) })), { text: '取消', role: 'cancel' }];
+    await this.dialogs.present(() => this.sheetCtrl.create({ header, cssClass, buttons }));
   }
 
   chooseSendWay(): Promise<void> {
-    return this.sheet('选择配送方式', 'valet-sendway-sheet', [['1', '物流配送'], ['0', '自行取货']], (c, t) => {
-      this.sendWayStatu.set(c);
-      this.sendWayText.set(t);
-    });
+    return this.sheet(SHEETS.sendWay, this.sendWayStatu, this.sendWayText);
   }
 
   choosePayWay(): Promise<void> {
-    return this.sheet('选择支付方式', 'valet-payway-sheet', [['1', '货到付款'], ['0', '线上支付']], (c, t) => {
-      this.payWayStatu.set(c);
-      this.payWayText.set(t);
-    });
+    return this.sheet(SHEETS.payWay, this.payWayStatu, this.payWayText);
   }
 
   chooseBill(): Promise<void> {
-    return this.sheet('选择发票信息', 'valet-bill-sheet', [['1', '不需要发票'], ['2', '增值税发票'], ['3', '增值税专用票']], (c, t) => {
-      this.billStatu.set(c);
-      this.billText.set(t);
-    });
+    return this.sheet(SHEETS.bill, this.billStatu, this.billText);
   }
 
   pickDate(value: string | string[] | null | undefined): void {
@@ -322,37 +228,16 @@ export class AddorderPage implements OnInit {
     this.dateOpen.set(false);
   }
 
-  async freightInfo(): Promise<void> {
-    const a = await this.alertCtrl.create({
-      header: '配送费',
-      cssClass: 'valet-freight-alert',
-      message: `配送费计算方式：基础配送费${this.basicPrice ?? ''}元/公斤，订货满${this.minPrice ?? ''}元免配送费`,
-      buttons: ['确认'],
-    });
-    await a.present();
+  freightInfo(): Promise<void> {
+    return freightHint(this.dialogs, this.basicPrice, this.minPrice, 'valet-freight-alert');
   }
 
-  async discountInfo(): Promise<void> {
-    const a = await this.alertCtrl.create({
-      header: '会员折扣金额',
-      cssClass: 'valet-discount-alert',
-      message: '会员折扣金额 = （商品总计 - 满减优惠）* 客户折扣率',
-      buttons: ['确认'],
-    });
-    await a.present();
+  discountInfo(): Promise<void> {
+    return discountHint(this.dialogs, 'valet-discount-alert');
   }
 
   async prodMark(line: SettledLine): Promise<void> {
-    const a = await this.alertCtrl.create({
-      header: line.modelName ?? '',
-      cssClass: 'valet-remark-alert',
-      inputs: [{ name: 'mark', type: 'text', value: line.remark ?? '', placeholder: '请输入商品备注' }],
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确认', handler: (data: { mark?: string }) => this.setLineRemark(line, data?.mark) },
-      ],
-    });
-    await a.present();
+    this.setLineRemark(line, await lineRemarkPrompt(this.dialogs, line, 'valet-remark-alert'));
   }
 
   /** A confirmed line remark goes to every line of the model; an empty one changes nothing. */
@@ -393,7 +278,7 @@ export class AddorderPage implements OnInit {
         this.custMobile.set(c.custMobile);
         this.setAddress(c);
         this.nativeService.showLoading();
-        this.getBalance();
+        void this.getBalance();
       },
     });
   }
@@ -412,80 +297,46 @@ export class AddorderPage implements OnInit {
 
   // ---------- submission ----------
 
-  /** "确定下单": the checks in order; the first that fails shows its toast. */
-  toSuccessOrder(): void {
-    const fail = (msg: string) => void this.nativeService.showToast(msg);
-    if (blank(this.custId)) return fail('请选择客户');
-    if (blank(this.sendWayStatu())) return fail('请选择配送方式');
-    if (this.sendWayStatu() === '1' && blank(this.adrId())) return fail('请选择收货地址');
-    if (blank(this.sendTimeStatu())) return fail('请选择配送时间');
-    if (blank(this.payWayStatu())) return fail('请选择支付方式');
-    if (blank(this.billStatu())) return fail('请选择发票方式');
-    if (this.isSub) return fail('提单已提交');
-    // An order is only sent for a settled cart that holds lines.
-    if (this.settled === 'none' || this.settled === 'pending') return fail(SETTLING);
-    if (this.settled === 'failed') return fail(SETTLE_FAILED);
-    if (this.settled !== 'lines') return fail(NO_LINES);
-    if (this.submitting) return;
-    this.choosePay();
-  }
-
-  orderBody(): Record<string, FieldValue> {
-    const f = this.figures();
+  private choices(): OrderChoices {
     return {
-      info: this.info,
-      buyerId: this.custId,
-      buyerAddressId: blank(this.adrId()) ? undefined : this.adrId(),
-      buyerProdShip: this.sendWayStatu(),
-      buyerShipTime: this.sendTimeStatu(),
-      buyerBill: this.billStatu(),
-      buyerShipPrice: f.buyerShipPrice,
-      buyerOrderStatus: '1',
-      orderForBuyer: '1',
-      amount: f.amount,
-      prodPriceTotal: f.prodPriceTotal,
-      orderTotal: f.orderTotal,
-      discountPrice: f.discountPrice,
-      promDiscount: f.promDiscount,
-      paidPrice: f.paidPrice,
-      line: this.payWayStatu(),
-      payWay: '0',
-      remark: this.remark,
-      jsonObject: JSON.stringify(this.balanceList()),
+      custId: this.custId, sendWay: this.sendWayStatu(), adrId: this.adrId(), sendTime: this.sendTimeStatu(),
+      payWay: this.payWayStatu(), bill: this.billStatu(), isSub: this.isSub, settled: this.settled,
     };
   }
 
-  choosePay(): void {
+  /** "确定下单": the checks in order; the first that fails shows its toast. */
+  toSuccessOrder(): void {
+    const failed = orderCheck(this.choices());
+    if (failed) return void this.nativeService.showToast(failed);
+    if (this.submitting) return;
+    void this.choosePay();
+  }
+
+  orderBody() {
+    return orderForm(this.info, this.choices(), this.figures(), this.remark, this.balanceList());
+  }
+
+  async choosePay(): Promise<void> {
     this.submitting = true;
-    this.nativeService.showLoading();
-    this.http.post<string>(api('order/addOrder'), this.orderBody()).subscribe({
-      next: (res) => {
-        this.submitting = false;
-        const outcome = this.envelope.check(res, { loading: true });
-        if (outcome === 'refused') void this.nativeService.showToast(SUBMIT_FAILED);
-        if (outcome !== 'data') return;
-        this.isSub = true;
-        void this.nativeService.showToast(SUBMITTED);
-        void this.toSuccess(String(res.data ?? ''));
-      },
-      error: () => {
-        // The order may or may not exist: say so instead of signing out.
-        this.submitting = false;
-        this.nativeService.hideLoading();
-        void this.nativeService.showToast(OUTCOME_UNKNOWN);
-      },
-    });
+    const out = await this.request.send<string>(api('order/addOrder'), this.orderBody(), { loading: 'open' });
+    this.submitting = false;
+    if (out.kind === 'refused') void this.nativeService.showToast(refusedText(SUBMIT_FAILED, out.msg));
+    // The order may or may not exist: say so instead of signing out.
+    if (out.kind === 'failed') void this.nativeService.showToast(OUTCOME_UNKNOWN);
+    if (out.kind !== 'data') return;
+    this.isSub = true;
+    void this.nativeService.showToast(SUBMITTED);
+    void this.toSuccess(String(out.data ?? ''));
   }
 
   /** Opens the success page, then takes the cart and this page out from under it. */
   private async toSuccess(orderId: string): Promise<void> {
-    const self = this.host?.nativeElement as HTMLElement | undefined;
-    const nav = self?.closest?.('ion-nav');
-    const below = nav ? (Array.from(nav.children).filter((c) => c.tagName === 'PAGE-BUYPRODDETAIL') as HTMLElement[]) : [];
     await this.nav.push('SuccessorderPage', { orderId, price: this.fig('paidPrice'), sendWay: this.sendWayText(), payWay: this.payWayText() });
-    // On the modal stack only its bottom page stays under the success page.
+    // On the modal stack only its bottom page stays under the success page (unless the push was dropped).
+    const self = this.host?.nativeElement as HTMLElement | undefined;
     const success = this.nav.topPage();
-    if (success?.tagName === 'PAGE-SUCCESSORDER' && (await this.nav.trimToBottom(success))) return;
-    for (const el of [...below, ...(self ? [self] : [])]) await this.nav.removePage(el);
+    if (!success || success === self) return;
+    if (await this.nav.trimToBottom(success)) return;
+    for (const el of [this.road.cart, self]) if (el) await this.nav.removePage(el);
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { AddressPage } from './address';
-import { cascade } from './region-sheet';
+import { RegionPickerPage } from '../../../../core/components/region-picker/region-picker';
 import { createPage, settle } from '../../../../../testing/fakes';
 import { CityDataProvider, RegionColumn } from '../../../../core/city-data.provider';
 
@@ -50,10 +50,29 @@ describe('address form', () => {
     expect([h.callback.mock.calls.length, h.nav.ops()]).toEqual([1, ['pop']]);
   });
 
-  it('the region columns cascade: a new province starts its first city and district', () => {
-    const r = cascade(CITIES, '1');
-    expect(r.chosen.map((o) => o.text)).toEqual(['浙江省', '杭州市', '西湖区']);
-    expect(r.columns[1].map((o) => o.text)).toEqual(['杭州市', '宁波市']);
-    expect(cascade(CITIES, '1 12').chosen.map((o) => o.value)).toEqual(['1', '12', '121']);
+  it.each([
+    ['a province, city and district', [0, 1, 2], '1 12 121', '浙江省 宁波市 海曙区'],
+    ['two rows only', [0, 1], '2197 2225 2226', '广东省 深圳市 罗湖区'],
+    ['a cancel', null, '2197 2225 2226', '广东省 深圳市 罗湖区'],
+  ])('the region sheet opens on the form\'s value; %s gives %s', async (_, rows, value, name) => {
+    const h = await setup();
+    const chosen = [CITIES[0].options[1], CITIES[1].options[2], CITIES[2].options[2]];
+    h.nav.nextModalResult = rows ? { role: 'done', data: rows.map((i) => chosen[i]) } : { role: 'cancel' };
+    await h.page.openPicker();
+    expect(h.nav.calls.at(-1)).toMatchObject({ op: 'presentModal', page: RegionPickerPage, params: { value: '2197 2225 2226' }, opts: { sheet: true } });
+    expect([h.page.citydefault(), h.page.cityName()]).toEqual([value, name]);
+  });
+});
+
+describe('region picker without its table', () => {
+  it('says the table failed instead of opening blank, and a retry fills it', async () => {
+    const tables = [[{ options: [] }, { options: [] }, { options: [] }], CITIES];
+    const h = createPage(RegionPickerPage, { params: { value: '1' }, providers: [{ provide: CityDataProvider, useValue: { ready: async () => tables.shift() } }] });
+    await h.page.ngOnInit();
+    expect([h.page.failed(), h.page.cities()]).toEqual([true, undefined]);
+    await h.page.done();
+    expect(h.nav.calls.at(-1)).toMatchObject({ op: 'dismissModal', role: 'cancel' });
+    await h.page.load();
+    expect([h.page.failed(), h.page.view().path.map((r) => r?.text)]).toEqual([false, ['浙江省', '杭州市', '西湖区']]);
   });
 });

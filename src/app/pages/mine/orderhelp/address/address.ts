@@ -13,28 +13,27 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { AppNav } from '../../../../core/nav/app-nav';
-import { HttpService } from '../../../../core/http/http.service';
-import { EnvelopeCheck } from '../../../../core/http/envelope';
+import { ApiRequest, refusedText } from '../../../../core/http/request';
 import { NativeService } from '../../../../core/native.service';
 import { StorageService, hasValue } from '../../../../core/storage.service';
 import { SelectAllDirective } from '../../../../core/components/select-all.directive';
-import { CityDataProvider, RegionColumn, RegionOption, rowsOf } from '../../../../core/city-data.provider';
+import { CityDataProvider, RegionOption, rowsOf } from '../../../../core/city-data.provider';
+import { RegionPickerPage } from '../../../../core/components/region-picker/region-picker';
 import { Utils } from '../../../../core/utils';
 import { api } from '../../../../core/config/endpoints';
-import { RegionSheetComponent } from './region-sheet';
 
 const START = '2197 2225 2226';
+export const SAVE_FAILED = '收货地址保存失败';
 
 @Component({
   selector: 'page-address',
-  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonInput, IonTextarea, IonFooter, SelectAllDirective, RegionSheetComponent],
+  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonInput, IonTextarea, IonFooter, SelectAllDirective],
   templateUrl: './address.html',
   styleUrl: './address.scss',
 })
 export class AddressPage implements OnInit {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
-  private readonly envelope = inject(EnvelopeCheck);
+  private readonly request = inject(ApiRequest);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
   private readonly cityData = inject(CityDataProvider);
@@ -49,8 +48,6 @@ export class AddressPage implements OnInit {
   adrDesc = '';
   readonly citydefault = signal(START);
   readonly cityName = signal('广东省 深圳市 罗湖区');
-  cityColumns: RegionColumn[] = [];
-  readonly pickerOpen = signal(false);
   private busy = false;
 
   constructor() {
@@ -60,21 +57,17 @@ export class AddressPage implements OnInit {
   async ngOnInit(): Promise<void> {
     const info = await this.storage.get<string>('info');
     if (hasValue(info)) this.info = String(info);
-    this.cityColumns = await this.cityData.ready();
-    const rows = rowsOf(this.cityColumns, this.citydefault());
+    const rows = rowsOf(await this.cityData.ready(), this.citydefault());
     if (rows.length === 3) this.getDealerName(rows);
   }
 
+  /** The region sheet; "完成" with a province, city and district takes them. */
   async openPicker(): Promise<void> {
-    if (!this.cityColumns[0]?.options.length) this.cityColumns = await this.cityData.ready();
-    this.pickerOpen.set(true);
-  }
-
-  pickerDone(e: { value: string; chosen: RegionOption[] }): void {
-    this.pickerOpen.set(false);
-    if (e.chosen.length !== 3) return;
-    this.citydefault.set(e.value);
-    this.getDealerName(e.chosen);
+    const res = await this.nav.presentModal<RegionOption[]>(RegionPickerPage, { value: this.citydefault() }, { sheet: true });
+    const chosen = res.role === 'done' && Array.isArray(res.data) ? res.data : [];
+    if (chosen.length !== 3) return;
+    this.citydefault.set(chosen.map((o) => o.value).join(' '));
+    this.getDealerName(chosen);
   }
 
   getDealerName(chosen: RegionOption[]): void {
@@ -89,10 +82,10 @@ export class AddressPage implements OnInit {
     if (!this.adrDesc) return toast('请输入收货人详细地址');
     if (this.busy) return;
     this.nativeService.showLoading();
-    this.insertAddressSeller();
+    void this.insertAddressSeller();
   }
 
-  insertAddressSeller(): void {
+  async insertAddressSeller(): Promise<void> {
     this.busy = true;
     const body = {
       info: this.info,
@@ -101,18 +94,13 @@ export class AddressPage implements OnInit {
       mobleno: this.adrMobile,
       detailAddress: `${this.cityName()} ${this.adrDesc}`,
     };
-    this.http.post(api('Address/insertAddressSeller'), body).subscribe({
-      next: async (res) => {
-        this.busy = false;
-        if (this.envelope.check(res, { loading: true }) !== 'data') return;
-        await this.callback?.();
-        await this.nav.pop();
-      },
-      error: () => {
-        this.busy = false;
-        this.nativeService.hideLoading();
-      },
-    });
+    const out = await this.request.send(api('Address/insertAddressSeller'), body, { loading: true, toast: true });
+    this.busy = false;
+    // A refusal says the server's reason when it gives one.
+    if (out.kind === 'refused' && out.msg) void this.nativeService.showToast(refusedText(SAVE_FAILED, out.msg));
+    if (out.kind !== 'data') return;
+    await this.callback?.();
+    await this.nav.pop();
   }
 
   goBack(): void {

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -13,14 +13,16 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { addIcons } from 'ionicons';
 import { arrowUp, checkmarkCircle, chevronBack, trashOutline } from 'ionicons/icons';
-import { AppNav } from '../../../../core/nav/app-nav';
-import { HttpService } from '../../../../core/http/http.service';
-import { EnvelopeCheck } from '../../../../core/http/envelope';
+import { ApiRequest, refusedText } from '../../../../core/http/request';
+import { pagedList } from '../../../../core/paged-list';
 import { NativeService } from '../../../../core/native.service';
 import { StorageService, hasValue } from '../../../../core/storage.service';
 import { EmptyInputComponent } from '../../../../core/components/empty-input/empty-input';
 import { api } from '../../../../core/config/endpoints';
+import { ListPage } from '../../../shared/list-page';
 import { AddressChoice, ValetAddress } from '../../../../models/valet';
+
+export const DELETE_FAILED = '删除地址失败';
 
 @Component({
   selector: 'page-addresslist',
@@ -28,13 +30,10 @@ import { AddressChoice, ValetAddress } from '../../../../models/valet';
   templateUrl: './addresslist.html',
   styleUrl: './addresslist.scss',
 })
-export class AddresslistPage implements OnInit {
-  private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
-  private readonly envelope = inject(EnvelopeCheck);
+export class AddresslistPage extends ListPage<ValetAddress> implements OnInit {
+  private readonly request = inject(ApiRequest);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
-  private readonly content = viewChild(IonContent);
 
   @Input() custId?: string;
   @Input() adrId?: string;
@@ -45,12 +44,20 @@ export class AddresslistPage implements OnInit {
   info?: string;
   /** The card marked as the order's address. */
   readonly chosenId = signal('');
-  readonly adrList = signal<ValetAddress[]>([]);
-  readonly hideDiv = signal(true);
-  readonly top = signal(false);
-  private generation = 0;
+  /** The customer's addresses come in one reply, not in pages. */
+  readonly list = pagedList<ValetAddress>({
+    request: () => (this.info === undefined ? null : { url: api('Address/listAddressSeller'), body: { info: this.info, buyerId: this.custId, searchkey: '' } }),
+    read: (data) => {
+      const rows = Array.isArray(data) ? (data as ValetAddress[]) : [];
+      return { rows, total: rows.length };
+    },
+  });
+  readonly adrList = this.list.rows;
+  readonly hideDiv = this.list.shown;
+  readonly top = this.list.top;
 
   constructor() {
+    super();
     addIcons({ arrowUp, checkmarkCircle, chevronBack, trashOutline });
   }
 
@@ -59,85 +66,35 @@ export class AddresslistPage implements OnInit {
     const info = await this.storage.get<string>('info');
     if (!hasValue(info)) return;
     this.info = String(info);
-    this.nativeService.showLoading();
     this.getAdrInfo();
   }
 
   getAdrInfo(): void {
-    const gen = ++this.generation;
-    this.http.post<ValetAddress[]>(api('Address/listAddressSeller'), { info: this.info, buyerId: this.custId, searchkey: '' }).subscribe({
-      next: (res) => {
-        const outcome = this.envelope.check(res, { loading: true });
-        // Only the reply of the latest load fills the list.
-        if (gen !== this.generation) return;
-        if (outcome === 'data') {
-          const list = Array.isArray(res.data) ? res.data : [];
-          this.adrList.set(list);
-          this.hideDiv.set(list.length > 0);
-        } else if (outcome === 'refused') {
-          this.hideDiv.set(false);
-        }
-      },
-      error: () => {
-        this.nativeService.hideLoading();
-        if (gen === this.generation) this.hideDiv.set(false);
-      },
-    });
+    void this.list.reload({ overlay: true });
   }
 
   async chooseAdr(id: string, username?: string, mobileNo?: string, detailAddress?: string): Promise<void> {
     this.adrId = id;
     this.chosenId.set(id);
-    if (!this.callback) {
-      // Opened without an order to hand the address to.
-      await this.nav.pop();
-      return;
-    }
-    await this.callback({ adrId: id, adrName: username ?? '', adrMobile: mobileNo ?? '', adrDesc: detailAddress ?? '' });
+    // Opened without an order to hand the address to: just close.
+    await this.callback?.({ adrId: id, adrName: username ?? '', adrMobile: mobileNo ?? '', adrDesc: detailAddress ?? '' });
     await this.nav.pop();
   }
 
-  deleteAdr(id: string): void {
-    this.http.post(api('Address/deleteAddress'), { info: this.info, id }).subscribe({
-      next: (res) => {
-        if (this.envelope.check(res) !== 'data') return;
-        void this.nativeService.showToast('删除地址成功');
-        this.deleted?.(id);
-        this.nativeService.showLoading();
-        this.getAdrInfo();
-      },
-      error: () => undefined,
-    });
+  async deleteAdr(id: string): Promise<void> {
+    const out = await this.request.send(api('Address/deleteAddress'), { info: this.info, id }, { toast: true });
+    // A refusal says the server's reason when it gives one.
+    if (out.kind === 'refused') return void (out.msg && this.nativeService.showToast(refusedText(DELETE_FAILED, out.msg)));
+    if (out.kind !== 'data') return;
+    void this.nativeService.showToast('删除地址成功');
+    this.deleted?.(id);
+    this.getAdrInfo();
   }
 
   addAddr(): void {
     void this.nav.push('AddressPage', {
       custId: this.custId,
-      callback: async () => {
-        this.nativeService.showLoading();
-        this.getAdrInfo();
-      },
+      callback: async () => this.getAdrInfo(),
     });
-  }
-
-  goBack(): void {
-    void this.nav.pop();
-  }
-
-  doRefresh(ev: Event): void {
-    setTimeout(() => {
-      this.adrList.set([]);
-      this.getAdrInfo();
-      void (ev.target as HTMLIonRefresherElement | null)?.complete?.();
-    }, 2000);
-  }
-
-  scrollCheck(ev: CustomEvent<{ scrollTop: number }>): void {
-    const show = (ev.detail?.scrollTop ?? 0) > 400;
-    if (show !== this.top()) this.top.set(show);
-  }
-
-  toTop(): void {
-    void this.content()?.scrollToTop(300);
   }
 }

@@ -23,6 +23,7 @@ async function setup(models: ValetModel[] = [A, B]) {
   const load = await one('prodModel/findProdModels');
   expect(fields(load)).toEqual([['info', '1001'], ['prodId', 'P002'], ['custId', 'C001']]);
   load.flush(ok(models));
+  await settle();
   return { ...h, ctl, one };
 }
 
@@ -37,6 +38,7 @@ describe('model choice for a valet order', () => {
     h.page.insertShopCar();
     h.ctl.expectNone((r) => r.url.endsWith('shoppingCart/insertBatchShopCar'));
     post.flush(ok(null));
+    await settle();
     expect(h.native.toasts).toEqual([ADDED]);
     expect(h.nav.ops()).toEqual(['pop']);
   });
@@ -56,7 +58,9 @@ describe('model choice for a valet order', () => {
     const post = await h.one('shoppingCart/insertBatchShopCar');
     expect(JSON.parse(new URLSearchParams(post.request.body).get('jsonString')!)).toEqual([{ prodId: 'P002', modelId: 'B', amount: 1, unit: 'U3' }]);
     post.flush(JSON.stringify({ code: '0000', success: false, msg: '库存不足', data: null }));
-    expect(h.nav.ops()).toEqual([]);
+    await settle();
+    // A refusal says the server's reason and keeps the page open.
+    expect([h.nav.ops(), h.native.toasts.at(-1)]).toEqual([[], '库存不足']);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { ADD_FIRST, AMOUNT_FAILED, BuyproddetailPage, CartRow, DELETED, DELETE_FAILED, STOCK_LOW, UNIT_FAILED } from './buyproddetail';
 import { createPage, settle } from '../../../../../testing/fakes';
 import { ValetCartLine } from '../../../../models/valet';
+import { FAILURE_TEXTS } from '../../../../core/http/failure-text';
 
 const line = (modelId: string, over: Partial<ValetCartLine> = {}): ValetCartLine => ({
   prodId: modelId.split('-')[0], modelId, prodName: '苏打饼干', modelName: '原味', price: 10, modelUnitName: '袋', unit: `${modelId}-U1`,
@@ -24,6 +25,7 @@ async function setup(first: ValetCartLine[] = [line('P1-1'), line('P2-1', { pre_
   const load = await one('shoppingCart/listShopCarSeller');
   expect(fields(load)).toEqual([['info', '1001'], ['custId', 'C001'], ['currentPage', '1'], ['pageSize', '10']]);
   load.flush(reply(true, { pageInfo: { recordList: first, totalCount: 12 }, totalAmount: 24, totalPrice: 240 }));
+  await settle();
   const rows = () => h.page.prodList();
   return { ...h, ctl, one, rows, row: (i: number): CartRow => rows()[i] };
 }
@@ -33,8 +35,10 @@ describe('the valet cart', () => {
     const h = await setup();
     h.page.addCar(h.row(0));
     (await h.one('shoppingCart/addShopCar')).flush(reply(true));
+    await settle();
     h.page.subCar(h.row(1));
     (await h.one('shoppingCart/subShopCar')).flush(reply(false));
+    await settle();
     expect([h.row(0).amount, h.row(1).amount, h.page.totalAmount(), h.page.totalPrice()]).toEqual(['3', 4, '25', '250']);
   });
 
@@ -68,19 +72,25 @@ describe('the valet cart', () => {
     h.row(0).amount = '5';
     h.page.updateCar(h.row(0));
     (await h.one('shoppingCart/updateShopCarAmount')).flush(reply(true));
+    await settle();
     expect([h.page.totalAmount(), h.page.totalPrice()]).toEqual(['27', '270']);
     h.page.switchUnit(h.row(0), 'P1-1-U2');
     const req = await h.one('shoppingCart/unitChange');
     expect(fields(req)).toEqual([['info', '1001'], ['modelId', 'P1-1'], ['modelUnit', 'P1-1-U2']]);
     req.flush(reply(true));
+    await settle();
     expect([h.row(0).price, h.row(0).modelUnitName, h.page.totalPrice()]).toEqual([200, '箱', '1220']);
   });
 
-  it('a refused unit change puts the select back on the line\'s unit', async () => {
+  it.each([
+    ['refused', (r: TestRequest) => r.flush(reply(false)), UNIT_FAILED],
+    ['lost in transport', (r: TestRequest) => r.flush('x', { status: 500, statusText: 'err' }), FAILURE_TEXTS.serverError],
+  ])('a unit change %s puts the select back on the line\'s unit and says so once', async (_, answer, toast) => {
     const h = await setup();
     h.page.switchUnit(h.row(0), 'P1-1-U2');
-    (await h.one('shoppingCart/unitChange')).flush(reply(false));
-    expect([h.row(0).unit, h.row(0).price, h.native.toasts]).toEqual(['P1-1-U1', 10, [UNIT_FAILED]]);
+    answer(await h.one('shoppingCart/unitChange'));
+    await settle();
+    expect([h.row(0).unit, h.row(0).price, h.page.totalPrice(), h.native.toasts]).toEqual(['P1-1-U1', 10, '240', [toast]]);
   });
 
   it('a corrected amount holds the order step once; deletion sends the marked lines and reloads', async () => {
@@ -92,6 +102,7 @@ describe('the valet cart', () => {
     h.page.toAddOrder();
     expect(h.nav.calls[0]).toEqual({ op: 'push', page: 'AddorderPage', params: undefined });
     (await h.one('shoppingCart/updateShopCarAmount')).flush(reply(true));
+    await settle();
 
     h.page.editList();
     h.page.ckProd(h.row(1));
@@ -102,9 +113,11 @@ describe('the valet cart', () => {
     const del = await h.one('shoppingCart/deleteBatchShopCar');
     expect(fields(del)).toEqual([['info', '1001'], ['jsonObject', '[{"modelId":"P1-1"},{"modelId":"P2-1"}]']]);
     del.flush(reply(true));
+    await settle();
     expect(h.native.toasts).toContain(DELETED);
     const reload = await h.one('shoppingCart/listShopCarSeller');
     reload.flush(reply(true, { pageInfo: { recordList: [], totalCount: 0 }, totalAmount: 0, totalPrice: 0 }));
+    await settle();
     expect([h.rows().length, h.page.hideDiv(), h.page.checkAll()]).toEqual([0, false, false]);
     h.page.toAddOrder();
     expect(h.native.toasts).toContain(ADD_FIRST);
@@ -117,9 +130,9 @@ describe('the valet cart', () => {
   it.each<[string, Answer, string]>([
     ['typed', 'refused', AMOUNT_FAILED],
     ['typed', 'refusedMsg', '库存不足'],
-    ['typed', 'http', AMOUNT_FAILED],
+    ['typed', 'http', FAILURE_TEXTS.serverError],
     ['plus', 'refused', AMOUNT_FAILED],
-    ['minus', 'http', AMOUNT_FAILED],
+    ['minus', 'http', FAILURE_TEXTS.serverError],
   ])('a %s amount the server does not take (%s): the field shows the server\'s amount again and says so', async (how, ans, toast) => {
     const h = await setup();
     const r = h.row(0);
@@ -130,16 +143,18 @@ describe('the valet cart', () => {
     else h.page.subCar(r);
     const path = { typed: 'updateShopCarAmount', plus: 'addShopCar', minus: 'subShopCar' }[how]!;
     answer(await h.one(`shoppingCart/${path}`), ans);
+    await settle();
     expect([String(h.row(0).amount), h.page.totalAmount(), h.page.totalPrice(), h.native.toasts.at(-1)]).toEqual(['2', '24', '240', toast]);
   });
 
-  it.each<[Answer, string]>([['refused', DELETE_FAILED], ['refusedMsg', '库存不足'], ['http', DELETE_FAILED]])(
+  it.each<[Answer, string]>([['refused', DELETE_FAILED], ['refusedMsg', '库存不足'], ['http', FAILURE_TEXTS.serverError]])(
     'a deletion the server does not take (%s) keeps the lines and says so', async (ans, toast) => {
       const h = await setup();
       h.page.editList();
       h.page.ckProd(h.row(0));
       h.page.deleteProd();
       answer(await h.one('shoppingCart/deleteBatchShopCar'), ans);
+      await settle();
       expect([h.rows().length, h.native.toasts]).toEqual([2, [toast]]);
     },
   );
@@ -156,11 +171,13 @@ describe('the valet cart', () => {
     await settle();
     ctl.expectOne((r) => r.url.endsWith('listShopCarSeller'))
       .flush(reply(true, { pageInfo: { recordList: [line('P1-1', { price, amount: 1 })], totalCount: 1 }, totalAmount: 1, totalPrice: Number(before) }));
+      await settle();
     const r = h.page.prodList()[0];
     r.amount = typed;
     h.page.updateCar(r);
     await settle();
     ctl.expectOne((q) => q.url.endsWith('updateShopCarAmount')).flush(reply(true));
+    await settle();
     expect(h.page.totalPrice()).toBe(after);
   });
 
@@ -179,9 +196,11 @@ describe('the valet cart', () => {
     h.ctl.expectNone((r) => r.url.endsWith('unitChange'));
     expect(h.row(0).unit).toBe('P1-1-U3');
     first.flush(reply(true));
+    await settle();
     const second = await h.one('shoppingCart/unitChange');
     expect(fields(second).at(-1)).toEqual(['modelUnit', 'P1-1-U3']);
     second.flush(reply(ok));
+    await settle();
     expect([h.row(0).unit, h.row(0).price, h.page.totalPrice()]).toEqual([unit, price, total]);
   });
 });

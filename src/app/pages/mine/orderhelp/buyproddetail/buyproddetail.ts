@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -20,9 +20,8 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { addIcons } from 'ionicons';
 import { add as addIcon, arrowUp, chevronBack, remove as removeIcon } from 'ionicons/icons';
-import { AppNav } from '../../../../core/nav/app-nav';
-import { HttpService } from '../../../../core/http/http.service';
-import { EnvelopeCheck } from '../../../../core/http/envelope';
+import { ApiRequest, Outcome } from '../../../../core/http/request';
+import { pagedList, readPage } from '../../../../core/paged-list';
 import { NativeService } from '../../../../core/native.service';
 import { StorageService, hasValue } from '../../../../core/storage.service';
 import { SelectAllDirective } from '../../../../core/components/select-all.directive';
@@ -30,10 +29,12 @@ import { EmptyInputComponent } from '../../../../core/components/empty-input/emp
 import { NoMoreComponent } from '../../../../core/components/no-more/no-more';
 import { AmountPipe } from '../../../../core/amount';
 import { api } from '../../../../core/config/endpoints';
+import { ListPage } from '../../../shared/list-page';
 import { AT_LEAST_ONE } from '../../../../core/cart-math';
 import { Dec, add, cmp, isZero, mul, parseDec, round, sub, toText } from '../../../../core/decimal';
 import { ValetCartLine, ValetCartPage } from '../../../../models/valet';
-import { cartTyped, plainNumber } from '../valet-math';
+import { ValetRoad } from '../valet-road';
+import { enterNumber, typedDecimal } from '../../../../core/number-entry';
 
 export const STOCK_LOW = '该商品可用库存不足，请电脑端及时处理';
 export const UNIT_FAILED = '修改单位失败';
@@ -69,112 +70,70 @@ const num = (v: unknown): Dec => parseDec(v) ?? new Dec(0n, 0);
   templateUrl: './buyproddetail.html',
   styleUrl: './buyproddetail.scss',
 })
-export class BuyproddetailPage implements OnInit {
-  private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
-  private readonly envelope = inject(EnvelopeCheck);
+export class BuyproddetailPage extends ListPage<CartRow> implements OnInit, OnDestroy {
+  private readonly request = inject(ApiRequest);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
-  private readonly content = viewChild(IonContent);
+  private readonly road = inject(ValetRoad);
+  private readonly host = inject(ElementRef, { optional: true });
 
   @Input() custId?: string;
 
   info?: string;
-  readonly prodList = signal<CartRow[]>([]);
-  currentPage = 1;
   readonly pageSize = 10;
-  totalPage = 0;
+  readonly list = pagedList<CartRow>({
+    request: (page, size) =>
+      this.info === undefined
+        ? null
+        : { url: api('shoppingCart/listShopCarSeller'), body: { info: this.info, custId: this.custId, currentPage: String(page), pageSize: String(size) } },
+    pageSize: this.pageSize,
+    withoutData: 'unchanged',
+    // The page sits in `pageInfo`, next to the whole cart's totals.
+    read: (data: ValetCartPage) => {
+      const got = readPage(data?.pageInfo, ['modelId'], (l: ValetCartLine): CartRow => ({
+        ...l, check: false, savedAmount: toText(num(l.amount)), savedPrice: toText(num(l.price)), savedUnit: String(l.unit ?? ''),
+      }));
+      this.totalAmount.set(toText(num(data?.totalAmount)));
+      this.totalPrice.set(toText(num(data?.totalPrice)));
+      return got;
+    },
+  });
+  readonly prodList = this.list.rows;
+  readonly hideDiv = this.list.shown;
+  readonly moreDiv = computed(() => !this.list.ended());
+  readonly top = this.list.top;
   readonly totalAmount = signal('0');
   readonly totalPrice = signal('0');
   readonly editMode = signal(false);
-  readonly checkAll = signal(false);
+  /** "全选" is ticked while every loaded line is marked. */
+  readonly checkAll = computed(() => this.prodList().length > 0 && this.prodList().every((l) => l.check));
   isPass = true;
-  readonly hideDiv = signal(true);
-  readonly moreDiv = signal(true);
-  readonly top = signal(false);
-  private generation = 0;
   /** Per line: a unit change under way, and the unit chosen meanwhile. */
   private readonly unitBusy = new Map<string, { next?: string }>();
 
   constructor() {
+    super();
     addIcons({ add: addIcon, arrowUp, chevronBack, remove: removeIcon });
   }
 
   async ngOnInit(): Promise<void> {
+    this.road.cart = this.host?.nativeElement;
     const info = await this.storage.get<string>('info');
     if (!hasValue(info)) return;
     this.info = String(info);
-    this.nativeService.showLoading();
-    this.getProdInfo();
+    this.getProdInfo(true);
+  }
+
+  ngOnDestroy(): void {
+    if (this.road.cart === this.host?.nativeElement) this.road.cart = undefined;
   }
 
   private touch(): void {
     this.prodList.set([...this.prodList()]);
   }
 
-  getProdInfo(): void {
-    const gen = this.generation;
-    const body = { info: this.info, custId: this.custId, currentPage: String(this.currentPage), pageSize: String(this.pageSize) };
-    this.http.post<ValetCartPage>(api('shoppingCart/listShopCarSeller'), body).subscribe({
-      next: (res) => {
-        if (gen !== this.generation) {
-          this.nativeService.hideLoading();
-          return;
-        }
-        const outcome = this.envelope.check(res, { loading: true });
-        if (outcome === 'data') {
-          if (!res.data) return;
-          const rows = (res.data.pageInfo?.recordList ?? []).map((l) => ({
-            ...l, check: false, savedAmount: toText(num(l.amount)), savedPrice: toText(num(l.price)), savedUnit: String(l.unit ?? ''),
-          }));
-          this.prodList.set([...this.prodList(), ...rows]);
-          this.totalAmount.set(toText(num(res.data.totalAmount)));
-          this.totalPrice.set(toText(num(res.data.totalPrice)));
-          this.totalPage = Math.ceil((Number(res.data.pageInfo?.totalCount ?? 0) || 0) / this.pageSize);
-          this.hideDiv.set(this.prodList().length > 0);
-        } else if (outcome === 'refused') {
-          this.hideDiv.set(false);
-        }
-      },
-      error: () => {
-        this.nativeService.hideLoading();
-        if (gen === this.generation && !this.prodList().length) this.hideDiv.set(false);
-      },
-    });
-  }
-
-  private reset(): void {
-    this.generation++;
-    this.currentPage = 1;
-    this.hideDiv.set(true);
-    this.moreDiv.set(true);
-    this.prodList.set([]);
-    this.checkAll.set(false);
-  }
-
-  doRefresh(ev: Event): void {
-    setTimeout(() => {
-      this.reset();
-      this.getProdInfo();
-      void (ev.target as HTMLIonRefresherElement | null)?.complete?.();
-    }, 2000);
-  }
-
-  doInfinite(ev: Event): void {
-    const scroll = ev.target as HTMLIonInfiniteScrollElement | null;
-    if (this.currentPage < this.totalPage) {
-      const gen = this.generation;
-      setTimeout(() => {
-        if (gen === this.generation) {
-          this.currentPage++;
-          this.getProdInfo();
-        }
-        void scroll?.complete?.();
-      }, 500);
-    } else {
-      void scroll?.complete?.();
-      this.moreDiv.set(false);
-    }
+  getProdInfo(overlay = false): void {
+    void this.list.reload({ overlay });
   }
 
   /**
@@ -213,28 +172,18 @@ export class BuyproddetailPage implements OnInit {
     this.step(line, 'shoppingCart/subShopCar', -1);
   }
 
-  private step(line: CartRow, path: 'shoppingCart/addShopCar' | 'shoppingCart/subShopCar', by: 1 | -1): void {
-    this.nativeService.showLoading();
-    this.http.post(api(path), { info: this.info, prodId: line.prodId, modelId: line.modelId }).subscribe({
-      next: (res) => {
-        const outcome = this.envelope.check(res, { loading: true });
-        if (outcome === 'refused') return this.amountFailed(line, res.msg);
-        if (outcome !== 'data') return;
-        const next = add(line.savedAmount, by);
-        line.amount = toText(next);
-        this.settleLine(line, next, line.savedPrice);
-        this.touch();
-      },
-      error: () => {
-        this.nativeService.hideLoading();
-        this.amountFailed(line);
-      },
-    });
+  private async step(line: CartRow, path: 'shoppingCart/addShopCar' | 'shoppingCart/subShopCar', by: 1 | -1): Promise<void> {
+    const out = await this.request.send(api(path), { info: this.info, prodId: line.prodId, modelId: line.modelId }, { loading: 'open', toast: true });
+    if (out.kind !== 'data') return this.amountFailed(line, out);
+    const next = add(line.savedAmount, by);
+    line.amount = toText(next);
+    this.settleLine(line, next, line.savedPrice);
+    this.touch();
   }
 
   /** Each key release: two places, never negative. */
   jgNum(line: CartRow): void {
-    const shown = cartTyped(line.amount);
+    const shown = enterNumber(line.amount, { strict: true }).show;
     if (shown !== null) {
       line.amount = shown;
       this.touch();
@@ -243,7 +192,7 @@ export class BuyproddetailPage implements OnInit {
 
   /** The amount field was left: judge the amount and write it. */
   updateCar(line: CartRow): void {
-    const typed = plainNumber(line.amount);
+    const typed = typedDecimal(line.amount, true);
     let amount: string;
     if (!typed || isZero(typed)) {
       this.isPass = false;
@@ -262,28 +211,23 @@ export class BuyproddetailPage implements OnInit {
     this.updataAmount(line, amount);
   }
 
-  updataAmount(line: CartRow, amount: string): void {
-    this.nativeService.showLoading();
-    this.http.post(api('shoppingCart/updateShopCarAmount'), { info: this.info, prodId: line.prodId, modelId: line.modelId, amount }).subscribe({
-      next: (res) => {
-        const outcome = this.envelope.check(res, { loading: true });
-        if (outcome === 'refused') return this.amountFailed(line, res.msg);
-        if (outcome !== 'data') return;
-        this.settleLine(line, amount, line.savedPrice);
-        this.touch();
-      },
-      error: () => {
-        this.nativeService.hideLoading();
-        this.amountFailed(line);
-      },
-    });
+  async updataAmount(line: CartRow, amount: string): Promise<void> {
+    const body = { info: this.info, prodId: line.prodId, modelId: line.modelId, amount };
+    const out = await this.request.send(api('shoppingCart/updateShopCarAmount'), body, { loading: 'open', toast: true });
+    if (out.kind !== 'data') return this.amountFailed(line, out);
+    this.settleLine(line, amount, line.savedPrice);
+    this.touch();
   }
 
-  /** The server kept its amount: the field shows it again, and the seller is told. */
-  private amountFailed(line: CartRow, msg?: string): void {
-    if (plainNumber(line.amount) === null || cmp(num(line.amount), line.savedAmount) !== 0) line.amount = line.savedAmount;
+  /**
+   * The server kept its amount: the field shows it again, and the seller is told (a transport
+   * failure by the request layer's own toast).
+   */
+  private amountFailed(line: CartRow, out: Outcome<unknown>): void {
+    if (out.kind === 'signedOut') return;
+    if (typedDecimal(line.amount, true) === null || cmp(num(line.amount), line.savedAmount) !== 0) line.amount = line.savedAmount;
     this.touch();
-    void this.nativeService.showToast(msg || AMOUNT_FAILED);
+    if (out.kind === 'refused') void this.nativeService.showToast(out.msg || AMOUNT_FAILED);
   }
 
   switchUnit(line: CartRow, unitId: string): void {
@@ -312,15 +256,10 @@ export class BuyproddetailPage implements OnInit {
       }
       this.touch();
     };
-    const failed = () => {
-      void this.nativeService.showToast(UNIT_FAILED);
-      after();
-    };
-    this.http.post(api('shoppingCart/unitChange'), { info: this.info, modelId: line.modelId, modelUnit: unitId }).subscribe({
-      next: (res) => {
-        const outcome = this.envelope.check(res);
-        if (outcome === 'signedOut') return void this.unitBusy.delete(line.modelId);
-        if (outcome === 'refused') return failed();
+    void this.request.send(api('shoppingCart/unitChange'), { info: this.info, modelId: line.modelId, modelUnit: unitId }, { toast: true }).then((out) => {
+      if (out.kind === 'signedOut') return void this.unitBusy.delete(line.modelId);
+      if (out.kind === 'refused') void this.nativeService.showToast(UNIT_FAILED);
+      if (out.kind === 'data') {
         line.savedUnit = String(unitId);
         const entry = (line.unitMaps ?? []).find((u) => String(u.unitId) === String(unitId));
         if (entry) {
@@ -328,9 +267,8 @@ export class BuyproddetailPage implements OnInit {
           line.modelUnitName = entry.unitName;
           this.settleLine(line, line.savedAmount, toText(num(entry.price)));
         }
-        after();
-      },
-      error: failed,
+      }
+      after();
     });
   }
 
@@ -344,34 +282,22 @@ export class BuyproddetailPage implements OnInit {
 
   ckProd(line: CartRow): void {
     line.check = !line.check;
-    this.checkAll.set(this.prodList().length > 0 && this.prodList().every((l) => l.check));
     this.touch();
   }
 
   allCheck(): void {
     const next = !this.checkAll();
-    this.checkAll.set(next);
     for (const l of this.prodList()) l.check = next;
     this.touch();
   }
 
-  deleteProd(): void {
+  async deleteProd(): Promise<void> {
     const jsonObject = JSON.stringify(this.prodList().filter((l) => l.check).map((l) => ({ modelId: l.modelId })));
-    this.nativeService.showLoading();
-    this.http.post(api('shoppingCart/deleteBatchShopCar'), { info: this.info, jsonObject }).subscribe({
-      next: (res) => {
-        const outcome = this.envelope.check(res, { loading: true });
-        if (outcome === 'refused') return void this.nativeService.showToast(res.msg || DELETE_FAILED);
-        if (outcome !== 'data') return;
-        void this.nativeService.showToast(DELETED);
-        this.reset();
-        this.getProdInfo();
-      },
-      error: () => {
-        this.nativeService.hideLoading();
-        void this.nativeService.showToast(DELETE_FAILED);
-      },
-    });
+    const out = await this.request.send(api('shoppingCart/deleteBatchShopCar'), { info: this.info, jsonObject }, { loading: 'open', toast: true });
+    if (out.kind === 'refused') return void this.nativeService.showToast(out.msg || DELETE_FAILED);
+    if (out.kind !== 'data') return;
+    void this.nativeService.showToast(DELETED);
+    this.getProdInfo();
   }
 
   toAddOrder(): void {
@@ -384,18 +310,5 @@ export class BuyproddetailPage implements OnInit {
       return;
     }
     void this.nav.push('AddorderPage');
-  }
-
-  goBack(): void {
-    void this.nav.pop();
-  }
-
-  scrollCheck(ev: CustomEvent<{ scrollTop: number }>): void {
-    const show = (ev.detail?.scrollTop ?? 0) > 400;
-    if (show !== this.top()) this.top.set(show);
-  }
-
-  toTop(): void {
-    void this.content()?.scrollToTop(300);
   }
 }
