@@ -11,13 +11,11 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { AppNav } from '../../core/nav/app-nav';
-import { HttpService } from '../../core/http/http.service';
 import { NativeService } from '../../core/native.service';
-import { SignInService, LoginResult } from '../../core/signin/signin.service';
+import { SignInService } from '../../core/signin/signin.service';
 import { SmsCountdown } from '../../core/sms-countdown';
 import { SmsCodeService } from '../../core/signin/sms-code';
 import { SelectAllDirective } from '../../core/components/select-all.directive';
-import { api } from '../../core/config/endpoints';
 
 /** Binds a mobile number, proved by SMS code, to a WeChat identity the server does not know yet. */
 @Component({
@@ -28,7 +26,6 @@ import { api } from '../../core/config/endpoints';
 })
 export class BindphonePage implements OnDestroy {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
   private readonly nativeService = inject(NativeService);
   private readonly signIn = inject(SignInService);
   private readonly sms = inject(SmsCodeService);
@@ -51,7 +48,7 @@ export class BindphonePage implements OnDestroy {
   }
 
   sendCode(mobile: string): void {
-    this.sms.sendCode(this.countdown, mobile, '2');
+    void this.sms.sendCode(this.countdown, mobile, '2');
   }
 
   changeCount(): void {
@@ -67,10 +64,10 @@ export class BindphonePage implements OnDestroy {
       void this.nativeService.showToast('请输入验证码');
       return;
     }
-    this.bindPhone();
+    void this.bindPhone();
   }
 
-  bindPhone(): void {
+  async bindPhone(): Promise<void> {
     const body = {
       username: String(this.username).trim(),
       identifier: this.openid ?? '',
@@ -78,22 +75,9 @@ export class BindphonePage implements OnDestroy {
       status: '1',
       smsCode: this.code,
     };
-    this.http.post<LoginResult>(api('auths/insertAuths'), body).subscribe({
-      next: (res) => {
-        if (res.success !== true || !res.data) {
-          void this.nativeService.showToast(res.msg ?? '');
-          return;
-        }
-        // Like the other sign-ins: refuse non-management accounts and load the rights.
-        if (String(res.data.account_status) === '0') {
-          void this.nativeService.showToast('非管理账号，无法登录');
-          return;
-        }
-        this.signIn.storeSignIn(res.data);
-        void this.signIn.findAppVersionmenu(res.data.accountId, '绑定手机号成功');
-      },
-      error: () => undefined,
-    });
+    const data = await this.signIn.signInWith('auths/insertAuths', body);
+    // Like the other sign-ins: refuse non-management accounts and load the rights.
+    if (data) this.signIn.enter(data, '绑定手机号成功');
   }
 
   goBack(): void {

@@ -6,15 +6,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { AppNav } from '../../core/nav/app-nav';
-import { HttpService } from '../../core/http/http.service';
 import { NativeService } from '../../core/native.service';
 import { StorageService, hasValue } from '../../core/storage.service';
-import { SignInService, LoginResult } from '../../core/signin/signin.service';
+import { SignInService } from '../../core/signin/signin.service';
 import { SmsCountdown } from '../../core/sms-countdown';
 import { SmsCodeService } from '../../core/signin/sms-code';
 import { SelectAllDirective } from '../../core/components/select-all.directive';
-import { api } from '../../core/config/endpoints';
-import { ResponseEnvelope } from '../../models/envelope';
+import { EndpointPath } from '../../core/config/endpoints';
 
 const ICON_SMS = './assets/imgs/loginimg/duanxin.png';
 const ICON_PWD = './assets/imgs/loginimg/mima.png';
@@ -36,7 +34,6 @@ export function accountNumber(value: unknown): number | undefined {
 })
 export class LoginPage implements OnInit, OnDestroy {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
   private readonly signIn = inject(SignInService);
@@ -94,27 +91,19 @@ export class LoginPage implements OnInit, OnDestroy {
       void this.nativeService.showToast('请输入密码');
       return;
     }
-    this.nativeService.showLoading();
-    this.http.post<LoginResult>(api('loginController/login'), { username: String(account), password }).subscribe({
-      next: (res) => this.afterSignIn(res, String(account)),
-      error: () => this.nativeService.hideLoading(),
-    });
+    void this.signInBy('loginController/login', { username: String(account), password }, String(account));
   }
 
-  private afterSignIn(res: ResponseEnvelope<LoginResult>, account: string, onRefused?: () => void): void {
-    if (res.success !== true || !res.data) {
+  /** The overlay stays up on success until the rights have loaded. `onFailed`: refused or not sent. */
+  private async signInBy(path: EndpointPath, body: Record<string, string>, account: string, onFailed?: () => void): Promise<void> {
+    this.nativeService.showLoading();
+    const data = await this.signIn.signInWith(path, body);
+    if (!data) {
       this.nativeService.hideLoading();
-      void this.nativeService.showToast(res.msg ?? '');
-      onRefused?.();
-      return;
-    }
-    if (String(res.data.account_status) === '0') {
+      onFailed?.();
+    } else if (!this.signIn.enter(data, undefined, account)) {
       this.nativeService.hideLoading();
-      void this.nativeService.showToast('非管理账号，无法登录');
-      return;
     }
-    this.signIn.storeSignIn(res.data, account);
-    void this.signIn.findAppVersionmenu(res.data.accountId);
   }
 
   // ---------- SMS code ----------
@@ -125,7 +114,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   sendCode(mobile: string): void {
-    this.sms.sendCode(this.countdown, mobile, '0');
+    void this.sms.sendCode(this.countdown, mobile, '0');
   }
 
   changeCount(): void {
@@ -141,14 +130,7 @@ export class LoginPage implements OnInit, OnDestroy {
       void this.nativeService.showToast('请输入验证码');
       return;
     }
-    this.nativeService.showLoading();
-    this.http.post<LoginResult>(api('loginController/loginByMsg'), { username: String(account), smsCode: code }).subscribe({
-      next: (res) => this.afterSignIn(res, String(account), () => this.countdown.reset()),
-      error: () => {
-        this.nativeService.hideLoading();
-        this.countdown.reset();
-      },
-    });
+    void this.signInBy('loginController/loginByMsg', { username: String(account), smsCode: code }, String(account), () => this.countdown.reset());
   }
 
   toExperience(): void {
@@ -159,48 +141,30 @@ export class LoginPage implements OnInit, OnDestroy {
 
   wxLogin(): void {}
 
-  getWXopenId(code: string): void {
-    this.http.post<string>(api('auths/authWXApp'), { code }).subscribe({
-      next: (res) => {
-        if (res.success !== true) {
-          void this.nativeService.showToast('微信登陆失败');
-          return;
-        }
-        let openid: unknown;
-        try {
-          openid = (typeof res.data === 'string' ? JSON.parse(res.data) : res.data)?.openid;
-        } catch {
-          openid = undefined;
-        }
-        if (typeof openid !== 'string' || !openid) {
-          void this.nativeService.showToast('微信登陆失败');
-          return;
-        }
-        this.openid = openid;
-        this.loginByWX();
-      },
-      error: () => undefined,
-    });
+  async getWXopenId(code: string): Promise<void> {
+    const out = await this.signIn.send<string>('auths/authWXApp', { code });
+    if (out.kind === 'failed') return;
+    let openid: unknown;
+    try {
+      openid = out.kind === 'data' ? (typeof out.data === 'string' ? JSON.parse(out.data) : out.data)?.openid : undefined;
+    } catch {
+      openid = undefined;
+    }
+    if (typeof openid !== 'string' || !openid) {
+      void this.nativeService.showToast('微信登陆失败');
+      return;
+    }
+    this.openid = openid;
+    await this.loginByWX();
   }
 
-  loginByWX(): void {
+  async loginByWX(): Promise<void> {
     const openid = this.openid;
-    this.http.post<LoginResult>(api('loginController/loginByAuths'), { identifier: openid, identityType: '1' }).subscribe({
-      next: (res) => {
-        if (res.success !== true || !res.data) {
-          void this.nav.push('BindphonePage', { openid });
-          return;
-        }
-        // Like the other sign-ins: refuse non-management accounts and load the rights (no greeting here).
-        if (String(res.data.account_status) === '0') {
-          void this.nativeService.showToast('非管理账号，无法登录');
-          return;
-        }
-        this.signIn.storeSignIn(res.data);
-        void this.signIn.findAppVersionmenu(res.data.accountId, '');
-      },
-      error: () => undefined,
+    const data = await this.signIn.signInWith('loginController/loginByAuths', { identifier: openid, identityType: '1' }, () => {
+      void this.nav.push('BindphonePage', { openid });
     });
+    // Like the other sign-ins: refuse non-management accounts and load the rights (no greeting here).
+    if (data) this.signIn.enter(data, '');
   }
 
   scrollToTop(): void {

@@ -38,7 +38,7 @@ export class VerityphonePage implements OnDestroy {
   }
 
   sendCode(mobile: string): void {
-    this.sms.sendCode(this.countdown, mobile, '2');
+    void this.sms.sendCode(this.countdown, mobile, '2');
   }
 
   changeCount(): void {
