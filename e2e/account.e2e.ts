@@ -166,6 +166,7 @@ test.describe('message centre', () => {
     await signInFast(page, standin, FULL, '#/message');
     const msg = page.locator('page-message');
     await expect(msg.locator('empty-input')).toContainText('暂无信息');
+    await expectToast(page, '请求失败，服务器出错，请稍后再试');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await stored(page, 'info')).toBe(FULL.accountId);
