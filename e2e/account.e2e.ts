@@ -144,6 +144,26 @@ test.describe('message centre', () => {
     await expect(page.locator('page-orderdetail')).toHaveCount(0);
   });
 
+  test('a slow page 2 overtaken by "一键标为已读" adds nothing; a quick double tap shows page 1 once', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL, '#/message');
+    const msg = page.locator('page-message');
+    await expect(msg.locator('.card')).toHaveCount(10);
+    await standin.fault({ path: MSG_LIST, kind: 'delay', ms: 1500, times: 1 });
+    await scrollToEnd(msg);
+    await expect.poll(async () => (await standin.log(MSG_LIST)).length).toBe(2);
+    await msg.getByRole('button', { name: '一键标为已读' }).dblclick();
+    await expect.poll(async () => (await standin.log(MSG_LIST)).length).toBe(4);
+    // Past the slow page's reply; the list may page on by itself, since it is scrolled to the end.
+    await page.waitForTimeout(1800);
+    const pages = (await fieldsOf(standin, MSG_LIST)).map((f) => f.currentPage);
+    const since = pages.slice(pages.lastIndexOf('1'));
+    expect(since.every((p, i) => p === String(i + 1))).toBe(true);
+    await expect(msg.locator('.card')).toHaveCount(10 * since.length);
+    const ids = await msg.locator('.card .obj').allTextContents();
+    expect(new Set(ids).size).toBe(ids.length);
+    await shot(page, 'messages-reloaded');
+  });
+
   test('"一键标为已读" reloads the list; closing the centre clears the red dot', async ({ page, standin }) => {
     await signInFast(page, standin, FULL);
     const mine = await openMine(page);
