@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -13,7 +13,7 @@ import { ApiRequest } from '../../../core/http/request';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { readFlags } from '../../../core/permissions';
-import { Completable } from '../../../core/paging';
+import { PagedPage } from '../../../core/paged-page';
 import { pagedList } from '../../../core/paged-list';
 import { api } from '../../../core/config/endpoints';
 import { EmptyInputComponent } from '../../../core/components/empty-input/empty-input';
@@ -30,12 +30,11 @@ import { MessageRow } from '../../../models/account';
   templateUrl: './message.html',
   styleUrl: './message.scss',
 })
-export class MessagePage implements OnInit {
+export class MessagePage extends PagedPage<MessageRow> implements OnInit {
   private readonly nav = inject(AppNav);
   private readonly request = inject(ApiRequest);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
-  private readonly content = viewChild(IonContent);
 
   readonly pagNums = 10;
   readonly list = pagedList<MessageRow>({
@@ -48,31 +47,17 @@ export class MessagePage implements OnInit {
     withoutData: 'unchanged',
   });
   readonly dataShow = this.list.rows;
-  readonly hideDiv = this.list.shown;
-  readonly moreDiv = computed(() => !this.list.ended());
   readonly orderDetail = signal(false);
   readonly returnDetail = signal(false);
-  readonly top = this.list.top;
   info: unknown = null;
   callback?: () => Promise<void>;
 
   constructor() {
+    super();
     void readFlags(this.storage, ['orderDetail', 'returnDetail']).then((f) => {
       this.orderDetail.set(f.orderDetail);
       this.returnDetail.set(f.returnDetail);
     });
-  }
-
-  get currentPag(): number {
-    return this.list.currentPag;
-  }
-
-  get totalPage(): number | undefined {
-    return this.list.totalPage;
-  }
-
-  get totalCount(): number | undefined {
-    return this.list.totalCount;
   }
 
   async ngOnInit(): Promise<void> {
@@ -112,21 +97,5 @@ export class MessagePage implements OnInit {
 
   goBack(): void {
     void this.nav.pop();
-  }
-
-  doRefresh(ev: Completable): void {
-    this.list.refresh(ev);
-  }
-
-  doInfinite(ev: Completable): void {
-    this.list.more(ev);
-  }
-
-  scrollCheck(ev: CustomEvent<{ scrollTop: number }>): void {
-    this.list.onScroll(ev);
-  }
-
-  toTop(): void {
-    this.list.toTop(this.content());
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, viewChild } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -10,7 +10,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { AppNav } from '../../../../core/nav/app-nav';
 import { StorageService, hasValue } from '../../../../core/storage.service';
-import { Completable } from '../../../../core/paging';
+import { PagedPage } from '../../../../core/paged-page';
 import { pagedList } from '../../../../core/paged-list';
 import { api } from '../../../../core/config/endpoints';
 import { imageUrl } from '../../../../core/config/constants';
@@ -28,10 +28,9 @@ import { PromotionRow } from '../../../../models/account';
   templateUrl: './activity.html',
   styleUrls: ['../_list.scss', './activity.scss'],
 })
-export class ActivityPage implements OnInit {
+export class ActivityPage extends PagedPage<PromotionRow> implements OnInit {
   private readonly nav = inject(AppNav);
   private readonly storage = inject(StorageService);
-  private readonly content = viewChild(IonContent);
 
   readonly imageUrl = imageUrl;
   readonly pagNums = 10;
@@ -45,13 +44,6 @@ export class ActivityPage implements OnInit {
     withoutData: 'unchanged',
   });
   readonly promList = this.list.rows;
-  readonly hideDiv = this.list.shown;
-  readonly moreDiv = computed(() => !this.list.ended());
-  readonly top = this.list.top;
-
-  get totalPage(): number | undefined {
-    return this.list.totalPage;
-  }
 
   async ngOnInit(): Promise<void> {
     const info = await this.storage.get('info');
@@ -66,21 +58,5 @@ export class ActivityPage implements OnInit {
 
   goBack(): void {
     void this.nav.pop();
-  }
-
-  doRefresh(ev: Completable): void {
-    this.list.refresh(ev);
-  }
-
-  doInfinite(ev: Completable): void {
-    this.list.more(ev);
-  }
-
-  scrollCheck(ev: CustomEvent<{ scrollTop: number }>): void {
-    this.list.onScroll(ev);
-  }
-
-  toTop(): void {
-    this.list.toTop(this.content());
   }
 }

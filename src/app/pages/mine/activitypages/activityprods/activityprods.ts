@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, viewChild } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -6,7 +6,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { AppNav } from '../../../../core/nav/app-nav';
 import { StorageService, hasValue } from '../../../../core/storage.service';
-import { Completable } from '../../../../core/paging';
+import { PagedPage } from '../../../../core/paged-page';
 import { pagedList, readPage } from '../../../../core/paged-list';
 import { api } from '../../../../core/config/endpoints';
 import { imageUrl } from '../../../../core/config/constants';
@@ -22,10 +22,9 @@ import { PromotionMessage, PromotionProduct, promotionTags } from '../../../../m
   templateUrl: './activityprods.html',
   styleUrls: ['../_list.scss', './activityprods.scss'],
 })
-export class ActivityprodsPage implements OnInit {
+export class ActivityprodsPage extends PagedPage<PromotionProduct> implements OnInit {
   private readonly nav = inject(AppNav);
   private readonly storage = inject(StorageService);
-  private readonly content = viewChild(IonContent);
 
   readonly imageUrl = imageUrl;
   readonly tags = promotionTags;
@@ -51,13 +50,6 @@ export class ActivityprodsPage implements OnInit {
     topAfter: 300,
   });
   readonly prodList = this.list.rows;
-  readonly hideDiv = this.list.shown;
-  readonly moreDiv = computed(() => !this.list.ended());
-  readonly top = this.list.top;
-
-  get totalPage(): number | undefined {
-    return this.list.totalPage;
-  }
 
   async ngOnInit(): Promise<void> {
     this.info = await this.storage.get('info');
@@ -67,21 +59,5 @@ export class ActivityprodsPage implements OnInit {
 
   toProdsDetail(prodId: string): void {
     void this.nav.presentModal('ProddetailPage', { prodId });
-  }
-
-  doRefresh(ev: Completable): void {
-    this.list.refresh(ev);
-  }
-
-  doInfinite(ev: Completable): void {
-    this.list.more(ev);
-  }
-
-  scrollCheck(ev: CustomEvent<{ scrollTop: number }>): void {
-    this.list.onScroll(ev);
-  }
-
-  toTop(): void {
-    this.list.toTop(this.content());
   }
 }
