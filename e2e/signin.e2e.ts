@@ -100,6 +100,18 @@ test.describe('password sign-in', () => {
     });
   }
 
+  test('a double tap on "登录" signs in once', async ({ page, standin }) => {
+    await page.goto('/');
+    const login = page.locator('page-login');
+    await login.locator('ion-input[name=account] input').fill(FULL.username);
+    await login.locator('ion-input[name=password] input').fill(FULL.password);
+    await login.getByRole('button', { name: '登录' }).dblclick();
+    await expect(page.locator('page-tabs')).toBeVisible();
+    await expectToast(page, '登陆成功');
+    expect(await standin.log('loginController/login')).toHaveLength(1);
+    expect(await standin.log('role/findAppVersionmenu')).toHaveLength(1);
+  });
+
   test('the stored account prefills the input after a reload', async ({ page }) => {
     await page.goto('/');
     await typeLogin(page, NONE.username, NONE.password);

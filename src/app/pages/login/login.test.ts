@@ -120,6 +120,16 @@ describe('LoginPage: SMS sign-in', () => {
     expect(h.page.countdown.isCode()).toBe(false);
   });
 
+  it('a second tap while the sign-in runs sends nothing; after a refusal a tap sends again', async () => {
+    const h = setup();
+    const req = await signInWith(h);
+    h.page.logIn();
+    await expectNoPost('loginController/loginByMsg');
+    await reply(req, { success: false, msg: '验证码错误' });
+    h.page.logIn();
+    await expectPost('loginController/loginByMsg');
+  });
+
   it('switching modes keeps the inputs and a running countdown', async () => {
     const h = setup();
     h.page.onAccountInput('13800000001');

@@ -46,6 +46,7 @@ export class LoginPage implements OnInit, OnDestroy {
   /** The WeChat identity of the last authorisation. */
   openid = '';
   code = '';
+  private signingIn = false;
   readonly countdown = new SmsCountdown();
 
   get username(): number | undefined {
@@ -83,21 +84,27 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   passLogin(account: number | undefined, password: string): void {
-    if (account === undefined) {
-      void this.nativeService.showToast('请输入账号');
-      return;
-    }
-    if (!password) {
-      void this.nativeService.showToast('请输入密码');
-      return;
-    }
+    if (this.missing(account, password, '请输入密码')) return;
     void this.signInBy('loginController/login', { username: String(account), password }, String(account));
   }
 
-  /** The overlay stays up on success until the rights have loaded. `onFailed`: refused or not sent. */
+  /** Toasts the first input left empty. */
+  private missing(account: number | undefined, secret: string, secretText: string): boolean {
+    const text = account === undefined ? '请输入账号' : !secret ? secretText : undefined;
+    if (text) void this.nativeService.showToast(text);
+    return text !== undefined;
+  }
+
+  /**
+   * The overlay stays up on success until the rights have loaded. A second tap while a sign-in runs
+   * sends nothing. `onFailed`: refused or not sent.
+   */
   private async signInBy(path: EndpointPath, body: Record<string, string>, account: string, onFailed?: () => void): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
     this.nativeService.showLoading();
     const data = await this.signIn.signInWith(path, body);
+    this.signingIn = false;
     if (!data) {
       this.nativeService.hideLoading();
       onFailed?.();
@@ -122,14 +129,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   codeLogin(account: number | undefined, code: string): void {
-    if (account === undefined) {
-      void this.nativeService.showToast('请输入账号');
-      return;
-    }
-    if (!code) {
-      void this.nativeService.showToast('请输入验证码');
-      return;
-    }
+    if (this.missing(account, code, '请输入验证码')) return;
     void this.signInBy('loginController/loginByMsg', { username: String(account), smsCode: code }, String(account), () => this.countdown.reset());
   }
 
