@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Directive, Injectable, OnDestroy, inject } from '@angular/core';
 import { ApiRequest } from '../http/request';
 import { NativeService } from '../native.service';
 import { SmsCountdown } from '../sms-countdown';
@@ -37,5 +37,42 @@ export class SmsCodeService {
       void this.nativeService.showToast('短信发送失败，' + out.msg);
       countdown.reset();
     }
+  }
+}
+
+/**
+ * A page with the code-request control: its countdown, the Parts' `getCode`, `sendCode` and
+ * `changeCount`, and the check of the number and code inputs before they are sent.
+ */
+@Directive()
+export abstract class SmsCodePage implements OnDestroy {
+  protected readonly sms = inject(SmsCodeService);
+  protected readonly native = inject(NativeService);
+  readonly countdown = new SmsCountdown();
+  protected abstract readonly smsType: SmsType;
+  /** The number the code goes to, as typed. */
+  protected abstract codeMobile(): string;
+
+  ngOnDestroy(): void {
+    this.countdown.destroy();
+  }
+
+  getCode(): void {
+    this.sms.getCode(this.countdown, this.codeMobile(), this.smsType);
+  }
+
+  sendCode(mobile: string): void {
+    void this.sms.sendCode(this.countdown, mobile, this.smsType);
+  }
+
+  changeCount(): void {
+    this.countdown.changeCount();
+  }
+
+  /** Toasts the first input left empty: the account, then the code (or password). */
+  protected missing(account: unknown, secret: string, secretText = '请输入验证码'): boolean {
+    const text = account === undefined || account === null || account === '' ? '请输入账号' : !secret ? secretText : undefined;
+    if (text) void this.native.showToast(text);
+    return text !== undefined;
   }
 }

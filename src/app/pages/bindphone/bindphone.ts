@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, inject } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -11,10 +11,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { AppNav } from '../../core/nav/app-nav';
-import { NativeService } from '../../core/native.service';
 import { SignInService } from '../../core/signin/signin.service';
-import { SmsCountdown } from '../../core/sms-countdown';
-import { SmsCodeService } from '../../core/signin/sms-code';
+import { SmsCodePage } from '../../core/signin/sms-code';
 import { SelectAllDirective } from '../../core/components/select-all.directive';
 
 /** Binds a mobile number, proved by SMS code, to a WeChat identity the server does not know yet. */
@@ -24,46 +22,26 @@ import { SelectAllDirective } from '../../core/components/select-all.directive';
   templateUrl: './bindphone.html',
   styleUrl: './bindphone.scss',
 })
-export class BindphonePage implements OnDestroy {
+export class BindphonePage extends SmsCodePage {
   private readonly nav = inject(AppNav);
-  private readonly nativeService = inject(NativeService);
   private readonly signIn = inject(SignInService);
-  private readonly sms = inject(SmsCodeService);
 
   @Input() openid?: string;
   username = '';
   code = '';
-  readonly countdown = new SmsCountdown();
+  protected readonly smsType = '2';
 
   constructor() {
+    super();
     addIcons({ chevronBack });
   }
 
-  ngOnDestroy(): void {
-    this.countdown.destroy();
-  }
-
-  getCode(): void {
-    this.sms.getCode(this.countdown, String(this.username ?? '').trim(), '2');
-  }
-
-  sendCode(mobile: string): void {
-    void this.sms.sendCode(this.countdown, mobile, '2');
-  }
-
-  changeCount(): void {
-    this.countdown.changeCount();
+  protected codeMobile(): string {
+    return String(this.username ?? '').trim();
   }
 
   nextEdit(): void {
-    if (!String(this.username ?? '').trim()) {
-      void this.nativeService.showToast('请输入账号');
-      return;
-    }
-    if (!this.code) {
-      void this.nativeService.showToast('请输入验证码');
-      return;
-    }
+    if (this.missing(this.codeMobile(), this.code)) return;
     void this.bindPhone();
   }
 

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -9,8 +9,7 @@ import { AppNav } from '../../core/nav/app-nav';
 import { NativeService } from '../../core/native.service';
 import { StorageService, hasValue } from '../../core/storage.service';
 import { SignInService } from '../../core/signin/signin.service';
-import { SmsCountdown } from '../../core/sms-countdown';
-import { SmsCodeService } from '../../core/signin/sms-code';
+import { SmsCodePage } from '../../core/signin/sms-code';
 import { SelectAllDirective } from '../../core/components/select-all.directive';
 import { EndpointPath } from '../../core/config/endpoints';
 
@@ -32,12 +31,11 @@ export function accountNumber(value: unknown): number | undefined {
   templateUrl: './login.html',
   styleUrl: './login.scss',
 })
-export class LoginPage implements OnInit, OnDestroy {
+export class LoginPage extends SmsCodePage implements OnInit {
   private readonly nav = inject(AppNav);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
   private readonly signIn = inject(SignInService);
-  private readonly sms = inject(SmsCodeService);
 
   readonly isLogin = signal(true);
   readonly iconImg = signal(ICON_SMS);
@@ -47,7 +45,7 @@ export class LoginPage implements OnInit, OnDestroy {
   openid = '';
   code = '';
   private signingIn = false;
-  readonly countdown = new SmsCountdown();
+  protected readonly smsType = '0';
 
   get username(): number | undefined {
     return accountNumber(this.usernameText());
@@ -57,10 +55,6 @@ export class LoginPage implements OnInit, OnDestroy {
     void this.storage.get('username').then((v) => {
       if (hasValue(v) && !this.usernameText()) this.usernameText.set(String(v));
     });
-  }
-
-  ngOnDestroy(): void {
-    this.countdown.destroy();
   }
 
   /** Keeps only digits in the account input, as a number keyboard would. */
@@ -88,13 +82,6 @@ export class LoginPage implements OnInit, OnDestroy {
     void this.signInBy('loginController/login', { username: String(account), password }, String(account));
   }
 
-  /** Toasts the first input left empty. */
-  private missing(account: number | undefined, secret: string, secretText: string): boolean {
-    const text = account === undefined ? '请输入账号' : !secret ? secretText : undefined;
-    if (text) void this.nativeService.showToast(text);
-    return text !== undefined;
-  }
-
   /**
    * The overlay stays up on success until the rights have loaded. A second tap while a sign-in runs
    * sends nothing. `onFailed`: refused or not sent.
@@ -115,21 +102,12 @@ export class LoginPage implements OnInit, OnDestroy {
 
   // ---------- SMS code ----------
 
-  getCode(): void {
-    const account = this.username;
-    this.sms.getCode(this.countdown, account === undefined ? '' : String(account), '0');
-  }
-
-  sendCode(mobile: string): void {
-    void this.sms.sendCode(this.countdown, mobile, '0');
-  }
-
-  changeCount(): void {
-    this.countdown.changeCount();
+  protected codeMobile(): string {
+    return this.username === undefined ? '' : String(this.username);
   }
 
   codeLogin(account: number | undefined, code: string): void {
-    if (this.missing(account, code, '请输入验证码')) return;
+    if (this.missing(account, code)) return;
     void this.signInBy('loginController/loginByMsg', { username: String(account), smsCode: code }, String(account), () => this.countdown.reset());
   }
 
