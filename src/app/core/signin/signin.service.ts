@@ -28,6 +28,7 @@ export class SignInService {
   private readonly request = inject(ApiRequest);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
+  private running = false;
 
   /** Sets the token and writes the sign-in keys in order (not awaited: storage keeps the order). */
   storeSignIn(data: LoginResult, username?: string): void {
@@ -38,6 +39,17 @@ export class SignInService {
     void this.storage.set('buyerId', data.buyerId ?? null);
     void this.storage.set('roleId', data.roleId ?? null);
     if (username !== undefined) void this.storage.set('username', username);
+  }
+
+  /** One sign-in at a time: a tap while one is on its way does nothing. */
+  async once(run: () => Promise<void>): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await run();
+    } finally {
+      this.running = false;
+    }
   }
 
   /** A sign-in request: judged by `success` alone, a transport failure shows the request layer's toast. */

@@ -45,7 +45,11 @@ export class BindphonePage extends SmsCodePage {
     void this.bindPhone();
   }
 
-  async bindPhone(): Promise<void> {
+  bindPhone(): Promise<void> {
+    return this.signIn.once(() => this.sendBinding());
+  }
+
+  private async sendBinding(): Promise<void> {
     const body = {
       username: String(this.username).trim(),
       identifier: this.openid ?? '',

@@ -44,7 +44,6 @@ export class LoginPage extends SmsCodePage implements OnInit {
   /** The WeChat identity of the last authorisation. */
   openid = '';
   code = '';
-  private signingIn = false;
   protected readonly smsType = '0';
 
   get username(): number | undefined {
@@ -82,22 +81,18 @@ export class LoginPage extends SmsCodePage implements OnInit {
     void this.signInBy('loginController/login', { username: String(account), password }, String(account));
   }
 
-  /**
-   * The overlay stays up on success until the rights have loaded. A second tap while a sign-in runs
-   * sends nothing. `onFailed`: refused or not sent.
-   */
-  private async signInBy(path: EndpointPath, body: Record<string, string>, account: string, onFailed?: () => void): Promise<void> {
-    if (this.signingIn) return;
-    this.signingIn = true;
-    this.nativeService.showLoading();
-    const data = await this.signIn.signInWith(path, body);
-    this.signingIn = false;
-    if (!data) {
-      this.nativeService.hideLoading();
-      onFailed?.();
-    } else if (!this.signIn.enter(data, undefined, account)) {
-      this.nativeService.hideLoading();
-    }
+  /** The overlay stays up on success until the rights have loaded. `onFailed`: refused or not sent. */
+  private signInBy(path: EndpointPath, body: Record<string, string>, account: string, onFailed?: () => void): Promise<void> {
+    return this.signIn.once(async () => {
+      this.nativeService.showLoading();
+      const data = await this.signIn.signInWith(path, body);
+      if (!data) {
+        this.nativeService.hideLoading();
+        onFailed?.();
+      } else if (!this.signIn.enter(data, undefined, account)) {
+        this.nativeService.hideLoading();
+      }
+    });
   }
 
   // ---------- SMS code ----------

@@ -58,6 +58,17 @@ describe('TestintroPage: demo sign-in', () => {
     expect(nav.calls.at(-1)).toMatchObject({ op: 'setRoot', page: TabsPage });
   });
 
+  it('a second tap while the demo sign-in runs sends nothing', async () => {
+    const { page } = createPage(TestintroPage);
+    page.ngOnInit();
+    void page.toTestPage();
+    void page.toTestPage();
+    const req = await expectPost('loginController/login');
+    await reply(req, { success: false, msg: 'x' });
+    void page.toTestPage();
+    await reply(await expectPost('loginController/login'), { success: false, msg: 'x' });
+  });
+
   it('a refused sign-in shows the server text and stores nothing', async () => {
     const { page, storage, native } = createPage(TestintroPage);
     page.ngOnInit();

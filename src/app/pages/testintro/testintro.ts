@@ -47,15 +47,17 @@ export class TestintroPage implements OnInit {
   }
 
   /** The demo sign-in: no input checks, no account_status test, "username" left as it was. */
-  async toTestPage(): Promise<void> {
-    this.nativeService.showLoading();
-    const data = await this.signIn.signInWith('loginController/login', { username: this.username ?? '', password: this.password ?? '' });
-    if (!data) {
-      this.nativeService.hideLoading();
-      return;
-    }
-    this.signIn.storeSignIn(data);
-    void this.findAppVersionmenu(data.accountId);
+  toTestPage(): Promise<void> {
+    return this.signIn.once(async () => {
+      this.nativeService.showLoading();
+      const data = await this.signIn.signInWith('loginController/login', { username: this.username ?? '', password: this.password ?? '' });
+      if (!data) {
+        this.nativeService.hideLoading();
+        return;
+      }
+      this.signIn.storeSignIn(data);
+      void this.findAppVersionmenu(data.accountId);
+    });
   }
 
   findAppVersionmenu(info: string): Promise<boolean> {
