@@ -235,8 +235,14 @@ test.describe('settings', () => {
     await signInFast(page, standin, FULL);
     const mine = await openMine(page);
     await row(mine, '系统设置').click();
-    await page.locator('page-setup').getByRole('button', { name: '退出登录' }).click();
-    await page.locator('ion-alert.logout-confirm').getByRole('button', { name: '确认' }).click();
+    // A quick double tap asks once.
+    await page.locator('page-setup').getByRole('button', { name: '退出登录' }).dblclick();
+    const confirm = page.locator('ion-alert.logout-confirm');
+    await expect(confirm).toContainText('您确认退出吗？');
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await shot(page, 'setup-logout');
+    await confirm.getByRole('button', { name: '确认' }).click();
     await expect(page.locator('page-login')).toBeVisible();
     await expect(page.locator('page-tabs')).toHaveCount(0);
     await expect(page.locator('ion-modal')).toHaveCount(0);
