@@ -352,18 +352,22 @@ test.describe('promotions', () => {
     await expect(page.locator('ion-modal page-proddetail')).toBeVisible();
   });
 
-  test('a server error on page 2 hides the cards behind "暂无活动信息" and says the load failed', async ({ page, standin }) => {
+  test('a server error on page 2 says the load failed; the page is asked for again, not skipped', async ({ page, standin }) => {
     await signInFast(page, standin, FULL, '#/activity');
     const list = page.locator('page-activity');
     await expect(list.locator('.card')).toHaveCount(10);
     await standin.fault({ path: PROM_LIST, kind: 'http500', times: 1 });
     await scrollToEnd(list);
     await expectToast(page, '请求失败，服务器出错，请稍后再试');
-    await expect(list.locator('empty-input')).toContainText('暂无活动信息');
-    await expect(list.locator('.card')).toHaveCount(0);
+    // The next scroll asks for page 2 again, and its card joins page 1's.
+    await scrollToEnd(list);
+    await expect(list.locator('.card')).toHaveCount(11);
+    expect((await fieldsOf(standin, PROM_LIST)).map((f) => f.currentPage)).toEqual(['1', '2', '2']);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await stored(page, 'info')).toBe(FULL.accountId);
-    await shot(page, 'activity-failed');
+    await scrollToEnd(list);
+    await expect(list.locator('no-more')).toBeVisible();
+    await shot(page, 'activity-retried');
   });
 
   test('no promotions: "暂无活动信息" and no end line', async ({ page, standin }) => {
