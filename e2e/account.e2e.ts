@@ -168,6 +168,26 @@ test.describe('message centre', () => {
     await expect(page.locator('page-orderdetail')).toHaveCount(0);
   });
 
+  test('a slow page 2 overtaken by "一键标为已读" adds nothing; a quick double tap shows page 1 once', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL, '#/message');
+    const msg = page.locator('page-message');
+    await expect(msg.locator('.card')).toHaveCount(10);
+    await standin.fault({ path: MSG_LIST, kind: 'delay', ms: 1500, times: 1 });
+    await scrollToEnd(msg);
+    await expect.poll(async () => (await standin.log(MSG_LIST)).length).toBe(2);
+    await msg.getByRole('button', { name: '一键标为已读' }).dblclick();
+    await expect.poll(async () => (await standin.log(MSG_LIST)).length).toBe(4);
+    // Past the slow page's reply; the list may page on by itself, since it is scrolled to the end.
+    await page.waitForTimeout(1800);
+    const pages = (await fieldsOf(standin, MSG_LIST)).map((f) => f.currentPage);
+    const since = pages.slice(pages.lastIndexOf('1'));
+    expect(since.every((p, i) => p === String(i + 1))).toBe(true);
+    await expect(msg.locator('.card')).toHaveCount(10 * since.length);
+    const ids = await msg.locator('.card .obj').allTextContents();
+    expect(new Set(ids).size).toBe(ids.length);
+    await shot(page, 'messages-reloaded');
+  });
+
   test('"一键标为已读" reloads the list; closing the centre clears the red dot', async ({ page, standin }) => {
     await signInFast(page, standin, FULL);
     const mine = await openMine(page);
@@ -190,6 +210,7 @@ test.describe('message centre', () => {
     await signInFast(page, standin, FULL, '#/message');
     const msg = page.locator('page-message');
     await expect(msg.locator('empty-input')).toContainText('暂无信息');
+    await expectToast(page, '请求失败，服务器出错，请稍后再试');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await stored(page, 'info')).toBe(FULL.accountId);
@@ -239,8 +260,14 @@ test.describe('settings', () => {
     await signInFast(page, standin, FULL);
     const mine = await openMine(page);
     await row(mine, '系统设置').click();
-    await page.locator('page-setup').getByRole('button', { name: '退出登录' }).click();
-    await page.locator('ion-alert.logout-confirm').getByRole('button', { name: '确认' }).click();
+    // A quick double tap asks once.
+    await page.locator('page-setup').getByRole('button', { name: '退出登录' }).dblclick();
+    const confirm = page.locator('ion-alert.logout-confirm');
+    await expect(confirm).toContainText('您确认退出吗？');
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await shot(page, 'setup-logout');
+    await confirm.getByRole('button', { name: '确认' }).click();
     await expect(page.locator('page-login')).toBeVisible();
     await expect(page.locator('page-tabs')).toHaveCount(0);
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -348,6 +375,24 @@ test.describe('promotions', () => {
     await expect(page.locator('page-proddetail')).toHaveCount(0);
     await prods.locator('.row').first().locator('.name').click();
     await expect(page.locator('ion-modal page-proddetail')).toBeVisible();
+  });
+
+  test('a server error on page 2 says the load failed; the page is asked for again, not skipped', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL, '#/activity');
+    const list = page.locator('page-activity');
+    await expect(list.locator('.card')).toHaveCount(10);
+    await standin.fault({ path: PROM_LIST, kind: 'http500', times: 1 });
+    await scrollToEnd(list);
+    await expectToast(page, '请求失败，服务器出错，请稍后再试');
+    // The next scroll asks for page 2 again, and its card joins page 1's.
+    await scrollToEnd(list);
+    await expect(list.locator('.card')).toHaveCount(11);
+    expect((await fieldsOf(standin, PROM_LIST)).map((f) => f.currentPage)).toEqual(['1', '2', '2']);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await stored(page, 'info')).toBe(FULL.accountId);
+    await scrollToEnd(list);
+    await expect(list.locator('no-more')).toBeVisible();
+    await shot(page, 'activity-retried');
   });
 
   test('no promotions: "暂无活动信息" and no end line', async ({ page, standin }) => {

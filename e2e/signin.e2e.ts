@@ -80,6 +80,38 @@ test.describe('password sign-in', () => {
     await expect(page.locator('page-login')).toBeVisible();
   });
 
+  for (const [what, path, unset] of [
+    ['the sign-in', 'loginController/login', ['info']],
+    ['the rights', 'role/findAppVersionmenu', ['info', 'token']],
+  ] as const) {
+    test(`a server error on ${what} says so once and leaves no signed-in state`, async ({ page, standin }) => {
+      await standin.fault({ path, kind: 'http500', times: 1 });
+      await page.goto('/');
+      await typeLogin(page, FULL.username, FULL.password);
+      await expectToast(page, '请求失败，服务器出错，请稍后再试');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-toast')).toHaveCount(1);
+      await expect(page.locator('page-login')).toBeVisible();
+      for (const k of unset) expect(await stored(page, k)).toBeNull();
+      await page.screenshot({ path: `test-results/shots/login-fault-${path.split('/')[1]}.png` });
+      // The fault is spent: the same tap now signs in.
+      await page.locator('page-login').getByRole('button', { name: '登录' }).click();
+      await expect(page.locator('page-tabs')).toBeVisible();
+    });
+  }
+
+  test('a double tap on "登录" signs in once', async ({ page, standin }) => {
+    await page.goto('/');
+    const login = page.locator('page-login');
+    await login.locator('ion-input[name=account] input').fill(FULL.username);
+    await login.locator('ion-input[name=password] input').fill(FULL.password);
+    await login.getByRole('button', { name: '登录' }).dblclick();
+    await expect(page.locator('page-tabs')).toBeVisible();
+    await expectToast(page, '登陆成功');
+    expect(await standin.log('loginController/login')).toHaveLength(1);
+    expect(await standin.log('role/findAppVersionmenu')).toHaveLength(1);
+  });
+
   test('the stored account prefills the input after a reload', async ({ page }) => {
     await page.goto('/');
     await typeLogin(page, NONE.username, NONE.password);

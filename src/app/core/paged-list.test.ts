@@ -262,6 +262,27 @@ describe('PagedList without data, where the screen stays as it is', () => {
     await done;
     expect([list.shown(), list.totalPage, list.page]).toEqual([true, undefined, 0]);
   });
+
+  it.each([
+    ['no data', null],
+    ['data without its paging block', { promInfo: {} }],
+  ])('with pageInfo, %s leaves the screen as it is', async (_n, data) => {
+    const { api, list } = setup({ withoutData: 'unchanged', pageInfo: true });
+    const done = list.reload();
+    api.sent[0].resolve({ kind: 'data', data, res: {} });
+    await done;
+    expect([list.shown(), list.rows(), list.page]).toEqual([true, [], 0]);
+  });
+});
+
+describe('PagedList back-to-top threshold', () => {
+  it('follows topAfter', () => {
+    const { list } = setup({ topAfter: 300 });
+    for (const [y, top] of [[301, true], [300, false]] as const) {
+      list.onScroll({ detail: { scrollTop: y } });
+      expect(list.top()).toBe(top);
+    }
+  });
 });
 
 describe('PagedList before the account is read', () => {

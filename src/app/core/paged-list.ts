@@ -34,7 +34,10 @@ export interface PagedListConfig<T> {
   mapRow?(row: any): T;
   /** Reads rows and count from `data` where the reply is not `{recordList, totalCount}`. */
   read?(data: any): PageRows<T>;
-  /** `success` true without `data`: the empty state (default), or `'unchanged'` where a list leaves its screen as it is. */
+  /**
+   * `success` true without `data` (or, with `pageInfo`, without `data.pageInfo`): the empty state
+   * (default), or `'unchanged'` where a list leaves its screen as it is.
+   */
   withoutData?: 'empty' | 'unchanged';
   /** A refused or failed later page shows the empty state (as page 1 does). Default true. */
   laterFailureHidesRows?: boolean;
@@ -46,6 +49,8 @@ export interface PagedListConfig<T> {
   overlayEveryPage?: boolean;
   /** After a page's rows were added: the page number and the reply's `data` (a header that comes with the rows). */
   arrived?(page: number, data: any): void;
+  /** Back-to-top shows once scrolled further than this. Default TOP_AFTER. */
+  topAfter?: number;
 }
 
 export const REFRESH_PAUSE = 2000;
@@ -187,7 +192,7 @@ export class PagedList<T> {
   }
 
   onScroll(event: { detail: { scrollTop: number } }): void {
-    this.top.set(event.detail.scrollTop > TOP_AFTER);
+    this.top.set(event.detail.scrollTop > (this.config.topAfter ?? TOP_AFTER));
   }
 
   toTop(content?: { scrollToTop(duration?: number): Promise<unknown> }): void {
@@ -212,7 +217,7 @@ export class PagedList<T> {
     if (this.config.closesOverlay ?? true) this.native.hideLoading();
     if (out.kind === 'signedOut') return;
     if (out.kind !== 'data') return this.failedPage(page);
-    if ((out.data === null || out.data === undefined) && this.config.withoutData === 'unchanged') return;
+    if (this.config.withoutData === 'unchanged' && this.blockOf(out.data) == null) return;
     let got: PageRows<T>;
     try {
       got = this.read(out.data);
@@ -228,9 +233,13 @@ export class PagedList<T> {
     this.config.arrived?.(page, out.data);
   }
 
+  private blockOf(data: unknown): unknown {
+    return this.config.pageInfo && isObject(data) ? data['pageInfo'] : data;
+  }
+
   private read(data: unknown): PageRows<T> {
     const c = this.config;
-    const page = c.pageInfo && isObject(data) ? data['pageInfo'] : data;
+    const page = this.blockOf(data);
     if (c.read) {
       const got = c.read(data);
       if (!got || !Array.isArray(got.rows)) throw new TypeError('rows are not a list');

@@ -32,6 +32,8 @@ describe('ApiRequest.send', () => {
     ['a page that answers nothing passes the page shape', json({ code: '0000', success: true, data: null }), { shape: shapes.page('id') }, { kind: 'data', data: null }, []],
     ['ignoreCode: a lost sign-in code with success is data', json({ code: '1001', success: true, data: [1] }), { ignoreCode: true }, { kind: 'data', data: [1] }, []],
     ['ignoreCode: no success is refused, with the reply', json({ code: '1001', success: false, data: [2] }), { ignoreCode: true, toast: true }, { kind: 'refused', res: { code: '1001', success: false, data: [2] } }, []],
+    ['ignoreCode: a foreign code with success is data, whatever data holds', json({ code: '1001', success: true, data: { a: 1 } }), { ignoreCode: true }, { kind: 'data', data: { a: 1 } }, []],
+    ['ignoreCode: no success is a quiet refusal', json({ msg: '密码错误' }), { ignoreCode: true, toast: true }, { kind: 'refused', msg: '密码错误' }, []],
     ['an object missing a key', json({ code: '0000', success: true, data: { a: 1 } }), { shape: shapes.object('a', 'b') }, { kind: 'failed' }, []],
     ['a detail whose lines are an object', json({ code: '0000', success: true, data: { head: {}, lines: { a: 1 } } }), { shape: shapes.detail({ objects: ['head'], lists: ['lines'] }) }, { kind: 'failed' }, []],
     ['a detail whose part is a text', json({ code: '0000', success: true, data: { head: 'x', lines: [] } }), { shape: shapes.detail({ objects: ['head'], lists: ['lines'] }) }, { kind: 'failed' }, []],

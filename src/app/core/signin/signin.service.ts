@@ -1,14 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { GlobalData } from '../global-data';
 import { SessionService } from '../session/session.service';
 import { StorageService } from '../storage.service';
-import { HttpService } from '../http/http.service';
+import { ApiRequest, Outcome } from '../http/request';
 import { NativeService } from '../native.service';
 import { AppNav } from '../nav/app-nav';
-import { api } from '../config/endpoints';
+import { EndpointPath, api } from '../config/endpoints';
 import { PermissionFlags, flagWrites } from '../permissions';
-import { ResponseEnvelope } from '../../models/envelope';
 import { TabsPage } from '../tabs/tabs';
 
 /** `data` of every successful sign-in reply. */
@@ -27,9 +25,10 @@ export class SignInService {
   private readonly globalData = inject(GlobalData);
   private readonly storage = inject(StorageService);
   private readonly session = inject(SessionService);
-  private readonly http = inject(HttpService);
+  private readonly request = inject(ApiRequest);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
+  private running = false;
 
   /** Sets the token and writes the sign-in keys in order (not awaited: storage keeps the order). */
   storeSignIn(data: LoginResult, username?: string): void {
@@ -40,6 +39,47 @@ export class SignInService {
     void this.storage.set('buyerId', data.buyerId ?? null);
     void this.storage.set('roleId', data.roleId ?? null);
     if (username !== undefined) void this.storage.set('username', username);
+  }
+
+  /** One sign-in at a time: a tap while one is on its way does nothing. */
+  async once(run: () => Promise<void>): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await run();
+    } finally {
+      this.running = false;
+    }
+  }
+
+  /** A sign-in request: judged by `success` alone, a transport failure shows the request layer's toast. */
+  send<T = LoginResult>(path: EndpointPath, body: Record<string, string>): Promise<Outcome<T>> {
+    return this.request.send<T>(api(path), body, { toast: true, ignoreCode: true });
+  }
+
+  /**
+   * The LoginResult of a sign-in reply. A refusal, or a success without `data`, shows the server's
+   * `msg` (or runs `refused` instead); a transport failure has had its toast. Both give undefined.
+   */
+  async signInWith(path: EndpointPath, body: Record<string, string>, refused?: (msg: string) => void): Promise<LoginResult | undefined> {
+    const out = await this.send(path, body);
+    if (out.kind === 'data' && out.data) return out.data;
+    if (out.kind === 'failed' || out.kind === 'signedOut') return undefined;
+    const msg = out.kind === 'refused' ? out.msg : String(out.res.msg ?? '');
+    if (refused) refused(msg);
+    else void this.native.showToast(msg);
+    return undefined;
+  }
+
+  /** Refuses a non-management account (false); otherwise stores the sign-in and loads the rights. */
+  enter(data: LoginResult, greeting?: string, username?: string): boolean {
+    if (String(data.account_status) === '0') {
+      void this.native.showToast('非管理账号，无法登录');
+      return false;
+    }
+    this.storeSignIn(data, username);
+    void this.findAppVersionmenu(data.accountId, greeting);
+    return true;
   }
 
   /** Undoes storeSignIn, so a restart opens the login page. */
@@ -53,24 +93,18 @@ export class SignInService {
    * An empty greeting shows no toast.
    */
   async findAppVersionmenu(accountId: string, greeting = '登陆成功'): Promise<boolean> {
-    let res: ResponseEnvelope<PermissionFlags>;
-    try {
-      res = await firstValueFrom(this.http.post<PermissionFlags>(api('role/findAppVersionmenu'), { info: accountId }));
-    } catch {
-      this.native.hideLoading();
-      this.clearSignIn();
-      return false;
-    }
+    const out = await this.send<PermissionFlags>('role/findAppVersionmenu', { info: accountId });
     this.native.hideLoading();
-    if (res?.success === true && res.data !== null && res.data !== undefined && typeof res.data === 'object') {
-      for (const [key, value] of flagWrites(res.data)) void this.storage.set(key, value);
+    if (out.kind === 'data' && out.data !== null && typeof out.data === 'object') {
+      for (const [key, value] of flagWrites(out.data)) void this.storage.set(key, value);
       if (greeting) void this.native.showToast(greeting);
       void this.storage.remove('odStatus');
       await this.nav.setRoot(TabsPage);
       return true;
     }
     this.clearSignIn();
-    if (res?.msg) void this.native.showToast(res.msg);
+    const msg = out.kind === 'refused' ? out.msg : out.kind === 'data' ? out.res.msg : '';
+    if (msg) void this.native.showToast(String(msg));
     return false;
   }
 }

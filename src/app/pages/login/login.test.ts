@@ -34,7 +34,7 @@ describe('LoginPage: code request', () => {
     page.getCode();
     const req = await expectPost('aliSms/sendSms');
     expect(fieldsOf(req)).toEqual([['mobile', '13800000001'], ['smsType', '0']]);
-    reply(req, { success: true });
+    await reply(req, { success: true });
     expect(page.countdown.isCode()).toBe(true);
     page.ngOnDestroy();
   });
@@ -43,7 +43,7 @@ describe('LoginPage: code request', () => {
     const { page, native } = setup();
     page.onAccountInput('13800000001');
     page.getCode();
-    reply(await expectPost('aliSms/sendSms'), { success: false, msg: '发送太频繁' });
+    await reply(await expectPost('aliSms/sendSms'), { success: false, msg: '发送太频繁' });
     expect(native.toasts).toEqual(['短信发送失败，发送太频繁']);
     expect([page.countdown.isCode(), page.countdown.codeText()]).toEqual([false, '获取验证码']);
   });
@@ -53,7 +53,7 @@ describe('LoginPage: SMS sign-in', () => {
   async function signInWith(h: ReturnType<typeof setup>, number = '13800000001', code = '123456') {
     h.page.onAccountInput(number);
     h.page.getCode();
-    reply(await expectPost('aliSms/sendSms'), { success: true });
+    await reply(await expectPost('aliSms/sendSms'), { success: true });
     h.page.code = code;
     h.page.logIn();
     return expectPost('loginController/loginByMsg');
@@ -76,11 +76,11 @@ describe('LoginPage: SMS sign-in', () => {
     const req = await signInWith(h);
     expect(fieldsOf(req)).toEqual([['username', '13800000001'], ['smsCode', '123456']]);
     expect(h.native.loadingOpen).toBe(true);
-    reply(req, { success: true, data: LOGIN_RESULT });
+    await reply(req, { success: true, data: LOGIN_RESULT });
     const rights = await expectPost('role/findAppVersionmenu');
     expect(fieldsOf(rights)).toEqual([['info', '1001']]);
     expect(rights.request.headers.get('Authorization')).toBe('T1');
-    reply(rights, { success: true, data: { orderDetail: true } });
+    await reply(rights, { success: true, data: { orderDetail: true } });
     await settle();
     expect(h.storage.value('username')).toBe('13800000001');
     expect(h.storage.value('info')).toBe('1001');
@@ -92,7 +92,7 @@ describe('LoginPage: SMS sign-in', () => {
 
   it('a refused code shows the server text and frees the code control at once', async () => {
     const h = setup();
-    reply(await signInWith(h), { success: false, msg: '验证码错误' });
+    await reply(await signInWith(h), { success: false, msg: '验证码错误' });
     expect(h.native.toasts).toEqual(['验证码错误']);
     expect(h.native.loadingOpen).toBe(false);
     expect(h.page.countdown.isCode()).toBe(false);
@@ -101,7 +101,7 @@ describe('LoginPage: SMS sign-in', () => {
 
   it('a non-management account writes nothing and the countdown goes on', async () => {
     const h = setup({ username: '13800000009' });
-    reply(await signInWith(h), { success: true, data: { ...LOGIN_RESULT, account_status: '0' } });
+    await reply(await signInWith(h), { success: true, data: { ...LOGIN_RESULT, account_status: '0' } });
     await settle();
     expect(h.native.toasts).toEqual(['非管理账号，无法登录']);
     expect(h.page.countdown.isCode()).toBe(true);
@@ -111,19 +111,30 @@ describe('LoginPage: SMS sign-in', () => {
     h.page.ngOnDestroy();
   });
 
-  it('a transport failure closes the overlay and frees the code control, silently', async () => {
+  it('a transport failure closes the overlay, frees the code control and says the request failed', async () => {
     const h = setup();
     (await signInWith(h)).error(new ProgressEvent('error'));
+    await settle();
     expect(h.native.loadingOpen).toBe(false);
-    expect(h.native.toasts).toEqual([]);
+    expect(h.native.toasts).toEqual(['请求失败，可能后台服务未启用']);
     expect(h.page.countdown.isCode()).toBe(false);
+  });
+
+  it('a second tap while the sign-in runs sends nothing; after a refusal a tap sends again', async () => {
+    const h = setup();
+    const req = await signInWith(h);
+    h.page.logIn();
+    await expectNoPost('loginController/loginByMsg');
+    await reply(req, { success: false, msg: '验证码错误' });
+    h.page.logIn();
+    await expectPost('loginController/loginByMsg');
   });
 
   it('switching modes keeps the inputs and a running countdown', async () => {
     const h = setup();
     h.page.onAccountInput('13800000001');
     h.page.getCode();
-    reply(await expectPost('aliSms/sendSms'), { success: true });
+    await reply(await expectPost('aliSms/sendSms'), { success: true });
     h.page.code = '111';
     h.page.password = 'pw1';
     h.page.loginC();
@@ -137,16 +148,16 @@ describe('LoginPage: WeChat path', () => {
   it('an unknown openid opens the binding page with it; a known one enters with the rights, no greeting', async () => {
     const h = createPage(LoginPage);
     h.page.getWXopenId('code1');
-    reply(await expectPost('auths/authWXApp'), { success: true, data: JSON.stringify({ openid: 'o-1' }) });
+    await reply(await expectPost('auths/authWXApp'), { success: true, data: JSON.stringify({ openid: 'o-1' }) });
     const first = await expectPost('loginController/loginByAuths');
     expect(fieldsOf(first)).toEqual([['identifier', 'o-1'], ['identityType', '1']]);
-    reply(first, { success: false, msg: '未绑定' });
+    await reply(first, { success: false, msg: '未绑定' });
     await settle();
     expect(h.nav.calls.at(-1)).toMatchObject({ op: 'push', page: 'BindphonePage', params: { openid: 'o-1' } });
 
     h.page.loginByWX();
-    reply(await expectPost('loginController/loginByAuths'), { success: true, data: LOGIN_RESULT });
-    reply(await expectPost('role/findAppVersionmenu'), { success: true, data: { orderDetail: false } });
+    await reply(await expectPost('loginController/loginByAuths'), { success: true, data: LOGIN_RESULT });
+    await reply(await expectPost('role/findAppVersionmenu'), { success: true, data: { orderDetail: false } });
     await settle();
     expect(h.storage.value('orderDetail')).toBe(false);
     expect(h.storage.value('username')).toBeUndefined();
@@ -160,7 +171,7 @@ describe('LoginPage: WeChat path', () => {
   ])('%s of the authorisation shows "微信登陆失败"', async (_n, body) => {
     const h = createPage(LoginPage);
     h.page.getWXopenId('c');
-    reply(await expectPost('auths/authWXApp'), body);
+    await reply(await expectPost('auths/authWXApp'), body);
     expect(h.native.toasts).toEqual(['微信登陆失败']);
     await expectNoPost('loginController/loginByAuths');
   });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -6,15 +6,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { AppNav } from '../../core/nav/app-nav';
-import { HttpService } from '../../core/http/http.service';
 import { NativeService } from '../../core/native.service';
 import { StorageService, hasValue } from '../../core/storage.service';
-import { SignInService, LoginResult } from '../../core/signin/signin.service';
-import { SmsCountdown } from '../../core/sms-countdown';
-import { SmsCodeService } from '../../core/signin/sms-code';
+import { SignInService } from '../../core/signin/signin.service';
+import { SmsCodePage } from '../../core/signin/sms-code';
 import { SelectAllDirective } from '../../core/components/select-all.directive';
-import { api } from '../../core/config/endpoints';
-import { ResponseEnvelope } from '../../models/envelope';
+import { EndpointPath } from '../../core/config/endpoints';
 
 const ICON_SMS = './assets/imgs/loginimg/duanxin.png';
 const ICON_PWD = './assets/imgs/loginimg/mima.png';
@@ -34,13 +31,11 @@ export function accountNumber(value: unknown): number | undefined {
   templateUrl: './login.html',
   styleUrl: './login.scss',
 })
-export class LoginPage implements OnInit, OnDestroy {
+export class LoginPage extends SmsCodePage implements OnInit {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
   private readonly signIn = inject(SignInService);
-  private readonly sms = inject(SmsCodeService);
 
   readonly isLogin = signal(true);
   readonly iconImg = signal(ICON_SMS);
@@ -49,7 +44,7 @@ export class LoginPage implements OnInit, OnDestroy {
   /** The WeChat identity of the last authorisation. */
   openid = '';
   code = '';
-  readonly countdown = new SmsCountdown();
+  protected readonly smsType = '0';
 
   get username(): number | undefined {
     return accountNumber(this.usernameText());
@@ -59,10 +54,6 @@ export class LoginPage implements OnInit, OnDestroy {
     void this.storage.get('username').then((v) => {
       if (hasValue(v) && !this.usernameText()) this.usernameText.set(String(v));
     });
-  }
-
-  ngOnDestroy(): void {
-    this.countdown.destroy();
   }
 
   /** Keeps only digits in the account input, as a number keyboard would. */
@@ -86,69 +77,33 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   passLogin(account: number | undefined, password: string): void {
-    if (account === undefined) {
-      void this.nativeService.showToast('请输入账号');
-      return;
-    }
-    if (!password) {
-      void this.nativeService.showToast('请输入密码');
-      return;
-    }
-    this.nativeService.showLoading();
-    this.http.post<LoginResult>(api('loginController/login'), { username: String(account), password }).subscribe({
-      next: (res) => this.afterSignIn(res, String(account)),
-      error: () => this.nativeService.hideLoading(),
-    });
+    if (this.missing(account, password, '请输入密码')) return;
+    void this.signInBy('loginController/login', { username: String(account), password }, String(account));
   }
 
-  private afterSignIn(res: ResponseEnvelope<LoginResult>, account: string, onRefused?: () => void): void {
-    if (res.success !== true || !res.data) {
-      this.nativeService.hideLoading();
-      void this.nativeService.showToast(res.msg ?? '');
-      onRefused?.();
-      return;
-    }
-    if (String(res.data.account_status) === '0') {
-      this.nativeService.hideLoading();
-      void this.nativeService.showToast('非管理账号，无法登录');
-      return;
-    }
-    this.signIn.storeSignIn(res.data, account);
-    void this.signIn.findAppVersionmenu(res.data.accountId);
+  /** The overlay stays up on success until the rights have loaded. `onFailed`: refused or not sent. */
+  private signInBy(path: EndpointPath, body: Record<string, string>, account: string, onFailed?: () => void): Promise<void> {
+    return this.signIn.once(async () => {
+      this.nativeService.showLoading();
+      const data = await this.signIn.signInWith(path, body);
+      if (!data) {
+        this.nativeService.hideLoading();
+        onFailed?.();
+      } else if (!this.signIn.enter(data, undefined, account)) {
+        this.nativeService.hideLoading();
+      }
+    });
   }
 
   // ---------- SMS code ----------
 
-  getCode(): void {
-    const account = this.username;
-    this.sms.getCode(this.countdown, account === undefined ? '' : String(account), '0');
-  }
-
-  sendCode(mobile: string): void {
-    this.sms.sendCode(this.countdown, mobile, '0');
-  }
-
-  changeCount(): void {
-    this.countdown.changeCount();
+  protected codeMobile(): string {
+    return this.username === undefined ? '' : String(this.username);
   }
 
   codeLogin(account: number | undefined, code: string): void {
-    if (account === undefined) {
-      void this.nativeService.showToast('请输入账号');
-      return;
-    }
-    if (!code) {
-      void this.nativeService.showToast('请输入验证码');
-      return;
-    }
-    this.nativeService.showLoading();
-    this.http.post<LoginResult>(api('loginController/loginByMsg'), { username: String(account), smsCode: code }).subscribe({
-      next: (res) => this.afterSignIn(res, String(account), () => this.countdown.reset()),
-      error: () => {
-        this.nativeService.hideLoading();
-        this.countdown.reset();
-      },
-    });
+    if (this.missing(account, code)) return;
+    void this.signInBy('loginController/loginByMsg', { username: String(account), smsCode: code }, String(account), () => this.countdown.reset());
   }
 
   toExperience(): void {
@@ -159,48 +114,30 @@ export class LoginPage implements OnInit, OnDestroy {
 
   wxLogin(): void {}
 
-  getWXopenId(code: string): void {
-    this.http.post<string>(api('auths/authWXApp'), { code }).subscribe({
-      next: (res) => {
-        if (res.success !== true) {
-          void this.nativeService.showToast('微信登陆失败');
-          return;
-        }
-        let openid: unknown;
-        try {
-          openid = (typeof res.data === 'string' ? JSON.parse(res.data) : res.data)?.openid;
-        } catch {
-          openid = undefined;
-        }
-        if (typeof openid !== 'string' || !openid) {
-          void this.nativeService.showToast('微信登陆失败');
-          return;
-        }
-        this.openid = openid;
-        this.loginByWX();
-      },
-      error: () => undefined,
-    });
+  async getWXopenId(code: string): Promise<void> {
+    const out = await this.signIn.send<string>('auths/authWXApp', { code });
+    if (out.kind === 'failed') return;
+    let openid: unknown;
+    try {
+      openid = out.kind === 'data' ? (typeof out.data === 'string' ? JSON.parse(out.data) : out.data)?.openid : undefined;
+    } catch {
+      openid = undefined;
+    }
+    if (typeof openid !== 'string' || !openid) {
+      void this.nativeService.showToast('微信登陆失败');
+      return;
+    }
+    this.openid = openid;
+    await this.loginByWX();
   }
 
-  loginByWX(): void {
+  async loginByWX(): Promise<void> {
     const openid = this.openid;
-    this.http.post<LoginResult>(api('loginController/loginByAuths'), { identifier: openid, identityType: '1' }).subscribe({
-      next: (res) => {
-        if (res.success !== true || !res.data) {
-          void this.nav.push('BindphonePage', { openid });
-          return;
-        }
-        // Like the other sign-ins: refuse non-management accounts and load the rights (no greeting here).
-        if (String(res.data.account_status) === '0') {
-          void this.nativeService.showToast('非管理账号，无法登录');
-          return;
-        }
-        this.signIn.storeSignIn(res.data);
-        void this.signIn.findAppVersionmenu(res.data.accountId, '');
-      },
-      error: () => undefined,
+    const data = await this.signIn.signInWith('loginController/loginByAuths', { identifier: openid, identityType: '1' }, () => {
+      void this.nav.push('BindphonePage', { openid });
     });
+    // Like the other sign-ins: refuse non-management accounts and load the rights (no greeting here).
+    if (data) this.signIn.enter(data, '');
   }
 
   scrollToTop(): void {

@@ -41,15 +41,15 @@ describe('TestintroPage: demo sign-in', () => {
     page.toTestPage();
     const req = await expectPost('loginController/login');
     expect(fieldsOf(req)).toEqual([['username', u], ['password', p]]);
-    reply(req, { success: false, msg: 'x' });
+    await reply(req, { success: false, msg: 'x' });
   });
 
   it('an account_status of "0" still enters; "username" and a stale "odStatus" are handled', async () => {
     const { page, storage, native, nav } = createPage(TestintroPage, { storage: { username: '13800000002', odStatus: '1' } });
     page.ngOnInit();
     page.toTestPage();
-    reply(await expectPost('loginController/login'), { success: true, data: { ...LOGIN_RESULT, account_status: '0' } });
-    reply(await expectPost('role/findAppVersionmenu'), { success: true, data: { returnList: true } });
+    await reply(await expectPost('loginController/login'), { success: true, data: { ...LOGIN_RESULT, account_status: '0' } });
+    await reply(await expectPost('role/findAppVersionmenu'), { success: true, data: { returnList: true } });
     await settle();
     expect(native.toasts).toEqual(['体验账号登陆成功']);
     expect(storage.value('username')).toBe('13800000002');
@@ -58,11 +58,22 @@ describe('TestintroPage: demo sign-in', () => {
     expect(nav.calls.at(-1)).toMatchObject({ op: 'setRoot', page: TabsPage });
   });
 
+  it('a second tap while the demo sign-in runs sends nothing', async () => {
+    const { page } = createPage(TestintroPage);
+    page.ngOnInit();
+    void page.toTestPage();
+    void page.toTestPage();
+    const req = await expectPost('loginController/login');
+    await reply(req, { success: false, msg: 'x' });
+    void page.toTestPage();
+    await reply(await expectPost('loginController/login'), { success: false, msg: 'x' });
+  });
+
   it('a refused sign-in shows the server text and stores nothing', async () => {
     const { page, storage, native } = createPage(TestintroPage);
     page.ngOnInit();
     page.toTestPage();
-    reply(await expectPost('loginController/login'), { success: false, msg: '账号或密码错误' });
+    await reply(await expectPost('loginController/login'), { success: false, msg: '账号或密码错误' });
     expect(native.toasts).toEqual(['账号或密码错误']);
     expect(native.loadingOpen).toBe(false);
     expect(storage.value('token')).toBeUndefined();

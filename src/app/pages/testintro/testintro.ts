@@ -2,10 +2,8 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
 import { AppNav } from '../../core/nav/app-nav';
-import { HttpService } from '../../core/http/http.service';
 import { NativeService } from '../../core/native.service';
-import { SignInService, LoginResult } from '../../core/signin/signin.service';
-import { api } from '../../core/config/endpoints';
+import { SignInService } from '../../core/signin/signin.service';
 import { hasValue } from '../../core/storage.service';
 import { environment } from '../../../environments/environment';
 
@@ -26,7 +24,6 @@ interface Feature {
 })
 export class TestintroPage implements OnInit {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
   private readonly nativeService = inject(NativeService);
   private readonly signIn = inject(SignInService);
 
@@ -50,19 +47,16 @@ export class TestintroPage implements OnInit {
   }
 
   /** The demo sign-in: no input checks, no account_status test, "username" left as it was. */
-  toTestPage(): void {
-    this.nativeService.showLoading();
-    this.http.post<LoginResult>(api('loginController/login'), { username: this.username ?? '', password: this.password ?? '' }).subscribe({
-      next: (res) => {
-        if (res.success !== true || !res.data) {
-          this.nativeService.hideLoading();
-          void this.nativeService.showToast(res.msg ?? '');
-          return;
-        }
-        this.signIn.storeSignIn(res.data);
-        void this.findAppVersionmenu(res.data.accountId);
-      },
-      error: () => this.nativeService.hideLoading(),
+  toTestPage(): Promise<void> {
+    return this.signIn.once(async () => {
+      this.nativeService.showLoading();
+      const data = await this.signIn.signInWith('loginController/login', { username: this.username ?? '', password: this.password ?? '' });
+      if (!data) {
+        this.nativeService.hideLoading();
+        return;
+      }
+      this.signIn.storeSignIn(data);
+      void this.findAppVersionmenu(data.accountId);
     });
   }
 

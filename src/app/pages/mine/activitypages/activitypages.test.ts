@@ -11,7 +11,7 @@ import { formatAmount } from '../../../core/amount';
 const isList = (r: { url: string }) => r.url.endsWith('promInfo/listPromListByStatus');
 const isProm = (r: { url: string }) => r.url.endsWith('message/getPromMessage');
 const fields = (req: TestRequest) => Object.fromEntries(new URLSearchParams(req.request.body as string));
-const complete = () => ({ target: { complete: vi.fn() } });
+const complete = () => ({ complete: vi.fn() });
 const ctl = () => TestBed.inject(HttpTestingController);
 
 async function scrollOnce(page: { doInfinite(ev: ReturnType<typeof complete>): void }) {
@@ -41,12 +41,14 @@ describe('promotion list', () => {
     const { page, first } = await opened();
     expect(first.request.body).toBe('info=1001&currentPage=1&pageNums=10');
     first.flush({ code: '0000', success: true, data: { recordList: promos(10), totalCount: total } });
+    await settle();
     await scrollOnce(page);
     const next = ctl().match(isList);
     expect(next).toHaveLength(more);
     if (more) {
       expect(fields(next[0]).currentPage).toBe('2');
       next[0].flush({ code: '0000', success: true, data: { recordList: promos(1, 10), totalCount: total } });
+      await settle();
       expect(page.promList()).toHaveLength(11);
     } else {
       expect(page.moreDiv()).toBe(false);
@@ -56,8 +58,10 @@ describe('promotion list', () => {
   it('a refused later page hides the cards; the detail is pushed with the promotion id', async () => {
     const { page, first, nav } = await opened();
     first.flush({ code: '0000', success: true, data: { recordList: promos(10), totalCount: 20 } });
+    await settle();
     await scrollOnce(page);
     ctl().expectOne(isList).flush({ code: '0000', success: false, msg: 'x' });
+    await settle();
     expect(page.hideDiv()).toBe(false);
     page.toActivityDetail('PM3');
     expect(nav.calls).toEqual([{ op: 'push', page: 'ActivitydetailPage', params: { promId: 'PM3' } }]);
@@ -94,6 +98,7 @@ describe('promotion products', () => {
     const req = ctl().expectOne(isProm);
     expect(req.request.body).toBe('info=1001&promId=PM01&currentPage=1&pageNums=10');
     req.flush({ code: '0000', success: true, data: { pageInfo: { recordList: [{ id: 'P1' }] }, totalCount: 11 } });
+    await settle();
     expect(page.totalPage).toBe(2);
   });
 
@@ -103,6 +108,7 @@ describe('promotion products', () => {
   ])('a successful reply %s changes nothing and does not throw', async (_n, body) => {
     const { page } = await opened();
     ctl().expectOne(isProm).flush(body);
+    await settle();
     expect([page.prodList(), page.hideDiv()]).toEqual([[], true]);
   });
 
@@ -144,6 +150,7 @@ describe('promotion rules', () => {
       code: '0000', success: true,
       data: { promInfo: { promName: 'A', beginDate: 'b', endDate: 'e', promStatus: '3' }, promBuyerMapps: [{ minAmount: 100, promResult: 10, promAcc: '1' }] },
     });
+    await settle();
     expect([h.page.promName(), h.page.beginDate(), h.page.endDate()]).toEqual(['A', 'b', 'e']);
     expect(h.page.ruleText(h.page.promBuyerMapps()[0])).toBe('满100减10');
     expect(h.native.loadingOpen).toBe(false);
@@ -154,6 +161,7 @@ describe('promotion rules', () => {
     await h.page.ngOnInit();
     await settle();
     ctl().expectOne(isProm).flush({ code: '0000', success: true, data: { promBuyerMapps: null } });
+    await settle();
     expect([h.page.promName(), h.page.promBuyerMapps()]).toEqual(['', []]);
   });
 });

@@ -13,7 +13,7 @@ function rows(n: number, from = 0, objType = '3'): MessageRow[] {
   return Array.from({ length: n }, (_, i) => ({ id: `M${from + i}`, objType, objId: `DD${from + i}`, msgRead: '0', msgReadText: '未读' }));
 }
 const page1 = (list: MessageRow[], totalCount: number) => ({ code: '0000', success: true, data: { pageInfo: { recordList: list, totalCount } } });
-const complete = () => ({ target: { complete: vi.fn() } });
+const complete = () => ({ complete: vi.fn() });
 
 async function opened(storage: Record<string, unknown> = { orderDetail: true, returnDetail: true }) {
   const h = createPage(MessagePage, { storage: { info: '1001', ...storage } });
@@ -29,16 +29,17 @@ describe('message centre: loading', () => {
     expect(first.request.body).toBe('info=1001&currentPage=1&pageNums=10');
     expect(native.loading).toBe(1);
     first.flush(page1(rows(10), 25));
+    await settle();
     expect(native.loadingOpen).toBe(false);
     vi.useFakeTimers();
     try {
       for (const n of [2, 3]) {
         page.doInfinite(complete());
         vi.advanceTimersByTime(500);
-        await vi.waitFor(() => ctl.expectOne(isList)).then((req) => {
-          expect(fields(req).currentPage).toBe(String(n));
-          req.flush(page1(rows(n === 3 ? 5 : 10, (n - 1) * 10), 25));
-        });
+        const req = await vi.waitFor(() => ctl.expectOne(isList));
+        expect(fields(req).currentPage).toBe(String(n));
+        req.flush(page1(rows(n === 3 ? 5 : 10, (n - 1) * 10), 25));
+        await vi.advanceTimersByTimeAsync(0);
       }
     } finally {
       vi.useRealTimers();
@@ -58,6 +59,7 @@ describe('message centre: loading', () => {
   ])('a %s reply: rows shown = %s, no toast', async (_n, body, shown) => {
     const { page, first, native } = await opened();
     first.flush(body);
+    await settle();
     expect(page.hideDiv()).toBe(shown);
     expect(native.toasts).toEqual([]);
   });
@@ -78,6 +80,7 @@ describe('message centre: loading', () => {
   it('a reply to a list superseded by a reload is dropped', async () => {
     const { page, ctl, first } = await opened();
     first.flush(page1(rows(10), 20));
+    await settle();
     vi.useFakeTimers();
     page.doInfinite(complete());
     vi.advanceTimersByTime(500);
@@ -91,6 +94,7 @@ describe('message centre: loading', () => {
     const fresh = ctl.expectOne(isList);
     stale.flush(page1(rows(10, 10), 20));
     fresh.flush(page1(rows(2, 100), 2));
+    await settle();
     expect(page.dataShow().map((r) => r.id)).toEqual(['M100', 'M101']);
   });
 
@@ -130,10 +134,12 @@ describe('message centre: taps', () => {
     const req = ctl.expectOne(isRead);
     expect(req.request.body).toBe('info=1001&id=M1');
     req.flush({ code: '0000', success: true });
+    await settle();
     expect(page.dataShow().map((r) => [r.msgRead, r.msgReadText])).toEqual([['0', '未读'], ['1', '已读']]);
     page.upMsgSta('M0');
     await settle();
     ctl.expectOne(isRead).flush({ code: '0000', success: false, msg: 'no' });
+    await settle();
     expect(page.dataShow()[0].msgRead).toBe('0');
     page.upMsgSta('M1');
     await settle();
@@ -154,6 +160,7 @@ describe('message centre: taps', () => {
     page.allread();
     await settle();
     ctl.expectOne(isAll).flush({ code: '0000', success: false, msg: '操作失败' });
+    await settle();
     expect(native.toasts).toEqual(['操作失败']);
   });
 });

@@ -49,11 +49,13 @@ describe('account tab: counters', () => {
     const req = ctl.expectOne(isCount);
     expect(req.request.body).toBe('info=1001');
     req.flush({ code: '0000', success: true, data: { buyerAmount: 6, todayAmount: 1, orderAmount: 42, msg: 3 } });
+    await settle();
     expect(counters(page)).toEqual([6, 1, 42, 3]);
     expect(page.hasUnread()).toBe(true);
-    page.countOrder();
+    void page.countOrder();
     await settle();
     ctl.expectOne(isCount).flush({ code: '0000', success: true, data: { buyerAmount: 6, todayAmount: 1, orderAmount: 42, msg: 0 } });
+    await settle();
     expect(page.hasUnread()).toBe(false);
   });
 
@@ -64,6 +66,7 @@ describe('account tab: counters', () => {
   ])('a reply %s leaves the figures and raises nothing', async (_n, body) => {
     const { page, ctl, native, nav } = await loaded();
     ctl.expectOne(isCount).flush(body);
+    await settle();
     expect(counters(page)).toEqual([0, 0, 0, 0]);
     expect([native.toasts, native.logouts, nav.ops()]).toEqual([[], [], []]);
   });

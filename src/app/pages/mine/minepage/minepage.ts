@@ -2,9 +2,9 @@ import { Pic } from '../../../core/picture';
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonContent } from '@ionic/angular/ion-content';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { AppNav } from '../../../core/nav/app-nav';
-import { HttpService } from '../../../core/http/http.service';
+import { ApiRequest } from '../../../core/http/request';
+import { Dialogs } from '../../../core/dialogs';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { SessionService } from '../../../core/session/session.service';
 import { Events } from '../../../core/events';
@@ -22,9 +22,9 @@ import { CenterCount, shortName } from '../../../models/account';
 })
 export class MinepagePage implements OnInit {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
+  private readonly request = inject(ApiRequest);
   private readonly storage = inject(StorageService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
   private readonly session = inject(SessionService);
   private readonly events = inject(Events);
 
@@ -70,22 +70,18 @@ export class MinepagePage implements OnInit {
     const info = await this.storage.get('info');
     if (!hasValue(info)) return;
     this.info = info;
-    this.countOrder();
+    void this.countOrder();
   }
 
   /** The counters test only `success`: anything else leaves them as they are, silently. */
-  countOrder(): void {
-    this.http.post<CenterCount>(api('center/centerCountApp'), { info: this.info as string }).subscribe({
-      next: (res) => {
-        const d = res?.success === true ? res.data : undefined;
-        if (!d || typeof d !== 'object') return;
-        this.custNum.set(d.buyerAmount);
-        this.todayOrderNum.set(d.todayAmount);
-        this.custOrderNum.set(d.orderAmount);
-        this.msgNum.set(d.msg);
-      },
-      error: () => undefined,
-    });
+  async countOrder(): Promise<void> {
+    const out = await this.request.send<CenterCount>(api('center/centerCountApp'), { info: this.info as string }, { ignoreCode: true });
+    const d = out.kind === 'data' ? out.data : undefined;
+    if (!d || typeof d !== 'object') return;
+    this.custNum.set(d.buyerAmount);
+    this.todayOrderNum.set(d.todayAmount);
+    this.custOrderNum.set(d.orderAmount);
+    this.msgNum.set(d.msg);
   }
 
   hasUnread(): boolean {
@@ -124,7 +120,7 @@ export class MinepagePage implements OnInit {
 
   async toMessage(): Promise<void> {
     await this.nav.presentModal('MessagePage');
-    this.countOrder();
+    void this.countOrder();
   }
 
   toSetup(): void {
@@ -132,22 +128,11 @@ export class MinepagePage implements OnInit {
   }
 
   /** A copy of the settings page's sign-out; no control of this page calls it. */
-  async logOut(): Promise<void> {
-    const confirm = await this.alertCtrl.create({
-      header: '温馨提示',
-      message: '您确认退出吗？',
-      cssClass: 'logout-confirm',
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        {
-          text: '确认',
-          handler: () => {
-            void this.session.signOut();
-            this.events.publish('toLogin');
-          },
-        },
-      ],
+  logOut(): void {
+    void this.dialogs.confirm('您确认退出吗？', { cssClass: 'logout-confirm' }).then((ok) => {
+      if (!ok) return;
+      void this.session.signOut();
+      this.events.publish('toLogin');
     });
-    await confirm.present();
   }
 }

@@ -49,7 +49,8 @@ describe('settings: sign-out', () => {
     global.token = 'abc';
     const seen: string[] = [];
     events.subscribe('toLogin', () => seen.push(`toLogin after ${nav.ops().join(',')}`));
-    await page.logOut();
+    page.logOut();
+    await settle();
     expect(alerts[0].buttons.map((b) => b.text)).toEqual(['取消', '确认']);
     alerts[0].buttons[1].handler!();
     await settle();
@@ -61,7 +62,8 @@ describe('settings: sign-out', () => {
 
   it('"取消" changes nothing', async () => {
     const { page, nav, storage, alerts } = setup(undefined);
-    await page.logOut();
+    page.logOut();
+    await settle();
     expect(alerts[0].buttons[0].handler).toBeUndefined();
     expect(nav.ops()).toEqual([]);
     expect(storage.value('info')).toBe('1001');

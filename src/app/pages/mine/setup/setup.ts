@@ -6,8 +6,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { AppNav } from '../../../core/nav/app-nav';
+import { Dialogs } from '../../../core/dialogs';
 import { NativeService } from '../../../core/native.service';
 import { StorageService } from '../../../core/storage.service';
 import { Events } from '../../../core/events';
@@ -24,14 +24,12 @@ export { PROFILE_KEYS };
 })
 export class SetupPage {
   private readonly nav = inject(AppNav);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
   private readonly storage = inject(StorageService);
   private readonly session = inject(SessionService);
   private readonly events = inject(Events);
   private readonly nativeService = inject(NativeService);
   private readonly upgrade = inject(UpgradeHelper);
-
-  confirm?: HTMLIonAlertElement;
 
   goBack(): void {
     void this.nav.pop();
@@ -57,18 +55,10 @@ export class SetupPage {
     void this.nav.presentModal('AboutPage');
   }
 
-  async logOut(): Promise<void> {
-    this.confirm = await this.alertCtrl.create({
-      header: '温馨提示',
-      message: '您确认退出吗？',
-      cssClass: 'logout-confirm',
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确认', handler: () => void this.signOut() },
-      ],
+  logOut(): void {
+    void this.dialogs.confirm('您确认退出吗？', { cssClass: 'logout-confirm' }).then((ok) => {
+      if (ok) void this.signOut();
     });
-    void this.confirm.onDidDismiss().then(() => (this.confirm = undefined));
-    await this.confirm.present();
   }
 
   private async signOut(): Promise<void> {

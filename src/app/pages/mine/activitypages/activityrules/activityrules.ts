@@ -1,8 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { HttpService } from '../../../../core/http/http.service';
-import { EnvelopeCheck } from '../../../../core/http/envelope';
-import { NativeService } from '../../../../core/native.service';
+import { ApiRequest } from '../../../../core/http/request';
 import { StorageService, hasValue } from '../../../../core/storage.service';
 import { api } from '../../../../core/config/endpoints';
 import { PromotionMessage, PromotionRule } from '../../../../models/account';
@@ -15,9 +13,7 @@ import { PromotionMessage, PromotionRule } from '../../../../models/account';
   styleUrl: './activityrules.scss',
 })
 export class ActivityrulesPage implements OnInit {
-  private readonly http = inject(HttpService);
-  private readonly envelope = inject(EnvelopeCheck);
-  private readonly nativeService = inject(NativeService);
+  private readonly request = inject(ApiRequest);
   private readonly storage = inject(StorageService);
 
   readonly promName = signal<unknown>('');
@@ -33,25 +29,20 @@ export class ActivityrulesPage implements OnInit {
     this.info = await this.storage.get('info');
     this.promId = await this.storage.get('promId');
     if (!hasValue(this.promId)) return;
-    this.nativeService.showLoading();
-    this.getPromInfo();
+    void this.getPromInfo();
   }
 
-  getPromInfo(): void {
+  async getPromInfo(): Promise<void> {
     const body = { info: this.info as string | undefined, promId: String(this.promId), currentPage: '1', pageNums: '1' };
-    this.http.post<PromotionMessage>(api('message/getPromMessage'), body).subscribe({
-      next: (res) => {
-        if (this.envelope.check(res, { loading: true }) !== 'data' || !res.data) return;
-        const p = res.data.promInfo ?? {};
-        this.promName.set(p.promName ?? '');
-        this.promWords.set(p.promWords ?? '');
-        this.promStatus = p.promStatus ?? '';
-        this.beginDate.set(p.beginDate ?? '');
-        this.endDate.set(p.endDate ?? '');
-        this.promBuyerMapps.set(Array.isArray(res.data.promBuyerMapps) ? res.data.promBuyerMapps : []);
-      },
-      error: () => this.nativeService.hideLoading(),
-    });
+    const out = await this.request.send<PromotionMessage>(api('message/getPromMessage'), body, { loading: 'open', toast: true });
+    if (out.kind !== 'data' || !out.data) return;
+    const p = out.data.promInfo ?? {};
+    this.promName.set(p.promName ?? '');
+    this.promWords.set(p.promWords ?? '');
+    this.promStatus = p.promStatus ?? '';
+    this.beginDate.set(p.beginDate ?? '');
+    this.endDate.set(p.endDate ?? '');
+    this.promBuyerMapps.set(Array.isArray(out.data.promBuyerMapps) ? out.data.promBuyerMapps : []);
   }
 
   /** 满100减10: written together, values as the server sends them. */

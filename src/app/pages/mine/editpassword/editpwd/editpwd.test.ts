@@ -39,7 +39,7 @@ describe('EditpwdPage: the change', () => {
     void page.savePsw();
     const req = await expectPost('UpdatePwd/updatePwd');
     expect(fieldsOf(req)).toEqual([['info', '1001'], ['mobile', '13800000001'], ['newPwd', 'xyz789'], ['safety', '1'], ['smsCode', '654321']]);
-    reply(req, { success: true });
+    await reply(req, { success: true });
     await settle();
     expect(native.toasts).toEqual(['密码修改成功']);
     expect(nav.ops()).toEqual(['popAll']);
@@ -48,7 +48,7 @@ describe('EditpwdPage: the change', () => {
   it('a refusal shows the server text and the page stays', async () => {
     const { page, native, nav } = editpwd('xyz789', 'xyz789');
     void page.savePsw();
-    reply(await expectPost('UpdatePwd/updatePwd'), { success: false, msg: '手机号与当前账号不符' });
+    await reply(await expectPost('UpdatePwd/updatePwd'), { success: false, msg: '手机号与当前账号不符' });
     expect(native.toasts).toEqual(['手机号与当前账号不符']);
     expect(nav.ops()).toEqual([]);
   });
@@ -56,7 +56,7 @@ describe('EditpwdPage: the change', () => {
   it('a lost sign-in closes the layer before the sign-out prompt', async () => {
     const { page, native, nav } = editpwd('xyz789', 'xyz789');
     void page.savePsw();
-    reply(await expectPost('UpdatePwd/updatePwd'), { code: '1001', success: false, msg: '登录已失效' });
+    await reply(await expectPost('UpdatePwd/updatePwd'), { code: '1001', success: false, msg: '登录已失效' });
     await settle();
     expect(nav.ops()).toEqual(['popAll']);
     expect(native.logouts).toEqual(['登录已失效']);
@@ -92,7 +92,7 @@ describe('VerityphonePage', () => {
     page.getCode();
     const req = await expectPost('aliSms/sendSms');
     expect(fieldsOf(req)).toEqual([['mobile', '013800000001'], ['smsType', '2']]);
-    reply(req, { success: true });
+    await reply(req, { success: true });
     page.ngOnDestroy();
   });
 });

@@ -10,8 +10,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { AppNav } from '../../../../core/nav/app-nav';
 import { NativeService } from '../../../../core/native.service';
 import { StorageService } from '../../../../core/storage.service';
-import { HttpService } from '../../../../core/http/http.service';
-import { EnvelopeCheck } from '../../../../core/http/envelope';
+import { ApiRequest } from '../../../../core/http/request';
 import { api } from '../../../../core/config/endpoints';
 import { Utils } from '../../../../core/utils';
 import { SelectAllDirective } from '../../../../core/components/select-all.directive';
@@ -27,8 +26,7 @@ export class EditpwdPage implements OnInit {
   private readonly nav = inject(AppNav);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
-  private readonly http = inject(HttpService);
-  private readonly envelope = inject(EnvelopeCheck);
+  private readonly request = inject(ApiRequest);
   private readonly utils = inject(Utils);
 
   @Input() mobile?: string;
@@ -58,21 +56,15 @@ export class EditpwdPage implements OnInit {
     }
     // The first load's read may still be on its way.
     const info = this.info ?? (await this.storage.get<string>('info')) ?? undefined;
-    this.http
-      .post(api('UpdatePwd/updatePwd'), { info, mobile: this.mobile ?? '', newPwd: this.password, safety: '1', smsCode: this.smsCode ?? '' })
-      .subscribe({
-        next: (res) => {
-          const outcome = this.envelope.check(res);
-          if (outcome === 'data') {
-            void this.nativeService.showToast('密码修改成功');
-            // Closes this page, the verification page and the settings page that opened them.
-            void this.nav.popAll();
-          } else if (outcome === 'refused') {
-            void this.nativeService.showToast(res.msg ?? '');
-          }
-        },
-        error: () => undefined,
-      });
+    const body = { info, mobile: this.mobile ?? '', newPwd: this.password, safety: '1', smsCode: this.smsCode ?? '' };
+    const out = await this.request.send(api('UpdatePwd/updatePwd'), body, { toast: true });
+    if (out.kind === 'data') {
+      void this.nativeService.showToast('密码修改成功');
+      // Closes this page, the verification page and the settings page that opened them.
+      void this.nav.popAll();
+    } else if (out.kind === 'refused') {
+      void this.nativeService.showToast(out.msg);
+    }
   }
 
   goBack(): void {
