@@ -18,8 +18,10 @@ export async function expectNoPost(path: string): Promise<void> {
   TestBed.inject(HttpTestingController).expectNone((r) => r.url.endsWith('/tavrin-web/' + path));
 }
 
-export function reply(req: TestRequest, body: { code?: string; success: boolean; msg?: string; data?: unknown }): void {
+/** Answers a request; the returned promise settles once the page has handled the reply. */
+export function reply(req: TestRequest, body: { code?: string; success: boolean; msg?: string; data?: unknown }): Promise<void> {
   req.flush(JSON.stringify({ code: '0000', msg: '', data: null, ...body }));
+  return settle();
 }
 
 export const LOGIN_RESULT = { token: 'T1', accountId: '1001', sellerId: 'S01', buyerId: 'B1', roleId: 'R1', account_status: '1' };

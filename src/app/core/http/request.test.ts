@@ -30,6 +30,8 @@ describe('ApiRequest.send', () => {
     ['rows without their keys', json({ code: '0000', success: true, data: { recordList: [1, null] } }), { shape: shapes.page('id') }, { kind: 'failed' }, []],
     ['rows with their keys', json({ code: '0000', success: true, data: { recordList: [{ id: 1 }] } }), { shape: shapes.page('id') }, { kind: 'data' }, []],
     ['a page that answers nothing passes the page shape', json({ code: '0000', success: true, data: null }), { shape: shapes.page('id') }, { kind: 'data', data: null }, []],
+    ['judged by success alone, a foreign code is data', json({ code: '1001', success: true, data: [1] }), { successOnly: true }, { kind: 'data', data: [1] }, []],
+    ['judged by success alone, a foreign code is a refusal', json({ code: '1001', success: false, msg: 'x' }), { successOnly: true }, { kind: 'refused', msg: 'x' }, []],
     ['an object missing a key', json({ code: '0000', success: true, data: { a: 1 } }), { shape: shapes.object('a', 'b') }, { kind: 'failed' }, []],
   ])('%s', async (_name, answer, opts, expected, toasts) => {
     const { out, native } = await run(answer, opts);

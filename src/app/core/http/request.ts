@@ -23,6 +23,8 @@ export interface SendOptions {
   toast?: boolean;
   /** Checks `data` of a successful reply; false makes the outcome `failed`, never a TypeError later. */
   shape?: (data: unknown) => boolean;
+  /** Judged by `success` alone: the code is not read, so a reply never signs out (the pickers' lists). */
+  successOnly?: boolean;
 }
 
 export type Body = FormBody | Record<string, FieldValue>;
@@ -82,9 +84,9 @@ export class ApiRequest {
     const r = await this.reply<T>(url, body);
     if (opts.loading) this.native.hideLoading();
     if ('failed' in r) return this.failed(failureText(r.error, this.native.isConnecting()), r.error, opts);
-    const kind = this.envelope.check(r.res);
+    const kind = opts.successOnly ? (r.res?.success === true ? 'data' : 'refused') : this.envelope.check(r.res);
     if (kind === 'signedOut') return { kind };
-    if (kind === 'refused') return { kind, msg: r.res.msg ? String(r.res.msg) : '', res: r.res };
+    if (kind === 'refused') return { kind, msg: r.res?.msg ? String(r.res.msg) : '', res: r.res };
     if (opts.shape && !opts.shape(r.res.data)) return this.failed(FAILURE_TEXTS.other, new TypeError('reply of the wrong shape'), opts);
     return { kind, data: r.res.data as T, res: r.res };
   }

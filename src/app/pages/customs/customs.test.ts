@@ -94,6 +94,7 @@ describe('CuslistPage', () => {
     const h = harness(CuslistPage, { info: '1001' });
     await h.page.ngOnInit();
     (await h.pending())[0].flush(ok({ recordList: rows(10), totalCount: 25 }));
+    await settle();
     h.page.onSearchInput(' 春 ');
     h.nav.nextModalResult = { data: { levelId: 'L1', status: '', staffId: 'ST02' } };
     await h.page.Tocussearch();
@@ -106,6 +107,7 @@ describe('CuslistPage', () => {
     ]);
     expect(h.native.loadingOpen).toBe(true);
     req.flush(ok({ recordList: rows(2), totalCount: 2 }));
+    await settle();
     expect(h.page.dataShow()).toHaveLength(2);
     expect(h.native.loadingOpen).toBe(false);
     h.nav.nextModalResult = {};
@@ -121,7 +123,9 @@ describe('CuslistPage', () => {
     h.page.doSearch();
     const [second] = await h.pending();
     second.flush(ok({ recordList: rows(1, 50), totalCount: 1 }));
+    await settle();
     first.flush(ok({ recordList: rows(10), totalCount: 23 }));
+    await settle();
     expect(h.page.dataShow().map((r) => r.buyerId)).toEqual(['C50']);
   });
 
@@ -129,16 +133,19 @@ describe('CuslistPage', () => {
     const h = harness(CuslistPage, { info: '1001' });
     await h.page.ngOnInit();
     (await h.pending())[0].flush(ok({ recordList: rows(10), totalCount: 23 }));
+    await settle();
     expect(h.page.totalPage).toBe(3);
     vi.useFakeTimers();
     h.page.doInfinite({ complete: () => undefined });
     vi.advanceTimersByTime(500);
     vi.useRealTimers();
     (await h.pending())[0].flush(refused);
+    await settle();
     expect(h.page.hideDiv()).toBe(false);
     expect(h.native.toasts).toEqual([]);
     h.page.doSearch();
     (await h.pending())[0].error(new ProgressEvent('error'));
+    await settle();
     expect([h.page.hideDiv(), h.native.loadingOpen, h.native.logouts.length]).toEqual([false, false, 0]);
   });
 
@@ -146,6 +153,7 @@ describe('CuslistPage', () => {
     const h = harness(CuslistPage, { info: '1001' });
     await h.page.ngOnInit();
     (await h.pending())[0].flush({ code: '1001', success: false, msg: '请重新登录' });
+    await settle();
     await settle();
     expect(h.nav.ops()).toContain('popAll');
     expect(h.native.logouts).toEqual(['请重新登录']);
@@ -163,6 +171,7 @@ describe('CuslistPage', () => {
     expect(h.storage.value('orderCustId')).toBe('C001');
     expect(h.nav.calls.at(-1)).toMatchObject({ op: 'presentModal', page: 'BuyprodlistPage', params: { orderCustId: 'C001' } });
     (await h.pending())[0].flush(ok({ recordList: [], totalCount: 0 }));
+    await settle();
     h.nav.nextModalResult = { data: { custId: '' } };
     await h.page.Toaddcustom();
     expect(h.nav.calls.at(-1)).toMatchObject({ page: 'AddcustomPage', params: { custId: '' } });
@@ -215,6 +224,7 @@ describe('CussearchPage', () => {
     await h.page.ngOnInit();
     h.page.doSearch();
     (await h.pending())[0].flush(ok({ recordList: rows(3), totalCount: 3 }));
+    await settle();
     h.page.clearShData();
     await settle();
     expect([h.page.searchData(), h.storage.map.has('searchData'), h.page.dataShow().length]).toEqual([[], false, 3]);
@@ -242,9 +252,11 @@ describe('CusfilterPage', () => {
     expect(h.fields(st)).toEqual([['info', '1001'], ['deptId', ''], ['staffStatus', '1']]);
     expect(h.native.loadingOpen).toBe(true);
     lv.flush({ code: '1001', success: true, data: [{ levelId: 'L1', levelName: '金牌' }] });
+    await settle();
     expect(h.native.loadingOpen).toBe(true);
     expect(h.native.logouts).toEqual([]);
     st.flush({ code: '0000', success: false, msg: 'x' });
+    await settle();
     expect(h.native.loadingOpen).toBe(false);
     expect(h.page.LevelData().map((l) => l.levelName)).toEqual(['全部等级', '金牌']);
     expect(h.page.staffData()).toEqual([]);

@@ -7,8 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { AppNav } from '../../../core/nav/app-nav';
-import { HttpService } from '../../../core/http/http.service';
-import { EnvelopeCheck } from '../../../core/http/envelope';
+import { ApiRequest, refusedText } from '../../../core/http/request';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { Utils } from '../../../core/utils';
@@ -18,7 +17,7 @@ import { SelectAllDirective } from '../../../core/components/select-all.directiv
 import { RegionPickerPage } from '../../../core/components/region-picker/region-picker';
 import { BirthdayPicker } from './birthday-picker';
 import { ATTACHMENT_KINDS, AttachmentKind, BuyerDetail, CustomerLevel, StaffMember } from '../../../models/customer';
-import { ResponseEnvelope } from '../../../models/envelope';
+import { listOf } from '../cusfilter/cusfilter';
 
 export const DEFAULT_REGION = '2197 2225 2226';
 
@@ -87,8 +86,7 @@ function isEmpty(v: string | undefined): boolean {
 export class AddcustomPage implements OnInit {
   private readonly nav = inject(AppNav);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
-  private readonly http = inject(HttpService);
-  private readonly envelope = inject(EnvelopeCheck);
+  private readonly request = inject(ApiRequest);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
   private readonly alertCtrl = inject(AlertController);
@@ -126,13 +124,13 @@ export class AddcustomPage implements OnInit {
     if (edit) {
       this.title.set('编辑客户');
       this.record.set('loading');
-      this.getSingleCustBuyer();
+      void this.getSingleCustBuyer();
     } else {
       this.title.set('新增客户');
-      this.findSellerInfo();
+      void this.findSellerInfo();
     }
-    this.listLevelInfo();
-    this.listSalemanInfo();
+    void this.listLevelInfo();
+    void this.listSalemanInfo();
   }
 
   set<K extends keyof CustomForm>(name: K, value: string | null | undefined): void {
@@ -145,35 +143,23 @@ export class AddcustomPage implements OnInit {
     this.set(name, v ?? '');
   }
 
-  findSellerInfo(): void {
-    this.http.post<{ id?: unknown; staffname?: unknown; staffinvitcode?: unknown }>(api('sellerInfo/findSellerInfo'), { info: this.info }).subscribe({
-      next: (res) => {
-        if (this.envelope.check(res) !== 'data' || !res.data || this.salesmanPicked) return;
-        const d = res.data;
-        this.f.update((f) => ({ ...f, salesmanId: text(d.id), salesman: text(d.staffname), invitcode: text(d.staffinvitcode) }));
-      },
-      error: () => undefined,
-    });
+  async findSellerInfo(): Promise<void> {
+    const out = await this.request.send<{ id?: unknown; staffname?: unknown; staffinvitcode?: unknown }>(api('sellerInfo/findSellerInfo'), { info: this.info });
+    if (out.kind !== 'data' || !out.data || typeof out.data !== 'object' || this.salesmanPicked) return;
+    const d = out.data;
+    this.f.update((f) => ({ ...f, salesmanId: text(d.id), salesman: text(d.staffname), invitcode: text(d.staffinvitcode) }));
   }
 
-  getSingleCustBuyer(): void {
+  async getSingleCustBuyer(): Promise<void> {
     this.record.set('loading');
-    this.http.post<BuyerDetail>(api('buyer/getSingleCustBuyer'), { info: this.info, buyerId: this.custId }).subscribe({
-      next: (res) => {
-        const outcome = this.envelope.check(res, { loading: true });
-        if (outcome === 'signedOut') return;
-        if (outcome !== 'data' || !res.data || typeof res.data !== 'object') {
-          this.loadFailed(outcome === 'refused' ? res.msg : undefined);
-          return;
-        }
-        this.applyRecord(res.data);
-        this.record.set('loaded');
-      },
-      error: () => {
-        this.nativeService.hideLoading();
-        this.loadFailed();
-      },
-    });
+    const out = await this.request.send<BuyerDetail>(api('buyer/getSingleCustBuyer'), { info: this.info, buyerId: this.custId }, { loading: true });
+    if (out.kind === 'signedOut') return;
+    if (out.kind !== 'data' || !out.data || typeof out.data !== 'object') {
+      this.loadFailed(out.kind === 'refused' ? out.msg : undefined);
+      return;
+    }
+    this.applyRecord(out.data);
+    this.record.set('loaded');
   }
 
   private loadFailed(msg?: string): void {
@@ -199,7 +185,7 @@ export class AddcustomPage implements OnInit {
   retryLoad(): void {
     if (this.record() === 'loading') return;
     this.nativeService.showLoading();
-    this.getSingleCustBuyer();
+    void this.getSingleCustBuyer();
   }
 
   applyRecord(d: BuyerDetail): void {
@@ -239,25 +225,19 @@ export class AddcustomPage implements OnInit {
     }
   }
 
-  listLevelInfo(): void {
-    this.http.post<CustomerLevel[]>(api('custlevel/findLevelInfos'), { info: this.info, levelName: '' }).subscribe({
-      next: (res: ResponseEnvelope<CustomerLevel[]>) => {
-        this.nativeService.hideLoading();
-        if (res?.success === true) this.LevelData.set(Array.isArray(res.data) ? res.data : []);
-      },
-      error: () => this.nativeService.hideLoading(),
-    });
+  async listLevelInfo(): Promise<void> {
+    const out = await this.request.send<CustomerLevel[]>(api('custlevel/findLevelInfos'), { info: this.info, levelName: '' }, { loading: true, successOnly: true, toast: true });
+    const list = listOf(out);
+    if (list) this.LevelData.set(list);
   }
 
-  listSalemanInfo(): void {
-    this.http.post<StaffMember[]>(api('staff/findStaffPartInfos'), { info: this.info, deptId: '', staffStatus: '1' }).subscribe({
-      next: (res: ResponseEnvelope<StaffMember[]>) => {
-        if (res?.success !== true) return;
-        this.nativeService.hideLoading();
-        this.staffData.set(Array.isArray(res.data) ? res.data : []);
-      },
-      error: () => this.nativeService.hideLoading(),
-    });
+  async listSalemanInfo(): Promise<void> {
+    const body = { info: this.info, deptId: '', staffStatus: '1' };
+    const out = await this.request.send<StaffMember[]>(api('staff/findStaffPartInfos'), body, { successOnly: true, toast: true });
+    const list = listOf(out);
+    if (!list && out.kind === 'refused') return;
+    this.nativeService.hideLoading();
+    if (list) this.staffData.set(list);
   }
 
   private async radio(header: string, inputs: { label: string; value: string; checked: boolean }[], cssClass: string, ok: (v: unknown) => void): Promise<void> {
@@ -421,38 +401,28 @@ export class AddcustomPage implements OnInit {
   }
 
   insertCustBuyer(): void {
-    this.save(api('buyer/insertCustBuyer'), this.insertBody(), '客户信息新增成功', '客户信息新增失败');
+    void this.save(api('buyer/insertCustBuyer'), this.insertBody(), '客户信息新增成功', '客户信息新增失败');
   }
 
   updateCustOrginfo(): void {
-    this.save(api('buyer/updateCustBuyer'), this.updateBody(), '客户信息编辑成功', '客户信息编辑失败');
+    void this.save(api('buyer/updateCustBuyer'), this.updateBody(), '客户信息编辑成功', '客户信息编辑失败');
   }
 
-  private save(url: Parameters<HttpService['post']>[0], body: Record<string, string | undefined>, done: string, failed: string): void {
+  private async save(url: string, body: Record<string, string | undefined>, done: string, failed: string): Promise<void> {
     if (this.saving || this.info === undefined) return;
     this.saving = true;
-    this.http.post(url, body).subscribe({
-      next: (res) => {
-        const outcome = this.envelope.check(res, { loading: true });
-        if (outcome === 'signedOut') return;
-        if (outcome === 'data') {
-          // The guard stays up: the form is closing and must not send the same save again.
-          void this.nativeService.showToast(done);
-          // Only this form closes: after a back press during the save it is gone already.
-          void this.closeSelf({ custId: this.custId });
-          return;
-        }
-        this.saving = false;
-        const msg = typeof res.msg === 'string' ? res.msg.trim() : '';
-        void this.nativeService.showToast(msg ? `${failed}：${msg}` : failed);
-      },
-      // Not sent for sure: the form stays open with everything entered.
-      error: () => {
-        this.saving = false;
-        this.nativeService.hideLoading();
-        void this.nativeService.showToast(failed);
-      },
-    });
+    const out = await this.request.send(url, body, { loading: true, toast: true });
+    if (out.kind === 'signedOut') return;
+    if (out.kind === 'data') {
+      // The guard stays up: the form is closing and must not send the same save again.
+      void this.nativeService.showToast(done);
+      // Only this form closes: after a back press during the save it is gone already.
+      void this.closeSelf({ custId: this.custId });
+      return;
+    }
+    // Refused or not sent for sure: the form stays open with everything entered.
+    this.saving = false;
+    if (out.kind === 'refused') void this.nativeService.showToast(refusedText(failed, out.msg.trim()));
   }
 
   pageBack(): void {

@@ -1,12 +1,10 @@
 import { Component, Input, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppNav } from '../../../core/nav/app-nav';
-import { HttpService } from '../../../core/http/http.service';
-import { NativeService } from '../../../core/native.service';
+import { ApiRequest } from '../../../core/http/request';
 import { StorageService, hasValue } from '../../../core/storage.service';
-import { api } from '../../../core/config/endpoints';
 import { CategoryChoice, CategoryNode } from '../../../models/product-records';
-import { catPath, flipCatNode, visibleRows } from '../cat-tree';
+import { catPath, catTree, flipCatNode, visibleRows } from '../cat-tree';
 
 const LEVELS = [
   ['firstId', 'firstName'],
@@ -23,8 +21,7 @@ const LEVELS = [
 })
 export class CatfilterPage {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
-  private readonly nativeService = inject(NativeService);
+  private readonly request = inject(ApiRequest);
   private readonly storage = inject(StorageService);
 
   @Input() firstId?: string;
@@ -47,16 +44,14 @@ export class CatfilterPage {
     const info = await this.storage.get<string>('info');
     if (!hasValue(info)) return;
     this.info = String(info);
-    this.nativeService.showLoading();
-    this.http.post<CategoryNode[]>(api('cat/findProdCats'), { info: this.info, key: '' }).subscribe({
-      next: (res) => {
-        this.nativeService.hideLoading();
-        if (res?.success !== true) return;
-        this.catData.set(Array.isArray(res.data) ? res.data : []);
-        this.rows.set(visibleRows(this.catData()));
-      },
-      error: () => this.nativeService.hideLoading(),
-    });
+    void this.listCatInfo();
+  }
+
+  async listCatInfo(): Promise<void> {
+    const list = await catTree(this.request, this.info);
+    if (!list) return;
+    this.catData.set(list);
+    this.rows.set(visibleRows(this.catData()));
   }
 
   ckCatId(id: string): void {

@@ -8,14 +8,14 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { AppNav } from '../../../core/nav/app-nav';
-import { HttpService } from '../../../core/http/http.service';
-import { EnvelopeCheck } from '../../../core/http/envelope';
+import { ApiRequest, refusedText } from '../../../core/http/request';
+import { Dialogs } from '../../../core/dialogs';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { api } from '../../../core/config/endpoints';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { CategoryChoice, ModelEdit, ProductEdit, Supplier, SupplierEntry } from '../../../models/product-records';
-import { confirmAsk } from '../cat-tree';
+import { PROD_CONFIRM } from '../cat-tree';
 
 type MarkKey = 'prodNew' | 'prodHot' | 'prodSpecial' | 'prodRecom';
 const MARK_OF: Record<string, MarkKey> = { new: 'prodNew', hot: 'prodHot', special: 'prodSpecial', recom: 'prodRecom' };
@@ -51,8 +51,8 @@ export function categoryText(names: (string | null | undefined)[]): string | nul
 })
 export class EditprodPage {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
-  private readonly envelope = inject(EnvelopeCheck);
+  private readonly request = inject(ApiRequest);
+  private readonly dialogs = inject(Dialogs);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
   private readonly alertCtrl = inject(AlertController);
@@ -99,27 +99,24 @@ export class EditprodPage {
     if (!hasValue(info)) return;
     this.info = String(info);
     this.nativeService.showLoading();
-    this.http.post<ProductEdit>(api('prodApp/getProdForEdit'), { info: this.info, prodId: this.prodId }).subscribe({
-      next: (res) => {
-        if (this.envelope.check(res, { loading: true }) !== 'data' || !res.data) return;
-        this.takeProduct(res.data);
-      },
-      error: () => this.nativeService.hideLoading(),
-    });
-    this.loadSuppliers();
+    void this.loadProduct();
+    void this.loadSuppliers();
   }
 
-  loadSuppliers(): void {
+  private async loadProduct(): Promise<void> {
+    const out = await this.request.send<ProductEdit>(api('prodApp/getProdForEdit'), { info: this.info, prodId: this.prodId }, { loading: true, toast: true });
+    if (out.kind === 'data' && out.data && typeof out.data === 'object') this.takeProduct(out.data);
+  }
+
+  async loadSuppliers(): Promise<void> {
     this.supplierState.set('loading');
-    this.http.post<Supplier[]>(api('supplier/findSimpleSuppliers'), { info: this.info }).subscribe({
-      next: (res) => {
-        if (res?.success === true) {
-          this.supplierData = Array.isArray(res.data) ? res.data : [];
-          this.supplierState.set('ok');
-        } else this.supplierState.set('failed');
-      },
-      error: () => this.supplierState.set('failed'),
-    });
+    const out = await this.request.send<Supplier[]>(api('supplier/findSimpleSuppliers'), { info: this.info }, { successOnly: true, toast: true });
+    if (out.kind !== 'data') {
+      this.supplierState.set('failed');
+      return;
+    }
+    this.supplierData = Array.isArray(out.data) ? out.data.filter((x) => x && typeof x === 'object') : [];
+    this.supplierState.set('ok');
   }
 
   private takeProduct(d: ProductEdit): void {
@@ -260,17 +257,18 @@ export class EditprodPage {
     }
     const has = new Set((this.suppliers ?? []).map((s) => s.id));
     let picked: string[] | undefined;
-    const a = await this.alertCtrl.create({
-      header: '选择供应商',
-      cssClass: 'lm-supplier-chooser',
-      inputs: this.supplierData.map((s) => ({ type: 'checkbox' as const, label: s.supplierName, value: s.id, checked: has.has(s.id) })),
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确认', handler: (values: string[]) => { picked = values ?? []; } },
-      ],
-    });
-    await a.present();
-    await a.onDidDismiss();
+    const a = await this.dialogs.present(() =>
+      this.alertCtrl.create({
+        header: '选择供应商',
+        cssClass: 'lm-supplier-chooser',
+        inputs: this.supplierData.map((s) => ({ type: 'checkbox' as const, label: s.supplierName, value: s.id, checked: has.has(s.id) })),
+        buttons: [
+          { text: '取消', role: 'cancel' },
+          { text: '确认', handler: (values: string[]) => { picked = values ?? []; } },
+        ],
+      }),
+    );
+    await a?.onDidDismiss();
     if (!picked) return;
     const chosen = new Set(picked);
     const list = this.supplierData.filter((s) => chosen.has(s.id)).map((s) => ({ id: s.id, name: s.supplierName }));
@@ -280,50 +278,32 @@ export class EditprodPage {
   }
 
   private async offerSupplierReload(): Promise<void> {
-    const a = await this.alertCtrl.create({
-      header: '供应商加载失败',
-      message: '未能读取供应商列表，请重试',
-      cssClass: 'lm-supplier-reload',
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '重试', handler: () => { if (this.supplierState() === 'failed') this.loadSuppliers(); } },
-      ],
-    });
-    await a.present();
+    const again = await this.dialogs.confirm('未能读取供应商列表，请重试', { header: '供应商加载失败', okText: '重试', cssClass: 'lm-supplier-reload' });
+    if (again && this.supplierState() === 'failed') void this.loadSuppliers();
   }
 
   async deleteModel(): Promise<void> {
     const id = this.selectedId();
     // Only a model the editor holds can be deleted.
     if (blank(id) || !this.modelData().some((m) => m.modelId === id)) return;
-    if (!(await confirmAsk(this.alertCtrl, '您确认删除该规格吗？'))) return;
-    this.updateProdStatus(id!);
+    if (!(await this.dialogs.confirm('您确认删除该规格吗？', PROD_CONFIRM))) return;
+    void this.updateProdStatus(id!);
   }
 
-  updateProdStatus(modelId: string): void {
+  async updateProdStatus(modelId: string): Promise<void> {
     if (this.deleting) return;
     this.deleting = true;
     const body = { info: this.info, prodId: this.prodId, modelId, status: '2' };
-    this.http.post(api('prod/updateProdStatus'), body).subscribe({
-      next: (res) => {
-        this.deleting = false;
-        const outcome = this.envelope.check(res);
-        if (outcome === 'signedOut') return;
-        if (outcome === 'refused') {
-          void this.nativeService.showToast('规格删除失败');
-          return;
-        }
-        this.changed?.();
-        void this.nativeService.showToast('规格删除成功');
-        const left = this.modelData().filter((m) => m.modelId !== modelId);
-        this.modelData.set(left);
-        if (left.length) this.ckModel(left[0].modelId);
-        else void this.nav.dismissModal({ prod: this.prodId });
-      },
-      error: () => {
-        this.deleting = false;
-      },
-    });
+    const out = await this.request.send(api('prod/updateProdStatus'), body, { toast: true });
+    this.deleting = false;
+    if (out.kind === 'refused') void this.nativeService.showToast(refusedText('规格删除失败', out.msg));
+    if (out.kind !== 'data') return;
+    this.changed?.();
+    void this.nativeService.showToast('规格删除成功');
+    const left = this.modelData().filter((m) => m.modelId !== modelId);
+    this.modelData.set(left);
+    if (left.length) this.ckModel(left[0].modelId);
+    else void this.nav.dismissModal({ prod: this.prodId });
   }
 
   /** The first failing check as its toast, selecting the model it concerns. */
@@ -342,7 +322,7 @@ export class EditprodPage {
     return null;
   }
 
-  saveModel(): void {
+  async saveModel(): Promise<void> {
     if (this.saving) return;
     // A price still being typed belongs to the model it was typed for.
     this.priceRejected = false;
@@ -374,19 +354,12 @@ export class EditprodPage {
       modelStr: JSON.stringify(this.modelData()),
     };
     this.saving = true;
-    this.http.post(api('prodApp/updateProdApp'), body).subscribe({
-      next: (res) => {
-        this.saving = false;
-        const outcome = this.envelope.check(res);
-        if (outcome === 'signedOut') return;
-        if (outcome === 'data') this.changed?.();
-        void this.nativeService.showToast(outcome === 'data' ? '编辑成功' : '编辑失败');
-      },
-      error: () => {
-        this.saving = false;
-        void this.nativeService.showToast('编辑失败');
-      },
-    });
+    const out = await this.request.send(api('prodApp/updateProdApp'), body, { toast: true });
+    this.saving = false;
+    if (out.kind === 'refused') void this.nativeService.showToast(refusedText('编辑失败', out.msg));
+    if (out.kind !== 'data') return;
+    this.changed?.();
+    void this.nativeService.showToast('编辑成功');
   }
 
   toBack(): void {

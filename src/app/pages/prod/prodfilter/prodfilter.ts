@@ -5,12 +5,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { AppNav } from '../../../core/nav/app-nav';
-import { HttpService } from '../../../core/http/http.service';
-import { NativeService } from '../../../core/native.service';
+import { ApiRequest } from '../../../core/http/request';
 import { StorageService, hasValue } from '../../../core/storage.service';
-import { api } from '../../../core/config/endpoints';
 import { CategoryNode } from '../../../models/product-records';
-import { flipCatNode, visibleRows } from '../cat-tree';
+import { catTree, flipCatNode, visibleRows } from '../cat-tree';
 
 export const LAB_DATA: readonly { value: string; text: string }[] = [
   { value: '', text: '全部' },
@@ -28,8 +26,7 @@ export const LAB_DATA: readonly { value: string; text: string }[] = [
 })
 export class ProdfilterPage {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
-  private readonly nativeService = inject(NativeService);
+  private readonly request = inject(ApiRequest);
   private readonly storage = inject(StorageService);
 
   @Input() lab?: string;
@@ -49,22 +46,14 @@ export class ProdfilterPage {
     const info = await this.storage.get<string>('info');
     if (!hasValue(info)) return;
     this.info = String(info);
-    this.listCatInfo();
+    void this.listCatInfo();
   }
 
-  listCatInfo(): void {
-    this.nativeService.showLoading();
-    this.http.post<CategoryNode[]>(api('cat/findProdCats'), { info: this.info, key: '' }).subscribe({
-      next: (res) => {
-        this.nativeService.hideLoading();
-        // Judged by `success` alone: a failure leaves the tree empty, without a prompt.
-        if (res?.success !== true) return;
-        const list = Array.isArray(res.data) ? res.data : [];
-        this.catData.set([{ id: '', name: '全部分类', listCatMapp: [], show: false }, ...list]);
-        this.rows.set(visibleRows(this.catData()));
-      },
-      error: () => this.nativeService.hideLoading(),
-    });
+  async listCatInfo(): Promise<void> {
+    const list = await catTree(this.request, this.info);
+    if (!list) return;
+    this.catData.set([{ id: '', name: '全部分类', listCatMapp: [], show: false }, ...list]);
+    this.rows.set(visibleRows(this.catData()));
   }
 
   ckLable(value: string): void {
