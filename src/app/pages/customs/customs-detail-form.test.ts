@@ -11,11 +11,22 @@ import { IMAGE_BASE } from '../../core/config/constants';
 
 const ok = (data: unknown) => ({ code: '0000', success: true, msg: '', data });
 
+/** Records the alerts asked for; `tap` presses a button of the last one and closes it. */
 class Recorder {
   made: Record<string, any>[] = [];
+  private closers: (() => void)[] = [];
   async create(opts: Record<string, unknown>) {
     this.made.push(opts);
-    return { present: async () => undefined };
+    let close!: () => void;
+    const dismissed = new Promise<unknown>((r) => (close = () => r({})));
+    this.closers.push(close);
+    return { present: async () => undefined, onDidDismiss: () => dismissed };
+  }
+  async tap(button: number, value?: unknown): Promise<void> {
+    await settle();
+    this.made.at(-1)!['buttons'][button].handler?.(value);
+    this.closers.at(-1)!();
+    await settle();
   }
 }
 
@@ -276,7 +287,7 @@ describe('AddcustomPage', () => {
     await settle();
     expect(await h.pending('buyer/updateCustBuyer')).toHaveLength(0);
     expect(h.alerts.made.at(-1)!['header']).toBe('客户信息加载失败');
-    h.alerts.made.at(-1)!['buttons'][1].handler();
+    await h.alerts.tap(1);
     (await h.pending('buyer/getSingleCustBuyer'))[0].flush(record);
     await settle();
     expect(h.page.record()).toBe('loaded');
@@ -302,7 +313,7 @@ describe('AddcustomPage', () => {
     (await h.pending('buyer/getSingleCustBuyer'))[0].flush({ code: '0000', success: false, msg: '' });
     await settle();
     await settle();
-    h.alerts.made.at(-1)!['buttons'][0].handler();
+    await h.alerts.tap(0);
     expect(h.nav.calls.at(-1)).toMatchObject({ op: 'dismissModal', data: undefined });
   });
 
@@ -311,8 +322,9 @@ describe('AddcustomPage', () => {
     await h.page.ngOnInit();
     (await h.pending(STAFF))[0].flush(ok([{ id_: 'ST02', staff_name: '李业务', staff_invit_code: 'LM8802' }]));
     await settle();
-    await h.page.showRadioSman();
-    h.alerts.made.at(-1)!['buttons'][1].handler('ST02');
+    const pick = h.page.showRadioSman();
+    await h.alerts.tap(1, 0);
+    await pick;
     (await h.pending(SELLER))[0].flush(ok({ id: 'ST01', staffname: '王经理', staffinvitcode: 'LM8801' }));
     await settle();
     expect(h.page.f()).toMatchObject({ salesmanId: 'ST02', salesman: '李业务', invitcode: 'LM8802' });
@@ -320,16 +332,20 @@ describe('AddcustomPage', () => {
 
   it('radio alerts: sex defaults to 男, "确认" with no choice sets 女; level sets the discount', async () => {
     const h = await addMode();
-    await h.page.showRadioSex();
-    const sex = h.alerts.made.at(-1)!;
-    expect(sex['inputs'].map((i: any) => [i.label, i.checked])).toEqual([['男', true], ['女', false]]);
-    sex['buttons'][1].handler(undefined);
+    // The radio alerts hand "确认" the index of the checked entry.
+    const sex = h.page.showRadioSex();
+    await settle();
+    expect(h.alerts.made.at(-1)!['inputs'].map((i: any) => [i.label, i.checked])).toEqual([['男', true], ['女', false]]);
+    await h.alerts.tap(1, undefined);
+    await sex;
     expect([h.page.f().custSexId, h.page.f().custSex]).toEqual(['1', '女']);
-    await h.page.showRadioLevel();
-    h.alerts.made.at(-1)!['buttons'][1].handler('L1');
+    const level = h.page.showRadioLevel();
+    await h.alerts.tap(1, 0);
+    await level;
     expect(h.page.f()).toMatchObject({ levelId: 'L1', levelName: '金牌', discount: '0.95' });
-    await h.page.showRadioSman();
-    h.alerts.made.at(-1)!['buttons'][1].handler('ST04');
+    const sman = h.page.showRadioSman();
+    await h.alerts.tap(1, 0);
+    await sman;
     expect(h.page.f()).toMatchObject({ salesmanId: 'ST04', salesman: '孙新人', invitcode: '' });
   });
 

@@ -17,9 +17,13 @@ const rows = (n: number, from = 0): buyerInfo[] => Array.from({ length: n }, (_,
 /** Records what the page asked the action sheet and alert controllers for. */
 class Recorder {
   made: Record<string, unknown>[] = [];
+  closed: (() => void)[] = [];
   async create(opts: Record<string, unknown>) {
     this.made.push(opts);
-    return { present: async () => undefined };
+    let close!: () => void;
+    const dismissed = new Promise<unknown>((r) => (close = () => r({})));
+    this.closed.push(close);
+    return { present: async () => undefined, onDidDismiss: () => dismissed };
   }
 }
 
@@ -73,10 +77,13 @@ describe('dial chooser', () => {
     h.native.isAndroid = () => true;
     const called: string[] = [];
     (h.native as unknown as { callNumber: (n: string) => Promise<void> }).callNumber = async (n: string) => void called.push(n);
-    await TestBed.inject(DialChooser).callNum('13900000001');
+    const asked = TestBed.inject(DialChooser).callNum('13900000001');
+    await settle();
     const a = h.alerts.made[0] as { header: string; message: string; buttons: { text: string; handler?: () => void }[] };
     expect([a.header, a.message]).toEqual(['温馨提示', '拨打13900000001？']);
     a.buttons[1].handler!();
+    h.alerts.closed[0]();
+    await asked;
     expect(called).toEqual(['13900000001']);
   });
 });

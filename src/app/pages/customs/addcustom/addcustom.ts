@@ -5,9 +5,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { AppNav } from '../../../core/nav/app-nav';
 import { ApiRequest, refusedText } from '../../../core/http/request';
+import { ChoiceOption, Dialogs } from '../../../core/dialogs';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { Utils } from '../../../core/utils';
@@ -89,7 +89,7 @@ export class AddcustomPage implements OnInit {
   private readonly request = inject(ApiRequest);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
   readonly utils = inject(Utils);
 
   @Input() custId?: string;
@@ -169,17 +169,11 @@ export class AddcustomPage implements OnInit {
 
   /** Without its record the form cannot be saved: try again or leave. */
   private async offerReload(msg?: string): Promise<void> {
-    const a = await this.alertCtrl.create({
-      header: '客户信息加载失败',
-      message: msg ? String(msg) : '未能读取客户资料，暂不能保存',
-      cssClass: 'lm-cust-reload',
-      backdropDismiss: false,
-      buttons: [
-        { text: '关闭', role: 'cancel', handler: () => void this.nav.dismissModal() },
-        { text: '重试', handler: () => this.retryLoad() },
-      ],
+    const again = await this.dialogs.confirm(msg ? String(msg) : '未能读取客户资料，暂不能保存', {
+      header: '客户信息加载失败', cancelText: '关闭', okText: '重试', cssClass: 'lm-cust-reload', backdropDismiss: false,
     });
-    await a.present();
+    if (again) this.retryLoad();
+    else void this.closeSelf();
   }
 
   retryLoad(): void {
@@ -240,54 +234,33 @@ export class AddcustomPage implements OnInit {
     if (list) this.staffData.set(list);
   }
 
-  private async radio(header: string, inputs: { label: string; value: string; checked: boolean }[], cssClass: string, ok: (v: unknown) => void): Promise<void> {
-    const a = await this.alertCtrl.create({
-      header,
-      cssClass,
-      inputs: inputs.map((i) => ({ type: 'radio' as const, label: i.label, value: i.value, checked: i.checked })),
-      buttons: [{ text: '取消', role: 'cancel' }, { text: '确认', handler: (v: unknown) => ok(v) }],
-    });
-    await a.present();
+  async showRadioLevel(): Promise<void> {
+    const options = this.LevelData().map((l) => ({ label: l.levelName, value: l }));
+    const l = await this.choose('选择客户级别', options, 'lm-cust-level', this.f().levelId, (x) => String(x.levelId));
+    if (l) this.f.update((f) => ({ ...f, levelId: String(l.levelId), levelName: l.levelName, discount: text(l.discount) }));
   }
 
-  showRadioLevel(): Promise<void> {
-    const cur = this.f().levelId;
-    return this.radio(
-      '选择客户级别',
-      this.LevelData().map((l) => ({ label: l.levelName, value: String(l.levelId), checked: cur !== undefined && String(l.levelId) === cur })),
-      'lm-cust-level',
-      (v) => {
-        if (v === undefined || v === null) return;
-        const l = this.LevelData().find((x) => String(x.levelId) === v);
-        if (l) this.f.update((f) => ({ ...f, levelId: String(l.levelId), levelName: l.levelName, discount: text(l.discount) }));
-      },
-    );
+  async showRadioSman(): Promise<void> {
+    const options = this.staffData().map((s) => ({ label: s.staff_name, value: s }));
+    const s = await this.choose('选择业务员', options, 'lm-cust-sman', this.f().salesmanId, (x) => String(x.id_));
+    if (!s) return;
+    this.salesmanPicked = true;
+    this.f.update((f) => ({ ...f, salesmanId: String(s.id_), salesman: s.staff_name, invitcode: text(s.staff_invit_code) }));
   }
 
-  showRadioSman(): Promise<void> {
-    const cur = this.f().salesmanId;
-    return this.radio(
-      '选择业务员',
-      this.staffData().map((s) => ({ label: s.staff_name, value: String(s.id_), checked: cur !== undefined && String(s.id_) === cur })),
-      'lm-cust-sman',
-      (v) => {
-        if (v === undefined || v === null) return;
-        const s = this.staffData().find((x) => String(x.id_) === v);
-        if (!s) return;
-        this.salesmanPicked = true;
-        this.f.update((f) => ({ ...f, salesmanId: String(s.id_), salesman: s.staff_name, invitcode: text(s.staff_invit_code) }));
-      },
-    );
-  }
-
-  showRadioSex(): Promise<void> {
+  async showRadioSex(): Promise<void> {
     const cur = isEmpty(this.f().custSexId) ? '0' : this.f().custSexId;
-    return this.radio(
-      '选择性别',
-      [{ label: '男', value: '0', checked: cur === '0' }, { label: '女', value: '1', checked: cur === '1' }],
-      'lm-cust-sex',
-      (v) => this.f.update((f) => (v === '0' ? { ...f, custSexId: '0', custSex: '男' } : { ...f, custSexId: '1', custSex: '女' })),
-    );
+    const options = [{ label: '男', value: '0' }, { label: '女', value: '1' }];
+    // "确认" with no entry selected (a record of another value) counts as 女.
+    const v = await this.dialogs.choose('选择性别', options, { cssClass: 'lm-cust-sex', selected: cur, whenNone: '1' });
+    if (v === undefined) return;
+    this.f.update((f) => (v === '0' ? { ...f, custSexId: '0', custSex: '男' } : { ...f, custSexId: '1', custSex: '女' }));
+  }
+
+  /** A radio choice whose entry starts selected when its id equals `current`. */
+  private choose<T>(header: string, options: ChoiceOption<T>[], cssClass: string, current: string | undefined, id: (v: T) => string): Promise<T | undefined> {
+    const selected = current === undefined ? undefined : options.find((o) => id(o.value) === current)?.value;
+    return this.dialogs.choose(header, options, { cssClass, selected });
   }
 
   async openRegion(): Promise<void> {
