@@ -47,16 +47,6 @@ export abstract class CustomerListBase {
   /** The filter fields of the request, in order: staffId, levelId, status. */
   protected abstract filterFields(): { staffId?: string; levelId?: string; status?: string };
 
-  get currentPage(): number {
-    return this.list.currentPag;
-  }
-  get totalPage(): number | undefined {
-    return this.list.totalPage;
-  }
-  get totalCount(): number | undefined {
-    return this.list.totalCount;
-  }
-
   /** Page 1 afresh, without the overlay. */
   listCust(): void {
     void this.list.reload();

@@ -102,7 +102,7 @@ describe('CustomdetailPage', () => {
     expect(h.fields(req)).toEqual([['info', '1001'], ['buyerId', 'C001'], ['currentPage', '1'], ['pageSize', '10']]);
     req.flush(ok({ recordList: Array.from({ length: 10 }, (_, i) => ({ id: `D${i}`, type: 'order' })), total: 23 }));
     await settle();
-    expect(h.page.totalPage).toBe(3);
+    expect(h.page.list.totalPage).toBe(3);
     h.page.messageopen();
     h.page.orderopen();
     expect(await h.pending(ORDERS)).toHaveLength(0);

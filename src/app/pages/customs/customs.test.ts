@@ -141,7 +141,7 @@ describe('CuslistPage', () => {
     await h.page.ngOnInit();
     (await h.pending())[0].flush(ok({ recordList: rows(10), totalCount: 23 }));
     await settle();
-    expect(h.page.totalPage).toBe(3);
+    expect(h.page.list.totalPage).toBe(3);
     vi.useFakeTimers();
     h.page.doInfinite({ complete: () => undefined });
     vi.advanceTimersByTime(500);

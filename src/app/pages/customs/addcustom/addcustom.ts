@@ -16,66 +16,9 @@ import { RegionOption } from '../../../core/city-data.provider';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { RegionPickerPage } from '../../../core/components/region-picker/region-picker';
 import { BirthdayPicker } from './birthday-picker';
-import { ATTACHMENT_KINDS, AttachmentKind, BuyerDetail, CustomerLevel, StaffMember } from '../../../models/customer';
+import { AttachmentKind, BuyerDetail, CustomerLevel, StaffMember } from '../../../models/customer';
+import { AttachmentRef, CustomForm, DEFAULT_REGION, emptyAttachments, fromRecord, insertFields, isEmpty, text, updateFields, validateForm } from './custom-form';
 import { listOf } from '../cusfilter/cusfilter';
-
-export const DEFAULT_REGION = '2197 2225 2226';
-
-/** The text values of the form; a field without a value is undefined. */
-export interface CustomForm {
-  custCname?: string;
-  levelId?: string;
-  levelName?: string;
-  discount?: string;
-  provinceId?: string;
-  provinceName?: string;
-  cityId?: string;
-  cityName?: string;
-  areaId?: string;
-  areaName?: string;
-  detailedAdreess?: string;
-  remark?: string;
-  salesmanId?: string;
-  salesman?: string;
-  invitcode?: string;
-  linkerName?: string;
-  linker?: string;
-  custSexId?: string;
-  custSex?: string;
-  custPosition?: string;
-  birthday?: string;
-  linkQQ?: string;
-  email?: string;
-  loginAccount?: string;
-  loginPsw?: string;
-  loginSurePsw?: string;
-  invoicesHead?: string;
-  taxpayerNo?: string;
-  regAddress?: string;
-  regMobileNo?: string;
-  bankAccount?: string;
-  bank?: string;
-  custSource?: string;
-  contractTime?: string;
-  custRemark?: string;
-}
-
-export interface AttachmentRef {
-  fileId: unknown;
-  fileName: string;
-  fileSize: number;
-}
-
-const emptyAttachment = (): AttachmentRef => ({ fileId: '', fileName: '', fileSize: 0 });
-
-/** Values as the record gives them, kept as text; null stays without a value. */
-function text(v: unknown): string | undefined {
-  return v === null || v === undefined ? undefined : String(v);
-}
-
-function isEmpty(v: string | undefined): boolean {
-  return v === undefined || v === '';
-}
 
 @Component({
   selector: 'page-addcustom',
@@ -100,9 +43,7 @@ export class AddcustomPage implements OnInit {
   readonly editMode = signal(false);
 
   readonly f = signal<CustomForm>({});
-  readonly attachments = signal<Record<AttachmentKind, AttachmentRef>>(
-    Object.fromEntries(ATTACHMENT_KINDS.map((k) => [k, emptyAttachment()])) as Record<AttachmentKind, AttachmentRef>,
-  );
+  readonly attachments = signal<Record<AttachmentKind, AttachmentRef>>(emptyAttachments());
   readonly LevelData = signal<CustomerLevel[]>([]);
   readonly staffData = signal<StaffMember[]>([]);
   citydefault = DEFAULT_REGION;
@@ -183,40 +124,10 @@ export class AddcustomPage implements OnInit {
   }
 
   applyRecord(d: BuyerDetail): void {
-    const next: CustomForm = { ...this.f() };
-    const b = d.mapBuyer;
-    if (b) {
-      next.contractTime = text(b.contractTime);
-      next.custSource = text(b.custSource) ?? '0';
-      next.levelId = text(b.levelId);
-      next.levelName = text(b.levelName);
-      next.discount = text(b.discount);
-      next.salesman = text(b.salesman);
-      next.salesmanId = text(b.salesmanId);
-    }
-    const c = d.mapCustBuyer;
-    if (c) {
-      const keys = [
-        'provinceId', 'provinceName', 'cityId', 'cityName', 'areaId', 'areaName', 'custCname', 'custPosition', 'detailedAdreess',
-        'email', 'linkerName', 'linker', 'linkQQ', 'custRemark', 'remark', 'birthday', 'bank', 'bankAccount', 'invoicesHead',
-        'regAddress', 'regMobileNo', 'taxpayerNo',
-      ] as const;
-      for (const k of keys) next[k] = text(c[k]);
-      const ids = [c.provinceId, c.cityId, c.areaId];
-      // A record without a full region only positions the picker on the default.
-      this.citydefault = ids.every((id) => !isEmpty(text(id))) ? ids.join(' ') : DEFAULT_REGION;
-      next.custSexId = text(c.sex);
-      next.custSex = c.sex === '0' ? '男' : c.sex === '1' ? '女' : '';
-    }
-    this.f.set(next);
-    if (Array.isArray(d.sais)) {
-      const refs = { ...this.attachments() };
-      for (const a of d.sais) {
-        if (!a || !(ATTACHMENT_KINDS as readonly string[]).includes(a.fileType)) continue;
-        refs[a.fileType as AttachmentKind] = { fileId: a.saiId, fileName: a.fileName ?? '', fileSize: Number(a.fileSize) || 0 };
-      }
-      this.attachments.set(refs);
-    }
+    const r = fromRecord(d, this.f(), this.attachments());
+    this.f.set(r.form);
+    this.attachments.set(r.attachments);
+    if (r.citydefault) this.citydefault = r.citydefault;
   }
 
   async listLevelInfo(): Promise<void> {
@@ -293,22 +204,7 @@ export class AddcustomPage implements OnInit {
 
   /** The first failing test of the chain in force, as its toast; null when all pass. */
   validate(): string | null {
-    const f = this.f();
-    const u = this.utils;
-    if (isEmpty(f.custCname)) return '请输入客户名称';
-    if (isEmpty(f.levelId)) return '请选择客户级别';
-    if (isEmpty(f.linkerName)) return '请输入联系人';
-    if (isEmpty(f.linker)) return '请输入联系人手机号';
-    if (!u.checkMobile(f.linker!)) return '请输入正确联系人手机号';
-    if (!this.editMode()) {
-      if (!u.checkMobile(f.loginAccount ?? '')) return '请输入登录手机号';
-      if (isEmpty(f.invitcode)) return '请选择业务员';
-      if (!u.checkPsw(f.loginPsw ?? '')) return '请输入正确密码，包含字母和数字6-12位';
-      if (!u.checkPsw(f.loginSurePsw ?? '')) return '请输入确认密码，包含字母和数字6-12位';
-      if (f.loginPsw !== f.loginSurePsw) return '两次密码不一致';
-    }
-    if (!isEmpty(f.email) && !u.checkEmail(f.email!)) return '请输入正确邮箱';
-    return null;
+    return validateForm(this.f(), this.editMode(), this.utils);
   }
 
   saveBtn(): void {
@@ -337,40 +233,12 @@ export class AddcustomPage implements OnInit {
     else this.updateCustOrginfo();
   }
 
-  private attachmentFields(): Record<AttachmentKind, string> {
-    const refs = this.attachments();
-    return Object.fromEntries(
-      ATTACHMENT_KINDS.map((k) => [k, JSON.stringify({ fileId: refs[k].fileId, fileName: refs[k].fileName, fileSize: refs[k].fileSize })]),
-    ) as Record<AttachmentKind, string>;
-  }
-
-  /** The fields both requests share, from `contractTime` to `remark`. */
-  private commonTail(f: CustomForm): Record<string, string | undefined> {
-    return {
-      contractTime: f.contractTime, provinceId: f.provinceId, provinceName: f.provinceName, cityId: f.cityId, cityName: f.cityName,
-      areaId: f.areaId, areaName: f.areaName, detailedAddress: f.detailedAdreess, position: f.custPosition, email: f.email,
-      linkQQ: f.linkQQ, custRemark: f.custRemark, invoicesHead: f.invoicesHead, taxpayerNo: f.taxpayerNo, regAddress: f.regAddress,
-      regMobileNo: f.regMobileNo, bank: f.bank, bankAccount: f.bankAccount, remark: f.remark,
-    };
-  }
-
   insertBody(): Record<string, string | undefined> {
-    const f = this.f();
-    return {
-      info: this.info, username: f.loginAccount, password: f.loginPsw, invitcode: f.invitcode, custSource: f.custSource ?? '',
-      custName: f.custCname, linkerName: f.linkerName, linker: f.linker, sex: f.custSexId ?? '', birthday: f.birthday,
-      levelId: f.levelId, ...this.commonTail({ ...f, contractTime: f.contractTime ?? '', custRemark: f.custRemark ?? '' }),
-      safety: '2', ...this.attachmentFields(),
-    };
+    return insertFields(this.info, this.f(), this.attachments());
   }
 
   updateBody(): Record<string, string | undefined> {
-    const f = this.f();
-    return {
-      info: this.info, buyerId: this.custId, custSource: f.custSource, custName: f.custCname, linkerName: f.linkerName,
-      linker: f.linker, sex: f.custSexId ?? '', birthday: f.birthday, levelId: f.levelId, salesman: f.salesman,
-      salesmanId: f.salesmanId, ...this.commonTail(f), ...this.attachmentFields(),
-    };
+    return updateFields(this.info, this.custId, this.f(), this.attachments());
   }
 
   insertCustBuyer(): void {

@@ -133,16 +133,6 @@ export class CustomdetailPage implements OnInit {
     void this.getSingleCustBuyer();
   }
 
-  get currentPag(): number {
-    return this.list.currentPag;
-  }
-  get totalPage(): number | undefined {
-    return this.list.totalPage;
-  }
-  get totalCount(): number | undefined {
-    return this.list.totalCount;
-  }
-
   region(): string {
     const c = this.mapCustBuyer();
     if (!c) return '';

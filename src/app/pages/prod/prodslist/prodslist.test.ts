@@ -45,7 +45,7 @@ describe('ProdslistPage loading', () => {
     await nextPage(page);
     await reply(await expectPost(LIST), rowsReply(['b'], 11));
     expect(page.rows().map((r) => r.id)).toEqual(['a', 'b']);
-    expect(page.totalPage).toBe(2);
+    expect(page.list.totalPage).toBe(2);
   });
 
   it('drops the reply of a tab that was left before it arrived', async () => {

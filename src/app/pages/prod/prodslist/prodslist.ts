@@ -98,13 +98,6 @@ export class ProdslistPage {
     });
   }
 
-  get currentPage(): number {
-    return this.list.currentPag;
-  }
-  get totalPage(): number | undefined {
-    return this.list.totalPage;
-  }
-
   async ngOnInit(): Promise<void> {
     const info = await this.storage.get<string>('info');
     if (!hasValue(info)) return;

@@ -67,16 +67,6 @@ export class ProdlistPage {
   readonly pullIcon = arrowDown;
   readonly markShown = markShown;
 
-  get currentPag(): number {
-    return this.list.currentPag;
-  }
-  get totalPage(): number | undefined {
-    return this.list.totalPage;
-  }
-  get totalCount(): number | undefined {
-    return this.list.totalCount;
-  }
-
   async ngOnInit(): Promise<void> {
     this.searchKey.set(this.key ?? '');
     const info = await this.storage.get<string>('info');
