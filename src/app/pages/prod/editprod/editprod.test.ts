@@ -1,5 +1,6 @@
 import { AlertController } from '@ionic/angular/alert-controller';
-import { EditprodPage, PRICE_RULE, categoryText, priceAccepted } from './editprod';
+import { EditprodPage } from './editprod';
+import { PRICE_RULE, categoryText, priceAccepted } from './product-form';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { createPage, settle } from '../../../../testing/fakes';

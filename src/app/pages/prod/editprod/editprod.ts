@@ -16,32 +16,7 @@ import { api } from '../../../core/config/endpoints';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { CategoryChoice, ModelEdit, ProductEdit, Supplier, SupplierEntry } from '../../../models/product-records';
 import { PROD_CONFIRM } from '../cat-tree';
-
-type MarkKey = 'prodNew' | 'prodHot' | 'prodSpecial' | 'prodRecom';
-const MARK_OF: Record<string, MarkKey> = { new: 'prodNew', hot: 'prodHot', special: 'prodSpecial', recom: 'prodRecom' };
-const blank = (v: unknown) => v === undefined || v === null || v === '';
-
-/** The server keeps prices to the cent; larger or finer text would be stored otherwise than typed. */
-export const PRICE_TEXT = /^\d{1,10}(\.\d{1,2})?$/;
-export const PRICE_RULE = '价格须为不小于0的数字，最多10位整数、2位小数';
-
-/** A price text the editor may commit: plain digits with up to two decimals, or empty (caught on save). */
-export function priceAccepted(text: string): boolean {
-  return text === '' || PRICE_TEXT.test(text);
-}
-
-type PriceKey = 'costPrice' | 'price';
-
-/** Level names joined by "/" down to the first empty one; null when level 1 has no name. */
-export function categoryText(names: (string | null | undefined)[]): string | null {
-  if (blank(names[0])) return null;
-  const out: string[] = [];
-  for (const n of names) {
-    if (blank(n)) break;
-    out.push(String(n));
-  }
-  return out.join('/');
-}
+import { CategoryLevels, MARK_OF, MarkKey, PRICE_RULE, PriceKey, blank, categoryText, modelFault, priceAccepted } from './product-form';
 
 @Component({
   selector: 'page-editprod',
@@ -65,14 +40,8 @@ export class EditprodPage {
   info?: string;
   readonly prodName = signal<string | null | undefined>('');
   readonly prodDesc = signal<string | null | undefined>('');
-  firstId: string | null | undefined = '';
-  firstName: string | null | undefined = '';
-  secondId: string | null | undefined = '';
-  secondName: string | null | undefined = '';
-  thirdId: string | null | undefined = '';
-  thirdName: string | null | undefined = '';
-  fourId: string | null | undefined = '';
-  fourName: string | null | undefined = '';
+  /** The category path, level 1 first; values as the record or the picker gave them. */
+  cat: CategoryLevels = { firstId: '', firstName: '', secondId: '', secondName: '', thirdId: '', thirdName: '', fourId: '', fourName: '' };
   readonly catName = signal('选择分类');
   readonly marks = signal<Record<MarkKey, string | null | undefined>>({ prodNew: '', prodHot: '', prodSpecial: '', prodRecom: '' });
   readonly modelData = signal<ModelEdit[]>([]);
@@ -122,17 +91,13 @@ export class EditprodPage {
   private takeProduct(d: ProductEdit): void {
     this.prodName.set(d.prodName);
     this.prodDesc.set(d.prodDesc);
-    this.firstId = d.firstCatId;
-    this.firstName = d.firstCatName;
-    this.secondId = d.secondCatId;
-    this.secondName = d.secondCatName;
-    this.thirdId = d.thirdCatId;
-    this.thirdName = d.thirdCatName;
-    this.fourId = d.fourthCatId;
-    this.fourName = d.fourthCatName;
+    this.cat = {
+      firstId: d.firstCatId, firstName: d.firstCatName, secondId: d.secondCatId, secondName: d.secondCatName,
+      thirdId: d.thirdCatId, thirdName: d.thirdCatName, fourId: d.fourthCatId, fourName: d.fourthCatName,
+    };
     this.marks.set({ prodNew: d.prodNew, prodHot: d.prodHot, prodSpecial: d.prodSpecial, prodRecom: d.prodRecom });
     this.buildCatName();
-    const list = Array.isArray(d.prodModelAppEditMapps) ? d.prodModelAppEditMapps : [];
+    const list = Array.isArray(d.prodModelAppEditMapps) ? d.prodModelAppEditMapps.filter((m) => m && typeof m === 'object') : [];
     this.modelData.set(list);
     if (!list.length) return;
     if (blank(this.selectedId())) this.selectedId.set(list[0].modelId);
@@ -140,7 +105,8 @@ export class EditprodPage {
   }
 
   private buildCatName(): void {
-    const text = categoryText([this.firstName, this.secondName, this.thirdName, this.fourName]);
+    const c = this.cat;
+    const text = categoryText([c.firstName, c.secondName, c.thirdName, c.fourName]);
     if (text !== null) this.catName.set(text);
   }
 
@@ -177,18 +143,11 @@ export class EditprodPage {
 
   async tabBtnClick(): Promise<void> {
     const res = await this.nav.presentModal<CategoryChoice>('CatfilterPage', {
-      firstId: this.firstId ?? '', secondId: this.secondId ?? '', thirdId: this.thirdId ?? '', fourId: this.fourId ?? '',
+      firstId: this.cat.firstId ?? '', secondId: this.cat.secondId ?? '', thirdId: this.cat.thirdId ?? '', fourId: this.cat.fourId ?? '',
     });
     const c = res?.data;
     if (!c) return;
-    this.firstId = c.firstId;
-    this.firstName = c.firstName;
-    this.secondId = c.secondId;
-    this.secondName = c.secondName;
-    this.thirdId = c.thirdId;
-    this.thirdName = c.thirdName;
-    this.fourId = c.fourId;
-    this.fourName = c.fourName;
+    this.cat = { ...c };
     this.buildCatName();
   }
 
@@ -240,7 +199,6 @@ export class EditprodPage {
     const m = this.selected();
     if (m) m.modelStatus = on ? '1' : '0';
   }
-
 
   async supplier(): Promise<void> {
     const m = this.selected();
@@ -311,9 +269,7 @@ export class EditprodPage {
     const list = this.modelData();
     if (!list.length) return '请PC端添加商品规格';
     for (const m of list) {
-      const fail = !Array.isArray(m.suppliers) || !m.suppliers.length ? '请选择供应商'
-        : blank(m.costPrice) ? '请输入成本价'
-        : blank(m.price) ? '请输入订货价' : null;
+      const fail = modelFault(m);
       if (fail) {
         this.ckModel(m.modelId);
         return fail;
@@ -328,7 +284,7 @@ export class EditprodPage {
     this.priceRejected = false;
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (this.priceRejected) return;
-    if (blank(this.firstId)) {
+    if (blank(this.cat.firstId)) {
       void this.nativeService.showToast('请选择分类');
       return;
     }
@@ -343,10 +299,10 @@ export class EditprodPage {
       prodId: this.prodId,
       prodName: this.prodName(),
       prodDesc: this.prodDesc(),
-      firstCatId: this.firstId,
-      secondCatId: this.secondId,
-      thirdCatId: this.thirdId,
-      fourthCatId: this.fourId,
+      firstCatId: this.cat.firstId,
+      secondCatId: this.cat.secondId,
+      thirdCatId: this.cat.thirdId,
+      fourthCatId: this.cat.fourId,
       newMark: m.prodNew,
       specialMark: m.prodSpecial,
       hotMark: m.prodHot,
