@@ -25,17 +25,3 @@ describe('Dialogs.choose', () => {
     expect(await got).toBe(want);
   });
 });
-
-describe('Dialogs.confirm', () => {
-  it.each([[undefined], [false]])('hands backdropDismiss %j to the alert', async (backdropDismiss) => {
-    const { alerts, dialogs } = setup();
-    const created: unknown[] = [];
-    const create = alerts.create.bind(alerts);
-    alerts.create = async (o) => (created.push(o), create(o));
-    const got = dialogs.confirm('继续？', { backdropDismiss });
-    await settle();
-    expect(created[0]).toMatchObject({ header: '温馨提示', message: '继续？', backdropDismiss });
-    await alerts.tap('确认');
-    expect(await got).toBe(true);
-  });
-});

@@ -72,8 +72,6 @@ export interface ConfirmOptions {
   cancelText?: string;
   okText?: string;
   cssClass?: string;
-  /** False: only a button closes it (a choice the page cannot go on without). Default true. */
-  backdropDismiss?: boolean;
 }
 
 export interface ChoiceOption<T> {
@@ -142,7 +140,6 @@ export class Dialogs {
           header: opts.header ?? '温馨提示',
           message,
           cssClass: opts.cssClass,
-          backdropDismiss: opts.backdropDismiss,
           buttons: [
             { text: opts.cancelText ?? '取消', role: 'cancel' },
             { text: opts.okText ?? '确认', handler: () => resolve(true) },

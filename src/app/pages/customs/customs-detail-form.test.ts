@@ -287,7 +287,7 @@ describe('AddcustomPage', () => {
     await settle();
     expect(await h.pending('buyer/updateCustBuyer')).toHaveLength(0);
     expect(h.alerts.made.at(-1)!['header']).toBe('客户信息加载失败');
-    await h.alerts.tap(1);
+    h.alerts.made.at(-1)!['buttons'][1].handler();
     (await h.pending('buyer/getSingleCustBuyer'))[0].flush(record);
     await settle();
     expect(h.page.record()).toBe('loaded');
@@ -313,7 +313,7 @@ describe('AddcustomPage', () => {
     (await h.pending('buyer/getSingleCustBuyer'))[0].flush({ code: '0000', success: false, msg: '' });
     await settle();
     await settle();
-    await h.alerts.tap(0);
+    h.alerts.made.at(-1)!['buttons'][0].handler();
     expect(h.nav.calls.at(-1)).toMatchObject({ op: 'dismissModal', data: undefined });
   });
 

@@ -6,6 +6,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { AppNav } from '../../../core/nav/app-nav';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ApiRequest, refusedText } from '../../../core/http/request';
 import { ChoiceOption, Dialogs } from '../../../core/dialogs';
 import { NativeService } from '../../../core/native.service';
@@ -33,6 +34,7 @@ export class AddcustomPage implements OnInit {
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
   private readonly dialogs = inject(Dialogs);
+  private readonly alertCtrl = inject(AlertController);
   readonly utils = inject(Utils);
 
   @Input() custId?: string;
@@ -110,11 +112,19 @@ export class AddcustomPage implements OnInit {
 
   /** Without its record the form cannot be saved: try again or leave. */
   private async offerReload(msg?: string): Promise<void> {
-    const again = await this.dialogs.confirm(msg ? String(msg) : '未能读取客户资料，暂不能保存', {
-      header: '客户信息加载失败', cancelText: '关闭', okText: '重试', cssClass: 'lm-cust-reload', backdropDismiss: false,
-    });
-    if (again) this.retryLoad();
-    else void this.closeSelf();
+    // "关闭" leaves the form, while the back button only closes the notice: its buttons act themselves.
+    await this.dialogs.present(() =>
+      this.alertCtrl.create({
+        header: '客户信息加载失败',
+        message: msg ? String(msg) : '未能读取客户资料，暂不能保存',
+        cssClass: 'lm-cust-reload',
+        backdropDismiss: false,
+        buttons: [
+          { text: '关闭', role: 'cancel', handler: () => void this.closeSelf() },
+          { text: '重试', handler: () => this.retryLoad() },
+        ],
+      }),
+    );
   }
 
   retryLoad(): void {
