@@ -42,6 +42,17 @@ describe('ProdtypePage', () => {
     expect(page.hideDiv()).toBe(false);
   });
 
+  it('sections of an entry left before they arrived are dropped; the overlay waits for the current ones', async () => {
+    const { page, native } = await opened([{ catId: 'all', catName: '全部' }, { catId: 'K1', catName: '乳品' }]);
+    const old = await expectPost('prodWX/listProdName');
+    page.toCatList('K1');
+    const fresh = await expectPost('prodWX/listProdName');
+    await reply(old, { success: true, data: [{ id: 'a', name: 'a', num: 9, prodList: tiles(3) }] });
+    expect([page.catProdList(), native.loadingOpen]).toEqual([[], true]);
+    await reply(fresh, { success: true, data: [{ id: 'k', name: 'k', num: 1, prodList: tiles(1) }] });
+    expect([page.catProdList().map((x) => x.id), page.sumCount(), native.loadingOpen]).toEqual([['k'], 1, false]);
+  });
+
   it('an empty menu asks for no sections', async () => {
     const { page } = await opened([]);
     await expectNoPost('prodWX/listProdName');
