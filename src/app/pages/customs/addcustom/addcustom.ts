@@ -7,7 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { AppNav } from '../../../core/nav/app-nav';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ApiRequest, refusedText } from '../../../core/http/request';
+import { ApiRequest } from '../../../core/http/request';
 import { ChoiceOption, Dialogs } from '../../../core/dialogs';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
@@ -262,7 +262,7 @@ export class AddcustomPage implements OnInit {
   private async save(url: string, body: Record<string, string | undefined>, done: string, failed: string): Promise<void> {
     if (this.saving || this.info === undefined) return;
     this.saving = true;
-    const out = await this.request.send(url, body, { loading: true, toast: true });
+    const out = await this.request.act(url, body, failed, { loading: true });
     if (out.kind === 'signedOut') return;
     if (out.kind === 'data') {
       // The guard stays up: the form is closing and must not send the same save again.
@@ -273,7 +273,6 @@ export class AddcustomPage implements OnInit {
     }
     // Refused or not sent for sure: the form stays open with everything entered.
     this.saving = false;
-    if (out.kind === 'refused') void this.nativeService.showToast(refusedText(failed, out.msg.trim()));
   }
 
   pageBack(): void {

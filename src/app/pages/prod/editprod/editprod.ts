@@ -8,7 +8,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { AppNav } from '../../../core/nav/app-nav';
-import { ApiRequest, refusedText } from '../../../core/http/request';
+import { ApiRequest } from '../../../core/http/request';
 import { Dialogs } from '../../../core/dialogs';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
@@ -252,9 +252,8 @@ export class EditprodPage {
     if (this.deleting) return;
     this.deleting = true;
     const body = { info: this.info, prodId: this.prodId, modelId, status: '2' };
-    const out = await this.request.send(api('prod/updateProdStatus'), body, { toast: true });
+    const out = await this.request.act(api('prod/updateProdStatus'), body, '规格删除失败');
     this.deleting = false;
-    if (out.kind === 'refused') void this.nativeService.showToast(refusedText('规格删除失败', out.msg));
     if (out.kind !== 'data') return;
     this.changed?.();
     void this.nativeService.showToast('规格删除成功');
@@ -310,9 +309,8 @@ export class EditprodPage {
       modelStr: JSON.stringify(this.modelData()),
     };
     this.saving = true;
-    const out = await this.request.send(api('prodApp/updateProdApp'), body, { toast: true });
+    const out = await this.request.act(api('prodApp/updateProdApp'), body, '编辑失败');
     this.saving = false;
-    if (out.kind === 'refused') void this.nativeService.showToast(refusedText('编辑失败', out.msg));
     if (out.kind !== 'data') return;
     this.changed?.();
     void this.nativeService.showToast('编辑成功');

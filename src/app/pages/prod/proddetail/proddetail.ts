@@ -6,7 +6,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { AppNav } from '../../../core/nav/app-nav';
-import { ApiRequest, refusedText } from '../../../core/http/request';
+import { ApiRequest } from '../../../core/http/request';
 import { Dialogs } from '../../../core/dialogs';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
@@ -126,8 +126,7 @@ export class ProddetailPage {
     if (!modelId) return;
     const status = this.modelStatus() === '0' ? '1' : '0';
     const body = { info: this.info, prodId: this.prodId, modelId, status };
-    const out = await this.request.send(api('prodModel/updateModelStatus'), body, { toast: true });
-    if (out.kind === 'refused') void this.nativeService.showToast(refusedText(status === '0' ? '规格下架失败' : '规格上架失败', out.msg));
+    const out = await this.request.act(api('prodModel/updateModelStatus'), body, status === '0' ? '规格下架失败' : '规格上架失败');
     if (out.kind !== 'data') return;
     // The reply belongs to the model it was sent for, even if another one is chosen by now.
     const entry = this.models().find((x) => x.modelId === modelId);

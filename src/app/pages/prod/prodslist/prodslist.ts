@@ -12,7 +12,7 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { arrowDown } from 'ionicons/icons';
 import { AppNav } from '../../../core/nav/app-nav';
-import { ApiRequest, refusedText } from '../../../core/http/request';
+import { ApiRequest } from '../../../core/http/request';
 import { Dialogs } from '../../../core/dialogs';
 import { pagedList } from '../../../core/paged-list';
 import { Completable } from '../../../core/paging';
@@ -156,8 +156,7 @@ export class ProdslistPage {
   async updateProdStatus(prodId: string): Promise<void> {
     const from = this.status();
     const body = { info: this.info, prodId, status: from === '1' ? '0' : '1' };
-    const out = await this.request.send(api('prod/updateProdStatus'), body, { toast: true });
-    if (out.kind === 'refused') void this.nativeService.showToast(refusedText(from === '1' ? '商品下架失败' : '商品上架失败', out.msg));
+    const out = await this.request.act(api('prod/updateProdStatus'), body, from === '1' ? '商品下架失败' : '商品上架失败');
     if (out.kind !== 'data') return;
     void this.nativeService.showToast(from === '1' ? '商品下架成功' : '商品上架成功');
     this.listadminProdsList(true);

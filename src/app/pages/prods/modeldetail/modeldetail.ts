@@ -6,7 +6,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { AppNav } from '../../../core/nav/app-nav';
-import { ApiRequest, refusedText } from '../../../core/http/request';
+import { ApiRequest } from '../../../core/http/request';
 import { Dialogs } from '../../../core/dialogs';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
@@ -98,8 +98,7 @@ export class ModeldetailPage {
 
   async updateModels(modelId: string, status: '0' | '1'): Promise<void> {
     const body = { info: this.info, prodId: this.prodId, modelId, status };
-    const out = await this.request.send(api('prodModel/updateModelStatus'), body, { toast: true });
-    if (out.kind === 'refused') void this.nativeService.showToast(refusedText(MODEL_CHANGES[status].refused, out.msg));
+    const out = await this.request.act(api('prodModel/updateModelStatus'), body, MODEL_CHANGES[status].refused);
     if (out.kind !== 'data') return;
     void this.nativeService.showToast(MODEL_CHANGES[status].toast);
     // Only taking the single model off the shelf leaves the product without models on sale.

@@ -6,7 +6,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { AppNav } from '../../../core/nav/app-nav';
-import { ApiRequest, refusedText } from '../../../core/http/request';
+import { ApiRequest } from '../../../core/http/request';
 import { Dialogs } from '../../../core/dialogs';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
@@ -93,8 +93,7 @@ export class ProdsdetailPage implements OnDestroy {
   }
 
   private async unshelve(): Promise<void> {
-    const out = await this.request.send(api('prod/updateProdStatus'), { info: this.info, prodId: this.prodId, status: '0' }, { toast: true });
-    if (out.kind === 'refused') void this.nativeService.showToast(refusedText('商品下架失败', out.msg));
+    const out = await this.request.act(api('prod/updateProdStatus'), { info: this.info, prodId: this.prodId, status: '0' }, '商品下架失败');
     if (out.kind !== 'data') return;
     void this.nativeService.showToast('商品下架成功');
     await this.refProd?.();
