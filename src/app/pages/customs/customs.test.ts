@@ -62,12 +62,17 @@ describe('dial chooser', () => {
     const dial = TestBed.inject(DialChooser);
     await dial.chooseCallNum('tavrin', '');
     expect(h.sheets.made).toHaveLength(0);
-    await dial.chooseCallNum('13900000001', '13900000011');
-    const buttons = h.sheets.made[0]['buttons'] as { text: string; role?: string }[];
+    const choosing = dial.chooseCallNum('13900000001', '13900000011');
+    await settle();
+    const buttons = h.sheets.made[0]['buttons'] as { text: string; role?: string; handler?: () => void }[];
     expect(h.sheets.made[0]['header']).toBe('拨打电话');
     expect(buttons.map((b) => b.text)).toEqual(['13900000001', '13900000011', '取消']);
     expect(buttons[2].role).toBe('cancel');
-    await dial.callNum('13900000001');
+    // The chosen number is asked about once the sheet has closed.
+    buttons[1].handler!();
+    expect(h.native.toasts).toEqual([]);
+    h.sheets.closed[0]();
+    await choosing;
     expect(h.native.toasts).toEqual(['请使用移动设备']);
     expect(h.alerts.made).toHaveLength(0);
   });

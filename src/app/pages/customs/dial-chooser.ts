@@ -24,16 +24,20 @@ export class DialChooser {
   async chooseCallNum(login: unknown, contact: unknown): Promise<void> {
     const numbers = dialNumbers(login, contact);
     if (numbers.length === 0) return;
-    await this.dialogs.present(() =>
+    let chosen: string | undefined;
+    const sheet = await this.dialogs.present(() =>
       this.sheets.create({
         header: '拨打电话',
         cssClass: 'lm-cust-dial',
         buttons: [
-          ...numbers.map((n) => ({ text: n, handler: () => void this.callNum(n) })),
+          ...numbers.map((n) => ({ text: n, handler: () => void (chosen = n) })),
           { text: '取消', role: 'cancel' },
         ],
       }),
     );
+    // The question comes once the sheet has gone: a page shows one dialog at a time.
+    await sheet?.onDidDismiss();
+    if (chosen) await this.callNum(chosen);
   }
 
   async callNum(number: string): Promise<void> {
