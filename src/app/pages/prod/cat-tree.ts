@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { ApiRequest } from '../../core/http/request';
 import { api } from '../../core/config/endpoints';
 import { CategoryNode } from '../../models/product-records';
@@ -62,4 +63,25 @@ export async function catTree(request: ApiRequest, info: string | undefined): Pr
   const out = await request.send<CategoryNode[]>(api('cat/findProdCats'), { info, key: '' }, { loading: 'open', successOnly: true, toast: true });
   if (out.kind !== 'data') return null;
   return Array.isArray(out.data) ? out.data.filter((n) => n && typeof n === 'object') : [];
+}
+
+/** The category tree of a picker: its nodes, the visible rows, loading and flipping. */
+export class CatTreeView {
+  readonly nodes = signal<CategoryNode[]>([]);
+  readonly rows = signal<{ node: CategoryNode; level: number }[]>([]);
+
+  constructor(private readonly request: ApiRequest) {}
+
+  /** `head`: rows the picker puts before the server's tree ("全部分类"). */
+  async load(info: string | undefined, head: CategoryNode[] = []): Promise<void> {
+    const list = await catTree(this.request, info);
+    if (!list) return;
+    this.nodes.set([...head, ...list]);
+    this.rows.set(visibleRows(this.nodes()));
+  }
+
+  flip(id: string): void {
+    flipCatNode(this.nodes(), id);
+    this.rows.set(visibleRows(this.nodes()));
+  }
 }

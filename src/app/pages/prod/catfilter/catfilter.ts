@@ -3,8 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { AppNav } from '../../../core/nav/app-nav';
 import { ApiRequest } from '../../../core/http/request';
 import { StorageService, hasValue } from '../../../core/storage.service';
-import { CategoryChoice, CategoryNode } from '../../../models/product-records';
-import { catPath, catTree, flipCatNode, visibleRows } from '../cat-tree';
+import { CategoryChoice } from '../../../models/product-records';
+import { CatTreeView, catPath } from '../cat-tree';
 
 const LEVELS = [
   ['firstId', 'firstName'],
@@ -21,7 +21,6 @@ const LEVELS = [
 })
 export class CatfilterPage {
   private readonly nav = inject(AppNav);
-  private readonly request = inject(ApiRequest);
   private readonly storage = inject(StorageService);
 
   @Input() firstId?: string;
@@ -32,8 +31,9 @@ export class CatfilterPage {
   /** The levels chosen so far; names start empty, the editor hands in ids only. */
   choice: CategoryChoice = { firstId: '', firstName: '', secondId: '', secondName: '', thirdId: '', thirdName: '', fourId: '', fourName: '' };
   readonly catId = signal('');
-  readonly catData = signal<CategoryNode[]>([]);
-  readonly rows = signal<{ node: CategoryNode; level: number }[]>([]);
+  readonly tree = new CatTreeView(inject(ApiRequest));
+  readonly catData = this.tree.nodes;
+  readonly rows = this.tree.rows;
   info?: string;
 
   async ngOnInit(): Promise<void> {
@@ -47,17 +47,13 @@ export class CatfilterPage {
     void this.listCatInfo();
   }
 
-  async listCatInfo(): Promise<void> {
-    const list = await catTree(this.request, this.info);
-    if (!list) return;
-    this.catData.set(list);
-    this.rows.set(visibleRows(this.catData()));
+  listCatInfo(): Promise<void> {
+    return this.tree.load(this.info);
   }
 
   ckCatId(id: string): void {
     this.catId.set(id);
-    flipCatNode(this.catData(), id);
-    this.rows.set(visibleRows(this.catData()));
+    this.tree.flip(id);
     // The choice is always one path: the tapped node's ancestors above it, nothing below it.
     const path = catPath(this.catData(), id);
     if (!path) return;

@@ -7,8 +7,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { AppNav } from '../../../core/nav/app-nav';
 import { ApiRequest } from '../../../core/http/request';
 import { StorageService, hasValue } from '../../../core/storage.service';
-import { CategoryNode } from '../../../models/product-records';
-import { catTree, flipCatNode, visibleRows } from '../cat-tree';
+import { CatTreeView } from '../cat-tree';
 
 export const LAB_DATA: readonly { value: string; text: string }[] = [
   { value: '', text: '全部' },
@@ -26,7 +25,6 @@ export const LAB_DATA: readonly { value: string; text: string }[] = [
 })
 export class ProdfilterPage {
   private readonly nav = inject(AppNav);
-  private readonly request = inject(ApiRequest);
   private readonly storage = inject(StorageService);
 
   @Input() lab?: string;
@@ -35,9 +33,9 @@ export class ProdfilterPage {
   readonly labData = LAB_DATA;
   readonly chosenLab = signal('');
   readonly chosenCat = signal('');
-  readonly catData = signal<CategoryNode[]>([]);
-  /** Bumped on every flip so the visible rows are recomputed. */
-  readonly rows = signal<{ node: CategoryNode; level: number }[]>([]);
+  readonly tree = new CatTreeView(inject(ApiRequest));
+  readonly catData = this.tree.nodes;
+  readonly rows = this.tree.rows;
   info?: string;
 
   async ngOnInit(): Promise<void> {
@@ -49,11 +47,8 @@ export class ProdfilterPage {
     void this.listCatInfo();
   }
 
-  async listCatInfo(): Promise<void> {
-    const list = await catTree(this.request, this.info);
-    if (!list) return;
-    this.catData.set([{ id: '', name: '全部分类', listCatMapp: [], show: false }, ...list]);
-    this.rows.set(visibleRows(this.catData()));
+  listCatInfo(): Promise<void> {
+    return this.tree.load(this.info, [{ id: '', name: '全部分类', listCatMapp: [], show: false }]);
   }
 
   ckLable(value: string): void {
@@ -62,8 +57,7 @@ export class ProdfilterPage {
 
   ckCatId(id: string): void {
     this.chosenCat.set(id);
-    flipCatNode(this.catData(), id);
-    this.rows.set(visibleRows(this.catData()));
+    this.tree.flip(id);
   }
 
   saveBack(): void {
