@@ -306,6 +306,30 @@ test.describe('customer form against a slow or failing server', () => {
   }
 });
 
+test.describe('customer saves that do not reach the server', () => {
+  for (const kind of ['http500', 'nonjson'] as const) {
+    test(`an edit whose save fails (${kind}) says so, keeps the form and saves on the next tap`, async ({ page, standin }) => {
+      await signInFast(page, standin, FULL);
+      const list = await openCustomTab(page);
+      await custRow(list, 'C006').locator('.cust-main').click();
+      const detail = modalPage(page, 'customdetail');
+      await detail.locator('.edit-btn').click();
+      const form = modalPage(page, 'addcustom');
+      await expect(form.locator('ion-input[name=custCname] input')).toHaveValue('晨光烘焙坊');
+      await fill(form, 'custCname', '晨光烘焙二店');
+      await standin.fault({ path: 'buyer/updateCustBuyer', kind, times: 1 });
+      await form.locator('.save-btn').click();
+      await expectToast(page, kind === 'http500' ? '请求失败，服务器出错，请稍后再试' : '请求发生异常，请联系管理员');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(form.locator('ion-input[name=custCname] input')).toHaveValue('晨光烘焙二店');
+      if (kind === 'http500') await shot(page, 'addcustom-save-failed');
+      await form.locator('.save-btn').click();
+      await expectToast(page, '客户信息编辑成功');
+      await expect(detail.locator('.head-name')).toHaveText('晨光烘焙二店');
+    });
+  }
+});
+
 test.describe('customer search page', () => {
   test('keeps a search history across visits and clears it', async ({ page, standin }) => {
     await signInFast(page, standin, FULL, '#/cussearch');

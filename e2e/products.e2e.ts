@@ -296,6 +296,61 @@ test.describe('product editor against a slow or failing server', () => {
   });
 });
 
+test.describe('product actions the server does not take', () => {
+  const SERVER_ERROR = '请求失败，服务器出错，请稍后再试';
+  // Each action, how to reach and start it, and what must still show afterwards.
+  const actions = [
+    {
+      name: 'unshelving from the list', path: 'prod/updateProdStatus', refused: '商品下架失败',
+      run: async (page: Page) => {
+        const list = await openProdTab(page);
+        await prodRow(list, 'P001').locator('.act.shelf').click();
+        await answer(page, '您确认下架该商品吗？', '确认');
+        return async () => expect(prodRow(list, 'P001')).toBeVisible();
+      },
+    },
+    {
+      name: 'shelving a model in the detail', path: 'prodModel/updateModelStatus', refused: '规格下架失败',
+      run: async (page: Page) => {
+        await prodRow(await openProdTab(page), 'P002').locator('.name').click();
+        const detail = modalPage(page, 'page-proddetail');
+        await expect(detail.locator('.prod-name')).toHaveText('苏打饼干');
+        await detail.locator('.shelf-btn').click();
+        await answer(page, '您确认下架该商品规格吗？', '确认');
+        return async () => expect(detail.locator('.shelf-btn')).toHaveText('下架规格');
+      },
+    },
+    {
+      name: 'deleting a model in the editor', path: 'prod/updateProdStatus', refused: '规格删除失败',
+      run: async (page: Page) => {
+        await prodRow(await openProdTab(page), 'P002').locator('.act.edit').click();
+        const editor = modalPage(page, 'page-editprod');
+        await expect(editor.locator('.models-n')).toHaveText('2个');
+        await editor.locator('.delete-btn').click();
+        await answer(page, '您确认删除该规格吗？', '确认');
+        return async () => expect(editor.locator('.models-n')).toHaveText('2个');
+      },
+    },
+  ];
+  const faults = [
+    { kind: 'http500' as const, toast: () => SERVER_ERROR },
+    { kind: 'refuse' as const, toast: (refused: string) => `${refused}：规格已被锁定` },
+  ];
+  for (const a of actions) {
+    for (const f of faults) {
+      test(`${a.name}: ${f.kind} says so and changes nothing`, async ({ page, standin }) => {
+        await signInFast(page, standin, FULL);
+        await standin.fault({ path: a.path, kind: f.kind, msg: '规格已被锁定' });
+        const unchanged = await a.run(page);
+        await expectToast(page, f.toast(a.refused));
+        await unchanged();
+        await noOverlay(page);
+        if (a.path === 'prodModel/updateModelStatus' && f.kind === 'http500') await shot(page, 'proddetail-shelving-failed');
+      });
+    }
+  }
+});
+
 test.describe('catalogue', () => {
   test('home, section list and search', async ({ page, standin }) => {
     await signInFast(page, standin, FULL, '#/prodtype');

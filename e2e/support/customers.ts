@@ -29,7 +29,10 @@ export function fields(entry: { fields: [string, string][] }): Record<string, st
   return Object.fromEntries(entry.fields);
 }
 
+/** A screenshot once the loading overlay has gone. */
 export async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForTimeout(300);
   await page.screenshot({ path: `test-results/shots/${name}.png` });
 }
 

@@ -152,13 +152,16 @@ export class Dialogs {
     });
   }
 
-  /** One choice out of `options` (radio buttons); undefined when cancelled. */
-  choose<T>(header: string, options: ChoiceOption<T>[], opts: ConfirmOptions & { selected?: T } = {}): Promise<T | undefined> {
+  /**
+   * One choice out of `options` (radio buttons); undefined when cancelled. `whenNone`: what "确认"
+   * answers while no entry is selected (undefined, as a cancel, by default).
+   */
+  choose<T>(header: string, options: ChoiceOption<T>[], opts: ConfirmOptions & { selected?: T; whenNone?: T } = {}): Promise<T | undefined> {
     const inputs: AlertInput[] = options.map((o, i) => ({ type: 'radio', label: o.label, value: i, checked: o.value === opts.selected }));
     return new Promise<T | undefined>((resolve) => {
       const buttons: AlertButton[] = [
         { text: opts.cancelText ?? '取消', role: 'cancel' },
-        { text: opts.okText ?? '确认', handler: (i: number | undefined) => resolve(i === undefined ? undefined : options[i]?.value) },
+        { text: opts.okText ?? '确认', handler: (i: number | undefined) => resolve(i === undefined ? opts.whenNone : options[i]?.value) },
       ];
       void this.present(() => this.alertCtrl.create({ header, cssClass: opts.cssClass, inputs, buttons })).then((el) => {
         if (!el) resolve(undefined);

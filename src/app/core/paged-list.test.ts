@@ -248,6 +248,7 @@ describe('PagedList', () => {
 describe('readPage', () => {
   it.each([
     [null, 0],
+    ['', 0],
     [{ recordList: null, totalCount: 3 }, 3],
     [{ totalCount: 'x' }, 0],
   ])('%j reads as no rows', (data, total) => expect(readPage(data)).toEqual({ rows: [], total }));

@@ -61,7 +61,7 @@ const isObject = (v: unknown): v is Record<string, any> => v !== null && typeof 
 
 /** Rows and count of a `{recordList, totalCount}` page; throws on a reply of the wrong shape. */
 export function readPage<T>(data: unknown, rowKeys: readonly string[] = [], mapRow?: (row: any) => T): PageRows<T> {
-  if (data === null || data === undefined) return { rows: [], total: 0 };
+  if (data === null || data === undefined || data === '') return { rows: [], total: 0 };
   if (!isObject(data)) throw new TypeError('page is not an object');
   const list = data['recordList'] ?? [];
   if (!Array.isArray(list)) throw new TypeError('recordList is not a list');
@@ -217,7 +217,7 @@ export class PagedList<T> {
     if (this.config.closesOverlay ?? true) this.native.hideLoading();
     if (out.kind === 'signedOut') return;
     if (out.kind !== 'data') return this.failedPage(page);
-    if (this.config.withoutData === 'unchanged' && this.blockOf(out.data) == null) return;
+    if (this.config.withoutData === 'unchanged' && (out.data === '' || this.blockOf(out.data) == null)) return;
     let got: PageRows<T>;
     try {
       got = this.read(out.data);

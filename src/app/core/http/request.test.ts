@@ -90,6 +90,22 @@ describe('ApiRequest.send', () => {
   });
 });
 
+describe('ApiRequest.act', () => {
+  it.each<[string, Answer, string, string[]]>([
+    ['a refusal names the action and the server\'s reason', json({ code: '0000', success: false, msg: ' 订单已发货 ' }), 'refused', ['修改失败：订单已发货']],
+    ['a refusal without a reason names the action', json({ code: '0000', success: false }), 'refused', ['修改失败']],
+    ['a transport failure shows the request layer\'s text', (r) => r.flush('x', { status: 500, statusText: 'e' }), 'failed', ['请求失败，服务器出错，请稍后再试']],
+    ['success shows nothing of its own', json({ code: '0000', success: true, data: 1 }), 'data', []],
+  ])('%s', async (_name, answer, kind, toasts) => {
+    const h = createPage(ApiRequest, { storage: { token: 'T' } });
+    const out = h.page.act(URL, { info: '1001' }, '修改失败');
+    await settle();
+    answer(TestBed.inject(HttpTestingController).expectOne(URL));
+    expect((await out).kind).toBe(kind);
+    expect(h.native.toasts).toEqual(toasts);
+  });
+});
+
 describe('refusedText', () => {
   it.each([
     ['客户信息新增失败', '登录名已存在', '客户信息新增失败：登录名已存在'],

@@ -108,6 +108,16 @@ export class ApiRequest {
     return { kind, data: r.res.data as T, res: r.res };
   }
 
+  /**
+   * An action the seller started with a tap: a failure shows the request layer's toast, a refusal
+   * `refusedText(refused, msg)`; the outcome is handed back for the page's own steps.
+   */
+  async act<T = any>(url: string, body: Body, refused: string, opts: Omit<SendOptions, 'toast'> = {}): Promise<Outcome<T>> {
+    const out = await this.send<T>(url, body, { ...opts, toast: true });
+    if (out.kind === 'refused') void this.native.showToast(refusedText(refused, out.msg.trim()));
+    return out;
+  }
+
   /** Shows a failure's text, once while the same text is still up (a screen of loads fails together). */
   notifyFailure(text: string): void {
     const now = Date.now();

@@ -1,12 +1,11 @@
-import { Directive, ViewChild, inject, signal } from '@angular/core';
+import { Directive, ViewChild, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppNav } from '../../core/nav/app-nav';
-import { HttpService } from '../../core/http/http.service';
-import { EnvelopeCheck, envelopeOutcome } from '../../core/http/envelope';
+import { pagedList } from '../../core/paged-list';
+import { Completable } from '../../core/paging';
 import { NativeService } from '../../core/native.service';
 import { StorageService } from '../../core/storage.service';
 import { api } from '../../core/config/endpoints';
-import { pageInfo } from '../../models/envelope';
 import { buyerInfo } from '../../models/customer';
 
 export const PAGE_SIZE = 10;
@@ -15,8 +14,6 @@ export const PAGE_SIZE = 10;
 @Directive()
 export abstract class CustomerListBase {
   protected readonly nav = inject(AppNav);
-  protected readonly http = inject(HttpService);
-  protected readonly envelope = inject(EnvelopeCheck);
   protected readonly nativeService = inject(NativeService);
   protected readonly storage = inject(StorageService);
 
@@ -24,79 +21,40 @@ export abstract class CustomerListBase {
 
   info?: string;
   readonly searchKey = signal<string | undefined>(undefined);
-  currentPage = 1;
   readonly pageSize = PAGE_SIZE;
-  totalCount?: number;
-  totalPage?: number;
-  readonly dataShow = signal<buyerInfo[]>([]);
+  readonly list = pagedList<buyerInfo>({
+    request: (page, size) =>
+      this.info === undefined
+        ? null
+        : {
+            url: api('buyerApp/listTavrinBuyer'),
+            body: {
+              info: this.info, currentPage: String(page), pageSize: String(size), ...this.filterFields(), searchKey: this.searchKey(), nameSoft: '',
+            },
+          },
+    pageSize: PAGE_SIZE,
+    rowKeys: ['buyerId'],
+  });
+  readonly dataShow = this.list.rows;
   /** false: the empty state shows instead of the rows. */
-  readonly hideDiv = signal(true);
+  readonly hideDiv = this.list.shown;
   /** false: the end-of-list line shows. */
-  readonly moreDiv = signal(true);
-  readonly top = signal(false);
+  readonly moreDiv = computed(() => !this.list.ended());
+  readonly top = this.list.top;
   readonly custDetail = signal(false);
   readonly valetOrder = signal(false);
-  /** Bumped by every reset; replies of an older generation are dropped. */
-  protected generation = 0;
 
   /** The filter fields of the request, in order: staffId, levelId, status. */
   protected abstract filterFields(): { staffId?: string; levelId?: string; status?: string };
 
-  reset(): void {
-    this.generation++;
-    this.currentPage = 1;
-    this.totalCount = undefined;
-    this.totalPage = undefined;
-    this.dataShow.set([]);
-    this.hideDiv.set(true);
-    this.moreDiv.set(true);
-  }
-
+  /** Page 1 afresh, without the overlay. */
   listCust(): void {
-    if (this.info === undefined) return;
-    const gen = this.generation;
-    const body = {
-      info: this.info,
-      currentPage: String(this.currentPage),
-      pageSize: String(this.pageSize),
-      ...this.filterFields(),
-      searchKey: this.searchKey(),
-      nameSoft: '',
-    };
-    this.http.post<pageInfo<buyerInfo>>(api('buyerApp/listTavrinBuyer'), body).subscribe({
-      next: (res) => {
-        if (gen !== this.generation) {
-          // A superseded reply adds no rows, but a lost sign-in is still a lost sign-in.
-          if (envelopeOutcome(res) === 'signedOut') this.envelope.check(res, { loading: true });
-          return;
-        }
-        const outcome = this.envelope.check(res, { loading: true });
-        if (outcome === 'signedOut') return;
-        const data = res.data;
-        if (outcome === 'refused' || !data) {
-          this.hideDiv.set(false);
-          return;
-        }
-        const rows = Array.isArray(data.recordList) ? data.recordList : [];
-        this.dataShow.update((list) => [...list, ...rows]);
-        this.totalCount = Number(data.totalCount) || 0;
-        this.totalPage = Math.ceil(this.totalCount / this.pageSize);
-        this.hideDiv.set(this.dataShow().length > 0);
-      },
-      // A transport failure keeps the sign-in: close the overlay, show the empty state.
-      error: () => {
-        if (gen !== this.generation) return;
-        this.nativeService.hideLoading();
-        this.hideDiv.set(false);
-      },
-    });
+    void this.list.reload();
   }
 
   /** Page 1 afresh under the loading overlay. */
   reload(): void {
-    this.reset();
-    this.nativeService.showLoading();
-    this.listCust();
+    void this.list.reload({ overlay: true });
   }
 
   onSearchInput(value: string | null | undefined): void {
@@ -109,28 +67,20 @@ export abstract class CustomerListBase {
 
   abstract doSearch(): void;
 
-  doInfinite(scroll: { complete(): unknown }): void {
-    if (this.totalPage !== undefined && this.currentPage < this.totalPage) {
-      const gen = this.generation;
-      setTimeout(() => {
-        if (gen === this.generation) {
-          this.currentPage++;
-          this.listCust();
-        }
-        void scroll.complete();
-      }, 500);
-    } else {
-      void scroll.complete();
-      this.moreDiv.set(false);
-    }
+  doRefresh(refresher: Completable): void {
+    this.list.refresh(refresher);
+  }
+
+  doInfinite(scroll: Completable): void {
+    this.list.more(scroll);
   }
 
   scrollCheck(event: CustomEvent<{ scrollTop: number }>): void {
-    this.top.set(event.detail.scrollTop > 400);
+    this.list.onScroll(event);
   }
 
   toTop(): void {
-    void this.content?.scrollToTop(300);
+    this.list.toTop(this.content);
   }
 
   TocustomDetail(buyerId: string, loginMobile: string | null | undefined, status?: string | null, withStatus = true): void {

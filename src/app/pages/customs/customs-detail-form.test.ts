@@ -11,11 +11,22 @@ import { IMAGE_BASE } from '../../core/config/constants';
 
 const ok = (data: unknown) => ({ code: '0000', success: true, msg: '', data });
 
+/** Records the alerts asked for; `tap` presses a button of the last one and closes it. */
 class Recorder {
   made: Record<string, any>[] = [];
+  private closers: (() => void)[] = [];
   async create(opts: Record<string, unknown>) {
     this.made.push(opts);
-    return { present: async () => undefined };
+    let close!: () => void;
+    const dismissed = new Promise<unknown>((r) => (close = () => r({})));
+    this.closers.push(close);
+    return { present: async () => undefined, onDidDismiss: () => dismissed };
+  }
+  async tap(button: number, value?: unknown): Promise<void> {
+    await settle();
+    this.made.at(-1)!['buttons'][button].handler?.(value);
+    this.closers.at(-1)!();
+    await settle();
   }
 }
 
@@ -67,11 +78,13 @@ describe('CustomdetailPage', () => {
     const [req] = await h.pending(DETAIL);
     expect(h.fields(req)).toEqual([['info', '1001'], ['buyerId', 'C001']]);
     req.flush(ok({ mapBuyer: { levelName: 'L', salesman: null, firstDeptName: '华东' }, mapCustBuyer: { provinceName: '浙江省', cityName: null, linker: null }, sais: null }));
+    await settle();
     expect(h.page.region()).toBe('浙江省  ');
     expect(h.page.salesmanText()).toBe('华东   --');
     expect(h.native.loadingOpen).toBe(false);
     h.page.getSingleCustBuyer();
     (await h.pending(DETAIL))[0].flush(ok({ mapBuyer: null, mapCustBuyer: null, sais: [] }));
+    await settle();
     expect(h.page.region()).toBe('浙江省  ');
     expect(h.page.headImg()).toBe(IMAGE_BASE + 'default_headImg1.png');
   });
@@ -88,7 +101,8 @@ describe('CustomdetailPage', () => {
     const [req] = await h.pending(ORDERS);
     expect(h.fields(req)).toEqual([['info', '1001'], ['buyerId', 'C001'], ['currentPage', '1'], ['pageSize', '10']]);
     req.flush(ok({ recordList: Array.from({ length: 10 }, (_, i) => ({ id: `D${i}`, type: 'order' })), total: 23 }));
-    expect(h.page.totalPage).toBe(3);
+    await settle();
+    expect(h.page.list.totalPage).toBe(3);
     h.page.messageopen();
     h.page.orderopen();
     expect(await h.pending(ORDERS)).toHaveLength(0);
@@ -99,6 +113,7 @@ describe('CustomdetailPage', () => {
     expect(h.native.loadingOpen).toBe(true);
     expect(h.page.dataShow()).toEqual([]);
     (await h.pending(ORDERS))[0].flush({ code: '0000', success: false, msg: '' });
+    await settle();
     expect([h.page.hideDiv(), h.native.toasts.length]).toEqual([false, 1]);
     h.page.toOrderDetail('R1', 'return');
     expect(h.native.toasts.at(-1)).toBe('暂无查看退货单详情权限');
@@ -108,6 +123,7 @@ describe('CustomdetailPage', () => {
     const h = harness(CustomdetailPage, all, { custId: 'C001', custMb: '139', loginStatus: '1' });
     await h.page.ngOnInit();
     (await h.pending(DETAIL))[0].flush(ok({}));
+    await settle();
     h.nav.nextModalResult = {};
     await h.page.Toaddcustom();
     expect(h.nav.calls.at(-1)).toMatchObject({ page: 'AddcustomPage', params: { custId: 'C001', custMobile: '139', loginStatus: '1' } });
@@ -155,8 +171,11 @@ describe('AddcustomPage', () => {
     const h = harness(AddcustomPage, { info: '1001' }, { custId: '' });
     await h.page.ngOnInit();
     (await h.pending(SELLER))[0].flush(ok({ id: 'ST01', staffname: '王经理', staffinvitcode: 'LM8801' }));
+    await settle();
     (await h.pending(LEVELS))[0].flush(ok([{ levelId: 'L1', levelName: '金牌', discount: '0.95' }]));
+    await settle();
     (await h.pending(STAFF))[0].flush(ok([{ id_: 'ST04', staff_name: '孙新人', staff_invit_code: '' }]));
+    await settle();
     return h;
   }
 
@@ -210,9 +229,11 @@ describe('AddcustomPage', () => {
     const f = Object.fromEntries(h.fields(reqs[0]));
     expect([f['sex'], f['regMobileNo'], f['bankAccount'], f['safety'], f['imgHead']]).toEqual(['', '0571', '6222021202000000001', '2', '{"fileId":"","fileName":"","fileSize":0}']);
     reqs[0].flush({ code: '0000', success: false, msg: '该登录账号已存在' });
+    await settle();
     expect(h.native.toasts).toEqual(['客户信息新增失败：该登录账号已存在']);
     h.page.saveBtn();
     (await h.pending('buyer/insertCustBuyer'))[0].flush(ok('C024'));
+    await settle();
     expect(h.native.toasts.at(-1)).toBe('客户信息新增成功');
     expect(h.nav.calls.at(-1)).toMatchObject({ op: 'dismissModal', data: { custId: '' } });
     // While the form closes, a further tap sends nothing.
@@ -230,6 +251,7 @@ describe('AddcustomPage', () => {
       mapCustBuyer: { custCname: '绿野', linkerName: '郑', linker: '13900000003', sex: '2', provinceId: '912', provinceName: '江苏省', cityId: null, custRemark: 'r' },
       sais: [{ saiId: 7, fileType: 'imgHead', fileName: 'h.png', fileSize: 3 }, { saiId: 8, fileType: 'other', fileName: 'o.png', fileSize: 1 }],
     }));
+    await settle();
     expect(h.page.f()).toMatchObject({ custSource: '0', custSex: '', loginAccount: '13900000003' });
     expect(h.page.citydefault).toBe('2197 2225 2226');
     h.page.saveBtn();
@@ -267,6 +289,7 @@ describe('AddcustomPage', () => {
     expect(h.alerts.made.at(-1)!['header']).toBe('客户信息加载失败');
     h.alerts.made.at(-1)!['buttons'][1].handler();
     (await h.pending('buyer/getSingleCustBuyer'))[0].flush(record);
+    await settle();
     expect(h.page.record()).toBe('loaded');
     h.page.saveBtn();
     h.page.saveBtn();
@@ -275,9 +298,11 @@ describe('AddcustomPage', () => {
     expect(more).toHaveLength(0);
     expect(Object.fromEntries(h.fields(req))).toMatchObject({ salesmanId: 'ST02', levelId: 'L2' });
     req.flush({ code: '0000', success: false, msg: '手机号已被使用' });
+    await settle();
     expect(h.native.toasts.at(-1)).toBe('客户信息编辑失败：手机号已被使用');
     h.page.saveBtn();
     (await h.pending('buyer/updateCustBuyer'))[0].flush(ok(null));
+    await settle();
     h.page.saveBtn();
     expect(await h.pending('buyer/updateCustBuyer')).toHaveLength(0);
   });
@@ -287,6 +312,7 @@ describe('AddcustomPage', () => {
     await h.page.ngOnInit();
     (await h.pending('buyer/getSingleCustBuyer'))[0].flush({ code: '0000', success: false, msg: '' });
     await settle();
+    await settle();
     h.alerts.made.at(-1)!['buttons'][0].handler();
     expect(h.nav.calls.at(-1)).toMatchObject({ op: 'dismissModal', data: undefined });
   });
@@ -295,24 +321,31 @@ describe('AddcustomPage', () => {
     const h = harness(AddcustomPage, { info: '1001' }, { custId: '' });
     await h.page.ngOnInit();
     (await h.pending(STAFF))[0].flush(ok([{ id_: 'ST02', staff_name: '李业务', staff_invit_code: 'LM8802' }]));
-    await h.page.showRadioSman();
-    h.alerts.made.at(-1)!['buttons'][1].handler('ST02');
+    await settle();
+    const pick = h.page.showRadioSman();
+    await h.alerts.tap(1, 0);
+    await pick;
     (await h.pending(SELLER))[0].flush(ok({ id: 'ST01', staffname: '王经理', staffinvitcode: 'LM8801' }));
+    await settle();
     expect(h.page.f()).toMatchObject({ salesmanId: 'ST02', salesman: '李业务', invitcode: 'LM8802' });
   });
 
   it('radio alerts: sex defaults to 男, "确认" with no choice sets 女; level sets the discount', async () => {
     const h = await addMode();
-    await h.page.showRadioSex();
-    const sex = h.alerts.made.at(-1)!;
-    expect(sex['inputs'].map((i: any) => [i.label, i.checked])).toEqual([['男', true], ['女', false]]);
-    sex['buttons'][1].handler(undefined);
+    // The radio alerts hand "确认" the index of the checked entry.
+    const sex = h.page.showRadioSex();
+    await settle();
+    expect(h.alerts.made.at(-1)!['inputs'].map((i: any) => [i.label, i.checked])).toEqual([['男', true], ['女', false]]);
+    await h.alerts.tap(1, undefined);
+    await sex;
     expect([h.page.f().custSexId, h.page.f().custSex]).toEqual(['1', '女']);
-    await h.page.showRadioLevel();
-    h.alerts.made.at(-1)!['buttons'][1].handler('L1');
+    const level = h.page.showRadioLevel();
+    await h.alerts.tap(1, 0);
+    await level;
     expect(h.page.f()).toMatchObject({ levelId: 'L1', levelName: '金牌', discount: '0.95' });
-    await h.page.showRadioSman();
-    h.alerts.made.at(-1)!['buttons'][1].handler('ST04');
+    const sman = h.page.showRadioSman();
+    await h.alerts.tap(1, 0);
+    await sman;
     expect(h.page.f()).toMatchObject({ salesmanId: 'ST04', salesman: '孙新人', invitcode: '' });
   });
 

@@ -17,9 +17,13 @@ const rows = (n: number, from = 0): buyerInfo[] => Array.from({ length: n }, (_,
 /** Records what the page asked the action sheet and alert controllers for. */
 class Recorder {
   made: Record<string, unknown>[] = [];
+  closed: (() => void)[] = [];
   async create(opts: Record<string, unknown>) {
     this.made.push(opts);
-    return { present: async () => undefined };
+    let close!: () => void;
+    const dismissed = new Promise<unknown>((r) => (close = () => r({})));
+    this.closed.push(close);
+    return { present: async () => undefined, onDidDismiss: () => dismissed };
   }
 }
 
@@ -58,12 +62,17 @@ describe('dial chooser', () => {
     const dial = TestBed.inject(DialChooser);
     await dial.chooseCallNum('tavrin', '');
     expect(h.sheets.made).toHaveLength(0);
-    await dial.chooseCallNum('13900000001', '13900000011');
-    const buttons = h.sheets.made[0]['buttons'] as { text: string; role?: string }[];
+    const choosing = dial.chooseCallNum('13900000001', '13900000011');
+    await settle();
+    const buttons = h.sheets.made[0]['buttons'] as { text: string; role?: string; handler?: () => void }[];
     expect(h.sheets.made[0]['header']).toBe('拨打电话');
     expect(buttons.map((b) => b.text)).toEqual(['13900000001', '13900000011', '取消']);
     expect(buttons[2].role).toBe('cancel');
-    await dial.callNum('13900000001');
+    // The chosen number is asked about once the sheet has closed.
+    buttons[1].handler!();
+    expect(h.native.toasts).toEqual([]);
+    h.sheets.closed[0]();
+    await choosing;
     expect(h.native.toasts).toEqual(['请使用移动设备']);
     expect(h.alerts.made).toHaveLength(0);
   });
@@ -73,10 +82,13 @@ describe('dial chooser', () => {
     h.native.isAndroid = () => true;
     const called: string[] = [];
     (h.native as unknown as { callNumber: (n: string) => Promise<void> }).callNumber = async (n: string) => void called.push(n);
-    await TestBed.inject(DialChooser).callNum('13900000001');
+    const asked = TestBed.inject(DialChooser).callNum('13900000001');
+    await settle();
     const a = h.alerts.made[0] as { header: string; message: string; buttons: { text: string; handler?: () => void }[] };
     expect([a.header, a.message]).toEqual(['温馨提示', '拨打13900000001？']);
     a.buttons[1].handler!();
+    h.alerts.closed[0]();
+    await asked;
     expect(called).toEqual(['13900000001']);
   });
 });
@@ -94,6 +106,7 @@ describe('CuslistPage', () => {
     const h = harness(CuslistPage, { info: '1001' });
     await h.page.ngOnInit();
     (await h.pending())[0].flush(ok({ recordList: rows(10), totalCount: 25 }));
+    await settle();
     h.page.onSearchInput(' 春 ');
     h.nav.nextModalResult = { data: { levelId: 'L1', status: '', staffId: 'ST02' } };
     await h.page.Tocussearch();
@@ -106,6 +119,7 @@ describe('CuslistPage', () => {
     ]);
     expect(h.native.loadingOpen).toBe(true);
     req.flush(ok({ recordList: rows(2), totalCount: 2 }));
+    await settle();
     expect(h.page.dataShow()).toHaveLength(2);
     expect(h.native.loadingOpen).toBe(false);
     h.nav.nextModalResult = {};
@@ -121,7 +135,9 @@ describe('CuslistPage', () => {
     h.page.doSearch();
     const [second] = await h.pending();
     second.flush(ok({ recordList: rows(1, 50), totalCount: 1 }));
+    await settle();
     first.flush(ok({ recordList: rows(10), totalCount: 23 }));
+    await settle();
     expect(h.page.dataShow().map((r) => r.buyerId)).toEqual(['C50']);
   });
 
@@ -129,16 +145,19 @@ describe('CuslistPage', () => {
     const h = harness(CuslistPage, { info: '1001' });
     await h.page.ngOnInit();
     (await h.pending())[0].flush(ok({ recordList: rows(10), totalCount: 23 }));
-    expect(h.page.totalPage).toBe(3);
+    await settle();
+    expect(h.page.list.totalPage).toBe(3);
     vi.useFakeTimers();
     h.page.doInfinite({ complete: () => undefined });
     vi.advanceTimersByTime(500);
     vi.useRealTimers();
     (await h.pending())[0].flush(refused);
+    await settle();
     expect(h.page.hideDiv()).toBe(false);
     expect(h.native.toasts).toEqual([]);
     h.page.doSearch();
     (await h.pending())[0].error(new ProgressEvent('error'));
+    await settle();
     expect([h.page.hideDiv(), h.native.loadingOpen, h.native.logouts.length]).toEqual([false, false, 0]);
   });
 
@@ -146,6 +165,7 @@ describe('CuslistPage', () => {
     const h = harness(CuslistPage, { info: '1001' });
     await h.page.ngOnInit();
     (await h.pending())[0].flush({ code: '1001', success: false, msg: '请重新登录' });
+    await settle();
     await settle();
     expect(h.nav.ops()).toContain('popAll');
     expect(h.native.logouts).toEqual(['请重新登录']);
@@ -163,6 +183,7 @@ describe('CuslistPage', () => {
     expect(h.storage.value('orderCustId')).toBe('C001');
     expect(h.nav.calls.at(-1)).toMatchObject({ op: 'presentModal', page: 'BuyprodlistPage', params: { orderCustId: 'C001' } });
     (await h.pending())[0].flush(ok({ recordList: [], totalCount: 0 }));
+    await settle();
     h.nav.nextModalResult = { data: { custId: '' } };
     await h.page.Toaddcustom();
     expect(h.nav.calls.at(-1)).toMatchObject({ page: 'AddcustomPage', params: { custId: '' } });
@@ -215,6 +236,7 @@ describe('CussearchPage', () => {
     await h.page.ngOnInit();
     h.page.doSearch();
     (await h.pending())[0].flush(ok({ recordList: rows(3), totalCount: 3 }));
+    await settle();
     h.page.clearShData();
     await settle();
     expect([h.page.searchData(), h.storage.map.has('searchData'), h.page.dataShow().length]).toEqual([[], false, 3]);
@@ -242,9 +264,11 @@ describe('CusfilterPage', () => {
     expect(h.fields(st)).toEqual([['info', '1001'], ['deptId', ''], ['staffStatus', '1']]);
     expect(h.native.loadingOpen).toBe(true);
     lv.flush({ code: '1001', success: true, data: [{ levelId: 'L1', levelName: '金牌' }] });
+    await settle();
     expect(h.native.loadingOpen).toBe(true);
     expect(h.native.logouts).toEqual([]);
     st.flush({ code: '0000', success: false, msg: 'x' });
+    await settle();
     expect(h.native.loadingOpen).toBe(false);
     expect(h.page.LevelData().map((l) => l.levelName)).toEqual(['全部等级', '金牌']);
     expect(h.page.staffData()).toEqual([]);

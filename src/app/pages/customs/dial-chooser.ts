@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Dialogs } from '../../core/dialogs';
 import { NativeService } from '../../core/native.service';
 
 /**
@@ -18,21 +18,26 @@ export function dialNumbers(login: unknown, contact: unknown): string[] {
 @Injectable({ providedIn: 'root' })
 export class DialChooser {
   private readonly sheets = inject(ActionSheetController);
-  private readonly alerts = inject(AlertController);
+  private readonly dialogs = inject(Dialogs);
   private readonly nativeService = inject(NativeService);
 
   async chooseCallNum(login: unknown, contact: unknown): Promise<void> {
     const numbers = dialNumbers(login, contact);
     if (numbers.length === 0) return;
-    const sheet = await this.sheets.create({
-      header: '拨打电话',
-      cssClass: 'lm-cust-dial',
-      buttons: [
-        ...numbers.map((n) => ({ text: n, handler: () => void this.callNum(n) })),
-        { text: '取消', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
+    let chosen: string | undefined;
+    const sheet = await this.dialogs.present(() =>
+      this.sheets.create({
+        header: '拨打电话',
+        cssClass: 'lm-cust-dial',
+        buttons: [
+          ...numbers.map((n) => ({ text: n, handler: () => void (chosen = n) })),
+          { text: '取消', role: 'cancel' },
+        ],
+      }),
+    );
+    // The question comes once the sheet has gone: a page shows one dialog at a time.
+    await sheet?.onDidDismiss();
+    if (chosen) await this.callNum(chosen);
   }
 
   async callNum(number: string): Promise<void> {
@@ -40,12 +45,6 @@ export class DialChooser {
       void this.nativeService.showToast('请使用移动设备');
       return;
     }
-    const a = await this.alerts.create({
-      header: '温馨提示',
-      message: '拨打' + number + '？',
-      cssClass: 'lm-cust-call',
-      buttons: [{ text: '取消', role: 'cancel' }, { text: '确认', handler: () => void this.nativeService.callNumber(number) }],
-    });
-    await a.present();
+    if (await this.dialogs.confirm('拨打' + number + '？', { cssClass: 'lm-cust-call' })) void this.nativeService.callNumber(number);
   }
 }

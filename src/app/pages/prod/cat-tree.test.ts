@@ -42,7 +42,7 @@ describe('ProdfilterPage', () => {
     await h.page.ngOnInit();
     const req = await expectPost('cat/findProdCats');
     expect(fieldsOf(req)).toEqual([['info', '1001'], ['key', '']]);
-    reply(req, res);
+    await reply(req, res);
     return h;
   }
 
@@ -67,7 +67,7 @@ describe('CatfilterPage', () => {
   async function opened() {
     const h = createPage(CatfilterPage, { params: { firstId: 'B', secondId: 'B1', thirdId: 'X', fourId: 'Y' }, storage: { info: '1001' } });
     await h.page.ngOnInit();
-    reply(await expectPost('cat/findProdCats'), { success: true, data: tree() });
+    await reply(await expectPost('cat/findProdCats'), { success: true, data: tree() });
     await settle();
     return h;
   }

@@ -1,4 +1,6 @@
-import { AlertController } from '@ionic/angular/alert-controller';
+import { signal } from '@angular/core';
+import { ApiRequest } from '../../core/http/request';
+import { api } from '../../core/config/endpoints';
 import { CategoryNode } from '../../models/product-records';
 
 const kids = (n: CategoryNode): CategoryNode[] => n.listCatMapp ?? [];
@@ -50,19 +52,36 @@ export function visibleRows(tree: CategoryNode[]): { node: CategoryNode; level: 
   return out;
 }
 
-/** The "温馨提示" confirmation with "取消"/"确认"; resolves true on "确认". */
-export async function confirmAsk(alertCtrl: AlertController, message: string, cssClass = 'lm-prod-confirm'): Promise<boolean> {
-  let yes = false;
-  const a = await alertCtrl.create({
-    header: '温馨提示',
-    message,
-    cssClass,
-    buttons: [
-      { text: '取消', role: 'cancel' },
-      { text: '确认', handler: () => { yes = true; } },
-    ],
-  });
-  await a.present();
-  await a.onDidDismiss();
-  return yes;
+/** The look of the product pages' confirmations. */
+export const PROD_CONFIRM = { cssClass: 'lm-prod-confirm' } as const;
+
+/**
+ * The category tree under the loading overlay, judged by `success` alone: a refusal leaves the
+ * tree empty without a prompt (null), a transport failure also says so.
+ */
+export async function catTree(request: ApiRequest, info: string | undefined): Promise<CategoryNode[] | null> {
+  const out = await request.send<CategoryNode[]>(api('cat/findProdCats'), { info, key: '' }, { loading: 'open', ignoreCode: true, toast: true });
+  if (out.kind !== 'data') return null;
+  return Array.isArray(out.data) ? out.data.filter((n) => n && typeof n === 'object') : [];
+}
+
+/** The category tree of a picker: its nodes, the visible rows, loading and flipping. */
+export class CatTreeView {
+  readonly nodes = signal<CategoryNode[]>([]);
+  readonly rows = signal<{ node: CategoryNode; level: number }[]>([]);
+
+  constructor(private readonly request: ApiRequest) {}
+
+  /** `head`: rows the picker puts before the server's tree ("全部分类"). */
+  async load(info: string | undefined, head: CategoryNode[] = []): Promise<void> {
+    const list = await catTree(this.request, info);
+    if (!list) return;
+    this.nodes.set([...head, ...list]);
+    this.rows.set(visibleRows(this.nodes()));
+  }
+
+  flip(id: string): void {
+    flipCatNode(this.nodes(), id);
+    this.rows.set(visibleRows(this.nodes()));
+  }
 }

@@ -27,7 +27,7 @@ describe('ProdtypePage', () => {
     await h.page.ngOnInit();
     const req = await expectPost('prodCatWX/listProdCatByPid');
     expect(fieldsOf(req)).toEqual([['info', '1001'], ['pid', '0']]);
-    reply(req, { success: true, data: menu });
+    await reply(req, { success: true, data: menu });
     return h;
   }
 
@@ -35,11 +35,22 @@ describe('ProdtypePage', () => {
     const { page } = await opened([{ catId: 'all', catName: '全部' }, { catId: 'K1', catName: '乳品' }]);
     const req = await expectPost('prodWX/listProdName');
     expect(fieldsOf(req)).toEqual([['info', '1001'], ['catId', 'all']]);
-    reply(req, { success: true, data: [{ id: 'a', name: 'a', num: 13, prodList: [] }, { id: 'b', name: 'b', num: 2, prodList: tiles(2) }] });
+    await reply(req, { success: true, data: [{ id: 'a', name: 'a', num: 13, prodList: [] }, { id: 'b', name: 'b', num: 2, prodList: tiles(2) }] });
     expect([page.pAllnum(), page.sumCount(), page.hideDiv()]).toEqual([13, 2, true]);
     page.toCatList('K1');
-    reply(await expectPost('prodWX/listProdName'), { success: true, data: [{ id: 'c', name: 'c', num: 0, prodList: [] }] });
+    await reply(await expectPost('prodWX/listProdName'), { success: true, data: [{ id: 'c', name: 'c', num: 0, prodList: [] }] });
     expect(page.hideDiv()).toBe(false);
+  });
+
+  it('sections of an entry left before they arrived are dropped; the overlay waits for the current ones', async () => {
+    const { page, native } = await opened([{ catId: 'all', catName: '全部' }, { catId: 'K1', catName: '乳品' }]);
+    const old = await expectPost('prodWX/listProdName');
+    page.toCatList('K1');
+    const fresh = await expectPost('prodWX/listProdName');
+    await reply(old, { success: true, data: [{ id: 'a', name: 'a', num: 9, prodList: tiles(3) }] });
+    expect([page.catProdList(), native.loadingOpen]).toEqual([[], true]);
+    await reply(fresh, { success: true, data: [{ id: 'k', name: 'k', num: 1, prodList: tiles(1) }] });
+    expect([page.catProdList().map((x) => x.id), page.sumCount(), native.loadingOpen]).toEqual([['k'], 1, false]);
   });
 
   it('an empty menu asks for no sections', async () => {
@@ -50,11 +61,11 @@ describe('ProdtypePage', () => {
 
   it('the reload function reloads the entry current when it is called and reports at once', async () => {
     const { page, nav } = await opened([{ catId: 'all', catName: '全部' }, { catId: 'K2', catName: '粮油' }]);
-    reply(await expectPost('prodWX/listProdName'), { success: true, data: [] });
+    await reply(await expectPost('prodWX/listProdName'), { success: true, data: [] });
     page.prodDetail('P1');
     const refProd = nav.calls[0].params!['refProd'] as () => Promise<string>;
     page.toCatList('K2');
-    reply(await expectPost('prodWX/listProdName'), { success: true, data: [] });
+    await reply(await expectPost('prodWX/listProdName'), { success: true, data: [] });
     expect(await refProd()).toBe('ok');
     expect(Object.fromEntries(fieldsOf(await expectPost('prodWX/listProdName'))).catId).toBe('K2');
   });
@@ -66,11 +77,13 @@ describe('ProdlistPage (catalogue)', () => {
     await h.page.ngOnInit();
     const req = await expectPost('prod/getProdInfoByCatId');
     expect(fieldsOf(req)).toEqual([['info', '1001'], ['catId', 'S'], ['catLevel', 'second'], ['currentPag', '1'], ['pagNums', '10'], ['searchKey', '奶']]);
-    reply(req, { success: true, data: { recordList: [{ prodId: 'P1', prodName: 'a', saiList: [] }], totalCount: 11 } });
+    await reply(req, { success: true, data: { recordList: [{ prodId: 'P1', prodName: 'a', saiList: [] }], totalCount: 11 } });
     expect(h.page.firstPic(h.page.catProdList()[0])).toBeNull();
-    h.page.currentPag = 2;
-    h.page.getProdInfoByCatId();
-    reply(await expectPost('prod/getProdInfoByCatId'), { success: false, msg: 'x' });
+    vi.useFakeTimers();
+    h.page.doInfinite({ complete: () => undefined });
+    await vi.advanceTimersByTimeAsync(500);
+    vi.useRealTimers();
+    await reply(await expectPost('prod/getProdInfoByCatId'), { success: false, msg: 'x' });
     expect([h.page.hideDiv(), h.native.toasts]).toEqual([false, []]);
   });
 });
@@ -82,7 +95,7 @@ describe('ProdsdetailPage', () => {
     const h = createPage(ProdsdetailPage, { params: { prodId: 'P1', refProd }, storage: { info: '1001', prodShelf: true }, providers: [{ provide: AlertController, useValue: alerts }] });
     await settle();
     await h.page.ngOnInit();
-    reply(await expectPost('prod/getProdDetailById'), { success: true, data: { prodName: '奶', prodDetails: null, saiList: [] } });
+    await reply(await expectPost('prod/getProdDetailById'), { success: true, data: { prodName: '奶', prodDetails: null, saiList: [] } });
     return { ...h, alerts, refProd };
   }
 
@@ -114,7 +127,7 @@ describe('ProdsdetailPage', () => {
     await done;
     const req = await expectPost('prod/updateProdStatus');
     expect(fieldsOf(req)).toEqual([['info', '1001'], ['prodId', 'P1'], ['status', '0']]);
-    reply(req, { success: true });
+    await reply(req, { success: true });
     await settle();
     expect([native.toasts, refProd.mock.calls.length, nav.ops()]).toEqual([['商品下架成功'], 1, ['pop']]);
   });
@@ -127,7 +140,7 @@ describe('ModeldetailPage', () => {
     const h = createPage(ModeldetailPage, { params: { prodId: 'P1', prodName: '奶', noModel }, storage: { info: '1001', prodShelf: true }, providers: [{ provide: AlertController, useValue: alerts }] });
     await settle();
     await h.page.ngOnInit();
-    reply(await expectPost('prodModel/findProdModels'), { success: true, data: models });
+    await reply(await expectPost('prodModel/findProdModels'), { success: true, data: models });
     return { ...h, alerts, noModel };
   }
   const m = (id: string, status = '1') => ({ modelId: id, modelName: id, imgName: `${id}.png`, price: 12.5, salesCount: 1, usableNumber: 2, modelStatus: status });
@@ -145,8 +158,8 @@ describe('ModeldetailPage', () => {
     page.chooseModel('B');
     const req = await change(page, alerts, '0');
     expect(fieldsOf(req)).toEqual([['info', '1001'], ['prodId', 'P1'], ['modelId', 'B'], ['status', '0']]);
-    reply(req, { success: true });
-    reply(await expectPost('prodModel/findProdModels'), { success: true, data: [m('A'), m('B', '0'), m('C')] });
+    await reply(req, { success: true });
+    await reply(await expectPost('prodModel/findProdModels'), { success: true, data: [m('A'), m('B', '0'), m('C')] });
     expect([native.toasts, page.modelId(), noModel.mock.calls.length]).toEqual([['商品规格下架成功'], 'A', 0]);
   });
 
@@ -155,7 +168,7 @@ describe('ModeldetailPage', () => {
     ['1', 0, []],
   ] as const)('single model, status %s: the detail is told "no models" %i times', async (status, told, ops) => {
     const { page, alerts, noModel, nav } = await opened([m('A', status === '0' ? '1' : '0')]);
-    reply(await change(page, alerts, status), { success: true });
+    await reply(await change(page, alerts, status), { success: true });
     await settle();
     expect(noModel.mock.calls.length).toBe(told);
     expect(nav.ops()).toEqual(ops);

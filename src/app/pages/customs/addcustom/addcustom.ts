@@ -5,10 +5,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { AppNav } from '../../../core/nav/app-nav';
-import { HttpService } from '../../../core/http/http.service';
-import { EnvelopeCheck } from '../../../core/http/envelope';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ApiRequest } from '../../../core/http/request';
+import { ChoiceOption, Dialogs } from '../../../core/dialogs';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { Utils } from '../../../core/utils';
@@ -17,66 +17,9 @@ import { RegionOption } from '../../../core/city-data.provider';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { RegionPickerPage } from '../../../core/components/region-picker/region-picker';
 import { BirthdayPicker } from './birthday-picker';
-import { ATTACHMENT_KINDS, AttachmentKind, BuyerDetail, CustomerLevel, StaffMember } from '../../../models/customer';
-import { ResponseEnvelope } from '../../../models/envelope';
-
-export const DEFAULT_REGION = '2197 2225 2226';
-
-/** The text values of the form; a field without a value is undefined. */
-export interface CustomForm {
-  custCname?: string;
-  levelId?: string;
-  levelName?: string;
-  discount?: string;
-  provinceId?: string;
-  provinceName?: string;
-  cityId?: string;
-  cityName?: string;
-  areaId?: string;
-  areaName?: string;
-  detailedAdreess?: string;
-  remark?: string;
-  salesmanId?: string;
-  salesman?: string;
-  invitcode?: string;
-  linkerName?: string;
-  linker?: string;
-  custSexId?: string;
-  custSex?: string;
-  custPosition?: string;
-  birthday?: string;
-  linkQQ?: string;
-  email?: string;
-  loginAccount?: string;
-  loginPsw?: string;
-  loginSurePsw?: string;
-  invoicesHead?: string;
-  taxpayerNo?: string;
-  regAddress?: string;
-  regMobileNo?: string;
-  bankAccount?: string;
-  bank?: string;
-  custSource?: string;
-  contractTime?: string;
-  custRemark?: string;
-}
-
-export interface AttachmentRef {
-  fileId: unknown;
-  fileName: string;
-  fileSize: number;
-}
-
-const emptyAttachment = (): AttachmentRef => ({ fileId: '', fileName: '', fileSize: 0 });
-
-/** Values as the record gives them, kept as text; null stays without a value. */
-function text(v: unknown): string | undefined {
-  return v === null || v === undefined ? undefined : String(v);
-}
-
-function isEmpty(v: string | undefined): boolean {
-  return v === undefined || v === '';
-}
+import { AttachmentKind, BuyerDetail, CustomerLevel, StaffMember } from '../../../models/customer';
+import { AttachmentRef, CustomForm, DEFAULT_REGION, emptyAttachments, fromRecord, insertFields, isEmpty, text, updateFields, validateForm } from './custom-form';
+import { listOf } from '../cusfilter/cusfilter';
 
 @Component({
   selector: 'page-addcustom',
@@ -87,10 +30,10 @@ function isEmpty(v: string | undefined): boolean {
 export class AddcustomPage implements OnInit {
   private readonly nav = inject(AppNav);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
-  private readonly http = inject(HttpService);
-  private readonly envelope = inject(EnvelopeCheck);
+  private readonly request = inject(ApiRequest);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
+  private readonly dialogs = inject(Dialogs);
   private readonly alertCtrl = inject(AlertController);
   readonly utils = inject(Utils);
 
@@ -102,9 +45,7 @@ export class AddcustomPage implements OnInit {
   readonly editMode = signal(false);
 
   readonly f = signal<CustomForm>({});
-  readonly attachments = signal<Record<AttachmentKind, AttachmentRef>>(
-    Object.fromEntries(ATTACHMENT_KINDS.map((k) => [k, emptyAttachment()])) as Record<AttachmentKind, AttachmentRef>,
-  );
+  readonly attachments = signal<Record<AttachmentKind, AttachmentRef>>(emptyAttachments());
   readonly LevelData = signal<CustomerLevel[]>([]);
   readonly staffData = signal<StaffMember[]>([]);
   citydefault = DEFAULT_REGION;
@@ -126,13 +67,13 @@ export class AddcustomPage implements OnInit {
     if (edit) {
       this.title.set('编辑客户');
       this.record.set('loading');
-      this.getSingleCustBuyer();
+      void this.getSingleCustBuyer();
     } else {
       this.title.set('新增客户');
-      this.findSellerInfo();
+      void this.findSellerInfo();
     }
-    this.listLevelInfo();
-    this.listSalemanInfo();
+    void this.listLevelInfo();
+    void this.listSalemanInfo();
   }
 
   set<K extends keyof CustomForm>(name: K, value: string | null | undefined): void {
@@ -145,35 +86,23 @@ export class AddcustomPage implements OnInit {
     this.set(name, v ?? '');
   }
 
-  findSellerInfo(): void {
-    this.http.post<{ id?: unknown; staffname?: unknown; staffinvitcode?: unknown }>(api('sellerInfo/findSellerInfo'), { info: this.info }).subscribe({
-      next: (res) => {
-        if (this.envelope.check(res) !== 'data' || !res.data || this.salesmanPicked) return;
-        const d = res.data;
-        this.f.update((f) => ({ ...f, salesmanId: text(d.id), salesman: text(d.staffname), invitcode: text(d.staffinvitcode) }));
-      },
-      error: () => undefined,
-    });
+  async findSellerInfo(): Promise<void> {
+    const out = await this.request.send<{ id?: unknown; staffname?: unknown; staffinvitcode?: unknown }>(api('sellerInfo/findSellerInfo'), { info: this.info });
+    if (out.kind !== 'data' || !out.data || typeof out.data !== 'object' || this.salesmanPicked) return;
+    const d = out.data;
+    this.f.update((f) => ({ ...f, salesmanId: text(d.id), salesman: text(d.staffname), invitcode: text(d.staffinvitcode) }));
   }
 
-  getSingleCustBuyer(): void {
+  async getSingleCustBuyer(): Promise<void> {
     this.record.set('loading');
-    this.http.post<BuyerDetail>(api('buyer/getSingleCustBuyer'), { info: this.info, buyerId: this.custId }).subscribe({
-      next: (res) => {
-        const outcome = this.envelope.check(res, { loading: true });
-        if (outcome === 'signedOut') return;
-        if (outcome !== 'data' || !res.data || typeof res.data !== 'object') {
-          this.loadFailed(outcome === 'refused' ? res.msg : undefined);
-          return;
-        }
-        this.applyRecord(res.data);
-        this.record.set('loaded');
-      },
-      error: () => {
-        this.nativeService.hideLoading();
-        this.loadFailed();
-      },
-    });
+    const out = await this.request.send<BuyerDetail>(api('buyer/getSingleCustBuyer'), { info: this.info, buyerId: this.custId }, { loading: true });
+    if (out.kind === 'signedOut') return;
+    if (out.kind !== 'data' || !out.data || typeof out.data !== 'object') {
+      this.loadFailed(out.kind === 'refused' ? out.msg : undefined);
+      return;
+    }
+    this.applyRecord(out.data);
+    this.record.set('loaded');
   }
 
   private loadFailed(msg?: string): void {
@@ -183,131 +112,76 @@ export class AddcustomPage implements OnInit {
 
   /** Without its record the form cannot be saved: try again or leave. */
   private async offerReload(msg?: string): Promise<void> {
-    const a = await this.alertCtrl.create({
-      header: '客户信息加载失败',
-      message: msg ? String(msg) : '未能读取客户资料，暂不能保存',
-      cssClass: 'lm-cust-reload',
-      backdropDismiss: false,
-      buttons: [
-        { text: '关闭', role: 'cancel', handler: () => void this.nav.dismissModal() },
-        { text: '重试', handler: () => this.retryLoad() },
-      ],
-    });
-    await a.present();
+    // "关闭" leaves the form, while the back button only closes the notice: its buttons act themselves.
+    await this.dialogs.present(() =>
+      this.alertCtrl.create({
+        header: '客户信息加载失败',
+        message: msg ? String(msg) : '未能读取客户资料，暂不能保存',
+        cssClass: 'lm-cust-reload',
+        backdropDismiss: false,
+        buttons: [
+          { text: '关闭', role: 'cancel', handler: () => void this.closeSelf() },
+          { text: '重试', handler: () => this.retryLoad() },
+        ],
+      }),
+    );
   }
 
   retryLoad(): void {
     if (this.record() === 'loading') return;
     this.nativeService.showLoading();
-    this.getSingleCustBuyer();
+    void this.getSingleCustBuyer();
   }
 
   applyRecord(d: BuyerDetail): void {
-    const next: CustomForm = { ...this.f() };
-    const b = d.mapBuyer;
-    if (b) {
-      next.contractTime = text(b.contractTime);
-      next.custSource = text(b.custSource) ?? '0';
-      next.levelId = text(b.levelId);
-      next.levelName = text(b.levelName);
-      next.discount = text(b.discount);
-      next.salesman = text(b.salesman);
-      next.salesmanId = text(b.salesmanId);
-    }
-    const c = d.mapCustBuyer;
-    if (c) {
-      const keys = [
-        'provinceId', 'provinceName', 'cityId', 'cityName', 'areaId', 'areaName', 'custCname', 'custPosition', 'detailedAdreess',
-        'email', 'linkerName', 'linker', 'linkQQ', 'custRemark', 'remark', 'birthday', 'bank', 'bankAccount', 'invoicesHead',
-        'regAddress', 'regMobileNo', 'taxpayerNo',
-      ] as const;
-      for (const k of keys) next[k] = text(c[k]);
-      const ids = [c.provinceId, c.cityId, c.areaId];
-      // A record without a full region only positions the picker on the default.
-      this.citydefault = ids.every((id) => !isEmpty(text(id))) ? ids.join(' ') : DEFAULT_REGION;
-      next.custSexId = text(c.sex);
-      next.custSex = c.sex === '0' ? '男' : c.sex === '1' ? '女' : '';
-    }
-    this.f.set(next);
-    if (Array.isArray(d.sais)) {
-      const refs = { ...this.attachments() };
-      for (const a of d.sais) {
-        if (!a || !(ATTACHMENT_KINDS as readonly string[]).includes(a.fileType)) continue;
-        refs[a.fileType as AttachmentKind] = { fileId: a.saiId, fileName: a.fileName ?? '', fileSize: Number(a.fileSize) || 0 };
-      }
-      this.attachments.set(refs);
-    }
+    const r = fromRecord(d, this.f(), this.attachments());
+    this.f.set(r.form);
+    this.attachments.set(r.attachments);
+    if (r.citydefault) this.citydefault = r.citydefault;
   }
 
-  listLevelInfo(): void {
-    this.http.post<CustomerLevel[]>(api('custlevel/findLevelInfos'), { info: this.info, levelName: '' }).subscribe({
-      next: (res: ResponseEnvelope<CustomerLevel[]>) => {
-        this.nativeService.hideLoading();
-        if (res?.success === true) this.LevelData.set(Array.isArray(res.data) ? res.data : []);
-      },
-      error: () => this.nativeService.hideLoading(),
-    });
+  async listLevelInfo(): Promise<void> {
+    const out = await this.request.send<CustomerLevel[]>(api('custlevel/findLevelInfos'), { info: this.info, levelName: '' }, { loading: true, ignoreCode: true, toast: true });
+    const list = listOf(out);
+    if (list) this.LevelData.set(list);
   }
 
-  listSalemanInfo(): void {
-    this.http.post<StaffMember[]>(api('staff/findStaffPartInfos'), { info: this.info, deptId: '', staffStatus: '1' }).subscribe({
-      next: (res: ResponseEnvelope<StaffMember[]>) => {
-        if (res?.success !== true) return;
-        this.nativeService.hideLoading();
-        this.staffData.set(Array.isArray(res.data) ? res.data : []);
-      },
-      error: () => this.nativeService.hideLoading(),
-    });
+  async listSalemanInfo(): Promise<void> {
+    const body = { info: this.info, deptId: '', staffStatus: '1' };
+    const out = await this.request.send<StaffMember[]>(api('staff/findStaffPartInfos'), body, { ignoreCode: true, toast: true });
+    const list = listOf(out);
+    if (!list && out.kind === 'refused') return;
+    this.nativeService.hideLoading();
+    if (list) this.staffData.set(list);
   }
 
-  private async radio(header: string, inputs: { label: string; value: string; checked: boolean }[], cssClass: string, ok: (v: unknown) => void): Promise<void> {
-    const a = await this.alertCtrl.create({
-      header,
-      cssClass,
-      inputs: inputs.map((i) => ({ type: 'radio' as const, label: i.label, value: i.value, checked: i.checked })),
-      buttons: [{ text: '取消', role: 'cancel' }, { text: '确认', handler: (v: unknown) => ok(v) }],
-    });
-    await a.present();
+  async showRadioLevel(): Promise<void> {
+    const options = this.LevelData().map((l) => ({ label: l.levelName, value: l }));
+    const l = await this.choose('选择客户级别', options, 'lm-cust-level', this.f().levelId, (x) => String(x.levelId));
+    if (l) this.f.update((f) => ({ ...f, levelId: String(l.levelId), levelName: l.levelName, discount: text(l.discount) }));
   }
 
-  showRadioLevel(): Promise<void> {
-    const cur = this.f().levelId;
-    return this.radio(
-      '选择客户级别',
-      this.LevelData().map((l) => ({ label: l.levelName, value: String(l.levelId), checked: cur !== undefined && String(l.levelId) === cur })),
-      'lm-cust-level',
-      (v) => {
-        if (v === undefined || v === null) return;
-        const l = this.LevelData().find((x) => String(x.levelId) === v);
-        if (l) this.f.update((f) => ({ ...f, levelId: String(l.levelId), levelName: l.levelName, discount: text(l.discount) }));
-      },
-    );
+  async showRadioSman(): Promise<void> {
+    const options = this.staffData().map((s) => ({ label: s.staff_name, value: s }));
+    const s = await this.choose('选择业务员', options, 'lm-cust-sman', this.f().salesmanId, (x) => String(x.id_));
+    if (!s) return;
+    this.salesmanPicked = true;
+    this.f.update((f) => ({ ...f, salesmanId: String(s.id_), salesman: s.staff_name, invitcode: text(s.staff_invit_code) }));
   }
 
-  showRadioSman(): Promise<void> {
-    const cur = this.f().salesmanId;
-    return this.radio(
-      '选择业务员',
-      this.staffData().map((s) => ({ label: s.staff_name, value: String(s.id_), checked: cur !== undefined && String(s.id_) === cur })),
-      'lm-cust-sman',
-      (v) => {
-        if (v === undefined || v === null) return;
-        const s = this.staffData().find((x) => String(x.id_) === v);
-        if (!s) return;
-        this.salesmanPicked = true;
-        this.f.update((f) => ({ ...f, salesmanId: String(s.id_), salesman: s.staff_name, invitcode: text(s.staff_invit_code) }));
-      },
-    );
-  }
-
-  showRadioSex(): Promise<void> {
+  async showRadioSex(): Promise<void> {
     const cur = isEmpty(this.f().custSexId) ? '0' : this.f().custSexId;
-    return this.radio(
-      '选择性别',
-      [{ label: '男', value: '0', checked: cur === '0' }, { label: '女', value: '1', checked: cur === '1' }],
-      'lm-cust-sex',
-      (v) => this.f.update((f) => (v === '0' ? { ...f, custSexId: '0', custSex: '男' } : { ...f, custSexId: '1', custSex: '女' })),
-    );
+    const options = [{ label: '男', value: '0' }, { label: '女', value: '1' }];
+    // "确认" with no entry selected (a record of another value) counts as 女.
+    const v = await this.dialogs.choose('选择性别', options, { cssClass: 'lm-cust-sex', selected: cur, whenNone: '1' });
+    if (v === undefined) return;
+    this.f.update((f) => (v === '0' ? { ...f, custSexId: '0', custSex: '男' } : { ...f, custSexId: '1', custSex: '女' }));
+  }
+
+  /** A radio choice whose entry starts selected when its id equals `current`. */
+  private choose<T>(header: string, options: ChoiceOption<T>[], cssClass: string, current: string | undefined, id: (v: T) => string): Promise<T | undefined> {
+    const selected = current === undefined ? undefined : options.find((o) => id(o.value) === current)?.value;
+    return this.dialogs.choose(header, options, { cssClass, selected });
   }
 
   async openRegion(): Promise<void> {
@@ -340,22 +214,7 @@ export class AddcustomPage implements OnInit {
 
   /** The first failing test of the chain in force, as its toast; null when all pass. */
   validate(): string | null {
-    const f = this.f();
-    const u = this.utils;
-    if (isEmpty(f.custCname)) return '请输入客户名称';
-    if (isEmpty(f.levelId)) return '请选择客户级别';
-    if (isEmpty(f.linkerName)) return '请输入联系人';
-    if (isEmpty(f.linker)) return '请输入联系人手机号';
-    if (!u.checkMobile(f.linker!)) return '请输入正确联系人手机号';
-    if (!this.editMode()) {
-      if (!u.checkMobile(f.loginAccount ?? '')) return '请输入登录手机号';
-      if (isEmpty(f.invitcode)) return '请选择业务员';
-      if (!u.checkPsw(f.loginPsw ?? '')) return '请输入正确密码，包含字母和数字6-12位';
-      if (!u.checkPsw(f.loginSurePsw ?? '')) return '请输入确认密码，包含字母和数字6-12位';
-      if (f.loginPsw !== f.loginSurePsw) return '两次密码不一致';
-    }
-    if (!isEmpty(f.email) && !u.checkEmail(f.email!)) return '请输入正确邮箱';
-    return null;
+    return validateForm(this.f(), this.editMode(), this.utils);
   }
 
   saveBtn(): void {
@@ -384,75 +243,36 @@ export class AddcustomPage implements OnInit {
     else this.updateCustOrginfo();
   }
 
-  private attachmentFields(): Record<AttachmentKind, string> {
-    const refs = this.attachments();
-    return Object.fromEntries(
-      ATTACHMENT_KINDS.map((k) => [k, JSON.stringify({ fileId: refs[k].fileId, fileName: refs[k].fileName, fileSize: refs[k].fileSize })]),
-    ) as Record<AttachmentKind, string>;
-  }
-
-  /** The fields both requests share, from `contractTime` to `remark`. */
-  private commonTail(f: CustomForm): Record<string, string | undefined> {
-    return {
-      contractTime: f.contractTime, provinceId: f.provinceId, provinceName: f.provinceName, cityId: f.cityId, cityName: f.cityName,
-      areaId: f.areaId, areaName: f.areaName, detailedAddress: f.detailedAdreess, position: f.custPosition, email: f.email,
-      linkQQ: f.linkQQ, custRemark: f.custRemark, invoicesHead: f.invoicesHead, taxpayerNo: f.taxpayerNo, regAddress: f.regAddress,
-      regMobileNo: f.regMobileNo, bank: f.bank, bankAccount: f.bankAccount, remark: f.remark,
-    };
-  }
-
   insertBody(): Record<string, string | undefined> {
-    const f = this.f();
-    return {
-      info: this.info, username: f.loginAccount, password: f.loginPsw, invitcode: f.invitcode, custSource: f.custSource ?? '',
-      custName: f.custCname, linkerName: f.linkerName, linker: f.linker, sex: f.custSexId ?? '', birthday: f.birthday,
-      levelId: f.levelId, ...this.commonTail({ ...f, contractTime: f.contractTime ?? '', custRemark: f.custRemark ?? '' }),
-      safety: '2', ...this.attachmentFields(),
-    };
+    return insertFields(this.info, this.f(), this.attachments());
   }
 
   updateBody(): Record<string, string | undefined> {
-    const f = this.f();
-    return {
-      info: this.info, buyerId: this.custId, custSource: f.custSource, custName: f.custCname, linkerName: f.linkerName,
-      linker: f.linker, sex: f.custSexId ?? '', birthday: f.birthday, levelId: f.levelId, salesman: f.salesman,
-      salesmanId: f.salesmanId, ...this.commonTail(f), ...this.attachmentFields(),
-    };
+    return updateFields(this.info, this.custId, this.f(), this.attachments());
   }
 
   insertCustBuyer(): void {
-    this.save(api('buyer/insertCustBuyer'), this.insertBody(), '客户信息新增成功', '客户信息新增失败');
+    void this.save(api('buyer/insertCustBuyer'), this.insertBody(), '客户信息新增成功', '客户信息新增失败');
   }
 
   updateCustOrginfo(): void {
-    this.save(api('buyer/updateCustBuyer'), this.updateBody(), '客户信息编辑成功', '客户信息编辑失败');
+    void this.save(api('buyer/updateCustBuyer'), this.updateBody(), '客户信息编辑成功', '客户信息编辑失败');
   }
 
-  private save(url: Parameters<HttpService['post']>[0], body: Record<string, string | undefined>, done: string, failed: string): void {
+  private async save(url: string, body: Record<string, string | undefined>, done: string, failed: string): Promise<void> {
     if (this.saving || this.info === undefined) return;
     this.saving = true;
-    this.http.post(url, body).subscribe({
-      next: (res) => {
-        const outcome = this.envelope.check(res, { loading: true });
-        if (outcome === 'signedOut') return;
-        if (outcome === 'data') {
-          // The guard stays up: the form is closing and must not send the same save again.
-          void this.nativeService.showToast(done);
-          // Only this form closes: after a back press during the save it is gone already.
-          void this.closeSelf({ custId: this.custId });
-          return;
-        }
-        this.saving = false;
-        const msg = typeof res.msg === 'string' ? res.msg.trim() : '';
-        void this.nativeService.showToast(msg ? `${failed}：${msg}` : failed);
-      },
-      // Not sent for sure: the form stays open with everything entered.
-      error: () => {
-        this.saving = false;
-        this.nativeService.hideLoading();
-        void this.nativeService.showToast(failed);
-      },
-    });
+    const out = await this.request.act(url, body, failed, { loading: true });
+    if (out.kind === 'signedOut') return;
+    if (out.kind === 'data') {
+      // The guard stays up: the form is closing and must not send the same save again.
+      void this.nativeService.showToast(done);
+      // Only this form closes: after a back press during the save it is gone already.
+      void this.closeSelf({ custId: this.custId });
+      return;
+    }
+    // Refused or not sent for sure: the form stays open with everything entered.
+    this.saving = false;
   }
 
   pageBack(): void {

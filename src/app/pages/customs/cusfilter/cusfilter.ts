@@ -1,17 +1,16 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppNav } from '../../../core/nav/app-nav';
-import { HttpService } from '../../../core/http/http.service';
+import { ApiRequest, Outcome } from '../../../core/http/request';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { api } from '../../../core/config/endpoints';
 import { CustomerLevel, StaffMember } from '../../../models/customer';
-import { ResponseEnvelope } from '../../../models/envelope';
 
 /** The drawer judges its lists by `success` alone; a missing list counts as empty. */
-function listOf<T>(res: ResponseEnvelope<T[]> | null | undefined): T[] | null {
-  if (res?.success !== true) return null;
-  return Array.isArray(res.data) ? res.data : [];
+export function listOf<T>(out: Outcome<T[]>): T[] | null {
+  if (out.kind !== 'data') return null;
+  return Array.isArray(out.data) ? out.data.filter((r) => r && typeof r === 'object') : [];
 }
 
 @Component({
@@ -22,7 +21,7 @@ function listOf<T>(res: ResponseEnvelope<T[]> | null | undefined): T[] | null {
 })
 export class CusfilterPage implements OnInit {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
+  private readonly request = inject(ApiRequest);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
 
@@ -44,29 +43,22 @@ export class CusfilterPage implements OnInit {
     if (!hasValue(info)) return;
     this.info = String(info);
     this.nativeService.showLoading();
-    this.listLevelInfo();
-    this.listSalemanInfo();
+    void this.listLevelInfo();
+    void this.listSalemanInfo();
   }
 
-  listLevelInfo(): void {
-    this.http.post<CustomerLevel[]>(api('custlevel/findLevelInfos'), { info: this.info, levelName: '' }).subscribe({
-      next: (res) => {
-        const list = listOf(res);
-        if (list) this.LevelData.set([{ levelId: '', levelName: '全部等级' }, ...list]);
-      },
-      error: () => undefined,
-    });
+  async listLevelInfo(): Promise<void> {
+    const out = await this.request.send<CustomerLevel[]>(api('custlevel/findLevelInfos'), { info: this.info, levelName: '' }, { ignoreCode: true, toast: true });
+    const list = listOf(out);
+    if (list) this.LevelData.set([{ levelId: '', levelName: '全部等级' }, ...list]);
   }
 
-  listSalemanInfo(): void {
-    this.http.post<StaffMember[]>(api('staff/findStaffPartInfos'), { info: this.info, deptId: '', staffStatus: '1' }).subscribe({
-      next: (res) => {
-        this.nativeService.hideLoading();
-        const list = listOf(res);
-        if (list) this.staffData.set([{ id_: '', staff_name: '全部客户' }, ...list]);
-      },
-      error: () => this.nativeService.hideLoading(),
-    });
+  /** Its reply closes the overlay of both lists. */
+  async listSalemanInfo(): Promise<void> {
+    const body = { info: this.info, deptId: '', staffStatus: '1' };
+    const out = await this.request.send<StaffMember[]>(api('staff/findStaffPartInfos'), body, { loading: true, ignoreCode: true, toast: true });
+    const list = listOf(out);
+    if (list) this.staffData.set([{ id_: '', staff_name: '全部客户' }, ...list]);
   }
 
   ckLevel(id: string): void {

@@ -73,14 +73,6 @@ export class CuslistPage extends CustomerListBase implements OnInit {
     this.reload();
   }
 
-  doRefresh(refresher: { complete(): unknown }): void {
-    setTimeout(() => {
-      this.reset();
-      this.listCust();
-      void refresher.complete();
-    }, 2000);
-  }
-
   async Tocussearch(): Promise<void> {
     const res = await this.nav.presentModal<CustFilter>(
       'CusfilterPage',

@@ -1,5 +1,5 @@
 import { Pic, PicFallback } from '../../../core/picture';
-import { Component, Input, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -13,8 +13,9 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { arrowDown } from 'ionicons/icons';
 import { AppNav } from '../../../core/nav/app-nav';
-import { HttpService } from '../../../core/http/http.service';
-import { EnvelopeCheck, envelopeOutcome } from '../../../core/http/envelope';
+import { ApiRequest } from '../../../core/http/request';
+import { REFRESH_PAUSE, pagedList, readPage } from '../../../core/paged-list';
+import { Completable } from '../../../core/paging';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { readFlags } from '../../../core/permissions';
@@ -23,7 +24,7 @@ import { IMAGE_BASE } from '../../../core/config/constants';
 import { AmountPipe } from '../../../core/amount';
 import { EmptyInputComponent } from '../../../core/components/empty-input/empty-input';
 import { NoMoreComponent } from '../../../core/components/no-more/no-more';
-import { BuyerDetail, CustomerOrderPage, CustomerOrderRow, MapBuyer, MapCustBuyer } from '../../../models/customer';
+import { BuyerDetail, CustomerOrderRow, MapBuyer, MapCustBuyer } from '../../../models/customer';
 import { DialChooser } from '../dial-chooser';
 
 const PAGE_SIZE = 10;
@@ -68,8 +69,7 @@ export function rowPictures(row: CustomerOrderRow): { files: (string | null)[]; 
 })
 export class CustomdetailPage implements OnInit {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
-  private readonly envelope = inject(EnvelopeCheck);
+  private readonly request = inject(ApiRequest);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
   private readonly dial = inject(DialChooser);
@@ -93,17 +93,21 @@ export class CustomdetailPage implements OnInit {
   readonly mapCustBuyer = signal<MapCustBuyer | undefined>(undefined);
   readonly headImg = signal<string | undefined>(undefined);
 
-  readonly dataShow = signal<CustomerOrderRow[]>([]);
-  currentPag = 1;
   readonly pagNums = PAGE_SIZE;
-  totalCount?: number;
-  totalPage?: number;
-  readonly hideDiv = signal(true);
-  readonly moreDiv = signal(true);
-  readonly top = signal(false);
+  readonly list = pagedList<CustomerOrderRow>({
+    request: (page, size) =>
+      this.info === undefined
+        ? null
+        : { url: api('orderApp/listOrderByBuyerId'), body: { info: this.info, buyerId: this.custId, currentPage: String(page), pageSize: String(size) } },
+    pageSize: PAGE_SIZE,
+    // This page counts its orders in `total`.
+    read: (d) => readPage(d && typeof d === 'object' && !Array.isArray(d) ? { recordList: d.recordList, totalCount: d.total } : d, ['id']),
+  });
+  readonly dataShow = this.list.rows;
+  readonly hideDiv = this.list.shown;
+  readonly moreDiv = computed(() => !this.list.ended());
+  readonly top = this.list.top;
   callback?: () => Promise<void>;
-  /** Bumped by every reset of the orders; replies of an older generation are dropped. */
-  private generation = 0;
 
   readonly imgUrl = IMAGE_BASE;
   readonly pullIcon = arrowDown;
@@ -127,7 +131,7 @@ export class CustomdetailPage implements OnInit {
     if (!hasValue(info)) return;
     this.info = String(info);
     this.nativeService.showLoading();
-    this.getSingleCustBuyer();
+    void this.getSingleCustBuyer();
   }
 
   region(): string {
@@ -142,60 +146,19 @@ export class CustomdetailPage implements OnInit {
     return [plain(b.firstDeptName), plain(b.secondDeptName), plain(b.thirdDeptName), dash(b.salesman)].join(' ');
   }
 
-  getSingleCustBuyer(): void {
-    this.http.post<BuyerDetail>(api('buyer/getSingleCustBuyer'), { info: this.info, buyerId: this.custId }).subscribe({
-      next: (res) => {
-        if (this.envelope.check(res, { loading: true }) !== 'data') return;
-        const d = res.data;
-        if (!d) return;
-        if (d.mapBuyer) this.mapBuyer.set(d.mapBuyer);
-        if (d.mapCustBuyer) this.mapCustBuyer.set(d.mapCustBuyer);
-        this.headImg.set(headPicture(d.sais, this.headImg()));
-      },
-      error: () => this.nativeService.hideLoading(),
-    });
+  async getSingleCustBuyer(): Promise<void> {
+    const out = await this.request.send<BuyerDetail>(api('buyer/getSingleCustBuyer'), { info: this.info, buyerId: this.custId }, { loading: true, toast: true });
+    if (out.kind !== 'data') return;
+    const d = out.data;
+    if (!d || typeof d !== 'object') return;
+    if (d.mapBuyer) this.mapBuyer.set(d.mapBuyer);
+    if (d.mapCustBuyer) this.mapCustBuyer.set(d.mapCustBuyer);
+    this.headImg.set(headPicture(d.sais, this.headImg()));
   }
 
-  resetOrders(): void {
-    this.generation++;
-    this.currentPag = 1;
-    this.totalCount = undefined;
-    this.totalPage = undefined;
-    this.dataShow.set([]);
-    this.hideDiv.set(true);
-    this.moreDiv.set(true);
-  }
-
-  listCustOrder(): void {
-    if (this.info === undefined) return;
-    const gen = this.generation;
-    const body = { info: this.info, buyerId: this.custId, currentPage: String(this.currentPag), pageSize: String(this.pagNums) };
-    this.http.post<CustomerOrderPage>(api('orderApp/listOrderByBuyerId'), body).subscribe({
-      next: (res) => {
-        if (gen !== this.generation) {
-          if (envelopeOutcome(res) === 'signedOut') this.envelope.check(res, { loading: true });
-          return;
-        }
-        const outcome = this.envelope.check(res, { loading: true });
-        if (outcome === 'signedOut') return;
-        const data = res.data;
-        if (outcome === 'refused' || !data) {
-          this.hideDiv.set(false);
-          return;
-        }
-        const rows = Array.isArray(data.recordList) ? data.recordList : [];
-        this.dataShow.update((list) => [...list, ...rows]);
-        this.totalCount = Number(data.total) || 0;
-        this.totalPage = Math.ceil(this.totalCount / PAGE_SIZE);
-        this.hideDiv.set(this.dataShow().length > 0);
-      },
-      // A transport failure keeps the sign-in: close the overlay, show the empty state.
-      error: () => {
-        if (gen !== this.generation) return;
-        this.nativeService.hideLoading();
-        this.hideDiv.set(false);
-      },
-    });
+  /** Page 1 of the orders afresh. */
+  listCustOrder(overlay = false): void {
+    void this.list.reload({ overlay });
   }
 
   messageopen(): void {
@@ -208,59 +171,35 @@ export class CustomdetailPage implements OnInit {
       return;
     }
     this.messagestatus.set(true);
-    if (this.dataShow().length === 0) {
-      this.resetOrders();
-      this.nativeService.showLoading();
-      this.listCustOrder();
-    }
+    if (this.dataShow().length === 0) this.listCustOrder(true);
   }
 
-  doRefresh(refresher: { complete(): unknown }): void {
-    setTimeout(() => {
-      if (this.messagestatus()) {
-        this.resetOrders();
-        this.listCustOrder();
-      } else {
-        this.getSingleCustBuyer();
-      }
-      void refresher.complete();
-    }, 2000);
-  }
-
-  doInfinite(scroll: { complete(): unknown }): void {
-    if (!this.messagestatus()) {
-      void scroll.complete();
+  doRefresh(refresher: Completable): void {
+    if (this.messagestatus()) {
+      this.list.refresh(refresher);
       return;
     }
-    if (this.totalPage !== undefined && this.currentPag < this.totalPage) {
-      const gen = this.generation;
-      setTimeout(() => {
-        if (gen === this.generation) {
-          this.currentPag++;
-          this.listCustOrder();
-        }
-        void scroll.complete();
-      }, 500);
-    } else {
-      void scroll.complete();
-      this.moreDiv.set(false);
-    }
+    setTimeout(() => {
+      void this.getSingleCustBuyer();
+      void refresher.complete();
+    }, REFRESH_PAUSE);
+  }
+
+  doInfinite(scroll: Completable): void {
+    if (!this.messagestatus()) void scroll.complete();
+    else this.list.more(scroll);
   }
 
   scrollCheck(event: CustomEvent<{ scrollTop: number }>): void {
-    this.top.set(event.detail.scrollTop > 400);
+    this.list.onScroll(event);
   }
 
   toTop(): void {
-    void this.content?.scrollToTop(300);
+    this.list.toTop(this.content);
   }
 
   toOrderDetail(id: string, type: string): void {
-    this.callback = async () => {
-      this.resetOrders();
-      this.nativeService.showLoading();
-      this.listCustOrder();
-    };
+    this.callback = async () => this.listCustOrder(true);
     if (type === 'order') {
       if (!this.orderDetail()) {
         void this.nativeService.showToast('暂无查看订单详情权限');
@@ -280,7 +219,7 @@ export class CustomdetailPage implements OnInit {
     const res = await this.nav.presentModal('AddcustomPage', { custId: this.custId, custMobile: this.custMobile, loginStatus: this.loginStatus });
     if (res.data) {
       this.nativeService.showLoading();
-      this.getSingleCustBuyer();
+      void this.getSingleCustBuyer();
     }
   }
 

@@ -1,12 +1,10 @@
 import { Component, Input, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppNav } from '../../../core/nav/app-nav';
-import { HttpService } from '../../../core/http/http.service';
-import { NativeService } from '../../../core/native.service';
+import { ApiRequest } from '../../../core/http/request';
 import { StorageService, hasValue } from '../../../core/storage.service';
-import { api } from '../../../core/config/endpoints';
-import { CategoryChoice, CategoryNode } from '../../../models/product-records';
-import { catPath, flipCatNode, visibleRows } from '../cat-tree';
+import { CategoryChoice } from '../../../models/product-records';
+import { CatTreeView, catPath } from '../cat-tree';
 
 const LEVELS = [
   ['firstId', 'firstName'],
@@ -23,8 +21,6 @@ const LEVELS = [
 })
 export class CatfilterPage {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
-  private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
 
   @Input() firstId?: string;
@@ -35,8 +31,9 @@ export class CatfilterPage {
   /** The levels chosen so far; names start empty, the editor hands in ids only. */
   choice: CategoryChoice = { firstId: '', firstName: '', secondId: '', secondName: '', thirdId: '', thirdName: '', fourId: '', fourName: '' };
   readonly catId = signal('');
-  readonly catData = signal<CategoryNode[]>([]);
-  readonly rows = signal<{ node: CategoryNode; level: number }[]>([]);
+  readonly tree = new CatTreeView(inject(ApiRequest));
+  readonly catData = this.tree.nodes;
+  readonly rows = this.tree.rows;
   info?: string;
 
   async ngOnInit(): Promise<void> {
@@ -47,22 +44,16 @@ export class CatfilterPage {
     const info = await this.storage.get<string>('info');
     if (!hasValue(info)) return;
     this.info = String(info);
-    this.nativeService.showLoading();
-    this.http.post<CategoryNode[]>(api('cat/findProdCats'), { info: this.info, key: '' }).subscribe({
-      next: (res) => {
-        this.nativeService.hideLoading();
-        if (res?.success !== true) return;
-        this.catData.set(Array.isArray(res.data) ? res.data : []);
-        this.rows.set(visibleRows(this.catData()));
-      },
-      error: () => this.nativeService.hideLoading(),
-    });
+    void this.listCatInfo();
+  }
+
+  listCatInfo(): Promise<void> {
+    return this.tree.load(this.info);
   }
 
   ckCatId(id: string): void {
     this.catId.set(id);
-    flipCatNode(this.catData(), id);
-    this.rows.set(visibleRows(this.catData()));
+    this.tree.flip(id);
     // The choice is always one path: the tapped node's ancestors above it, nothing below it.
     const path = catPath(this.catData(), id);
     if (!path) return;

@@ -1,5 +1,6 @@
 import { AlertController } from '@ionic/angular/alert-controller';
-import { EditprodPage, PRICE_RULE, categoryText, priceAccepted } from './editprod';
+import { EditprodPage } from './editprod';
+import { PRICE_RULE, categoryText, priceAccepted } from './product-form';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { createPage, settle } from '../../../../testing/fakes';
@@ -20,8 +21,8 @@ async function opened(data: unknown, params: Record<string, unknown> = {}) {
   const alerts = new FakeAlerts();
   const h = createPage(EditprodPage, { params: { prodId: 'P1', ...params }, storage: { info: '1001' }, providers: [{ provide: AlertController, useValue: alerts }] });
   await h.page.ngOnInit();
-  reply(await expectPost('prodApp/getProdForEdit'), { success: true, data });
-  reply(await expectPost('supplier/findSimpleSuppliers'), { success: true, data: [{ id: 'S1', supplierName: '甲' }, { id: 'S2', supplierName: '乙' }] });
+  await reply(await expectPost('prodApp/getProdForEdit'), { success: true, data });
+  await reply(await expectPost('supplier/findSimpleSuppliers'), { success: true, data: [{ id: 'S1', supplierName: '甲' }, { id: 'S2', supplierName: '乙' }] });
   return { ...h, alerts };
 }
 
@@ -93,8 +94,8 @@ describe('EditprodPage saving', () => {
     expect(Object.keys(models[0])).toEqual(Object.keys(model('A')));
     expect([models[0].price, models[0].costPrice, models[0].modelStatus, models[1].price]).toEqual(['7.5', 0, '0', 2]);
     expect(models[1].suppliers).toEqual([{ id: 'S1', name: '甲' }, { id: 'S2', name: '乙' }]);
-    reply(req, { success: false, msg: 'x' });
-    expect(native.toasts).toEqual(['编辑失败']);
+    await reply(req, { success: false, msg: '价格不能为负' });
+    expect(native.toasts).toEqual(['编辑失败：价格不能为负']);
   });
 });
 
@@ -113,14 +114,14 @@ describe('EditprodPage deleting', () => {
     const req = await del(page, alerts);
     expect(fieldsOf(req)).toEqual([['info', '1001'], ['prodId', 'P1'], ['modelId', 'B'], ['status', '2']]);
     page.ckModel('C');
-    reply(req, { success: true });
+    await reply(req, { success: true });
     expect([page.modelData().map((m) => m.modelId), page.selectedId()]).toEqual([['A', 'C'], 'A']);
     expect(nav.calls).toEqual([]);
   });
 
   it('deleting the only model closes the editor with the product', async () => {
     const { page, alerts, nav, native } = await opened(product([model('A')]));
-    reply(await del(page, alerts), { success: true });
+    await reply(await del(page, alerts), { success: true });
     expect(native.toasts).toEqual(['规格删除成功']);
     expect(nav.calls).toEqual([{ op: 'dismissModal', data: { prod: 'P1' }, role: undefined }]);
   });
@@ -162,7 +163,7 @@ describe('EditprodPage suppliers', () => {
     const alerts = new FakeAlerts();
     const h = createPage(EditprodPage, { params: { prodId: 'P1' }, storage: { info: '1001' }, providers: [{ provide: AlertController, useValue: alerts }] });
     await h.page.ngOnInit();
-    reply(await expectPost('prodApp/getProdForEdit'), { success: true, data: product([model('A')]) });
+    await reply(await expectPost('prodApp/getProdForEdit'), { success: true, data: product([model('A')]) });
     await supplierReply(h);
     return { ...h, alerts };
   }
@@ -187,7 +188,7 @@ describe('EditprodPage suppliers', () => {
     expect(alerts.last().header).toBe('供应商加载失败');
     expect(alerts.last().inputs).toEqual([]);
     await alerts.tap('重试');
-    reply(await expectPost('supplier/findSimpleSuppliers'), { success: true, data: [{ id: 'S1', supplierName: '甲' }] });
+    await reply(await expectPost('supplier/findSimpleSuppliers'), { success: true, data: [{ id: 'S1', supplierName: '甲' }] });
     void page.supplier();
     await settle();
     expect(alerts.last().inputs.map((i) => [i.label, i.checked])).toEqual([['甲', true]]);
@@ -203,10 +204,10 @@ describe('EditprodPage sending once', () => {
     page.saveModel();
     page.saveModel();
     const req = await expectPost('prodApp/updateProdApp');
-    reply(req, { success: false });
+    await reply(req, { success: false });
     expect(changed).not.toHaveBeenCalled();
     page.saveModel();
-    reply(await expectPost('prodApp/updateProdApp'), { success: true });
+    await reply(await expectPost('prodApp/updateProdApp'), { success: true });
     expect(changed).toHaveBeenCalledTimes(1);
   });
 
@@ -218,7 +219,7 @@ describe('EditprodPage sending once', () => {
     await alerts.tap('确认');
     await done;
     page.updateProdStatus('A');
-    reply(await expectPost('prod/updateProdStatus'), { success: true });
+    await reply(await expectPost('prod/updateProdStatus'), { success: true });
     expect(changed).toHaveBeenCalledTimes(1);
   });
 });

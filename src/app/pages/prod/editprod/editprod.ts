@@ -8,40 +8,15 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { AppNav } from '../../../core/nav/app-nav';
-import { HttpService } from '../../../core/http/http.service';
-import { EnvelopeCheck } from '../../../core/http/envelope';
+import { ApiRequest } from '../../../core/http/request';
+import { Dialogs } from '../../../core/dialogs';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { api } from '../../../core/config/endpoints';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { CategoryChoice, ModelEdit, ProductEdit, Supplier, SupplierEntry } from '../../../models/product-records';
-import { confirmAsk } from '../cat-tree';
-
-type MarkKey = 'prodNew' | 'prodHot' | 'prodSpecial' | 'prodRecom';
-const MARK_OF: Record<string, MarkKey> = { new: 'prodNew', hot: 'prodHot', special: 'prodSpecial', recom: 'prodRecom' };
-const blank = (v: unknown) => v === undefined || v === null || v === '';
-
-/** The server keeps prices to the cent; larger or finer text would be stored otherwise than typed. */
-export const PRICE_TEXT = /^\d{1,10}(\.\d{1,2})?$/;
-export const PRICE_RULE = '价格须为不小于0的数字，最多10位整数、2位小数';
-
-/** A price text the editor may commit: plain digits with up to two decimals, or empty (caught on save). */
-export function priceAccepted(text: string): boolean {
-  return text === '' || PRICE_TEXT.test(text);
-}
-
-type PriceKey = 'costPrice' | 'price';
-
-/** Level names joined by "/" down to the first empty one; null when level 1 has no name. */
-export function categoryText(names: (string | null | undefined)[]): string | null {
-  if (blank(names[0])) return null;
-  const out: string[] = [];
-  for (const n of names) {
-    if (blank(n)) break;
-    out.push(String(n));
-  }
-  return out.join('/');
-}
+import { PROD_CONFIRM } from '../cat-tree';
+import { CategoryLevels, MARK_OF, MarkKey, PRICE_RULE, PriceKey, blank, categoryText, modelFault, priceAccepted } from './product-form';
 
 @Component({
   selector: 'page-editprod',
@@ -51,8 +26,8 @@ export function categoryText(names: (string | null | undefined)[]): string | nul
 })
 export class EditprodPage {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
-  private readonly envelope = inject(EnvelopeCheck);
+  private readonly request = inject(ApiRequest);
+  private readonly dialogs = inject(Dialogs);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
   private readonly alertCtrl = inject(AlertController);
@@ -65,14 +40,8 @@ export class EditprodPage {
   info?: string;
   readonly prodName = signal<string | null | undefined>('');
   readonly prodDesc = signal<string | null | undefined>('');
-  firstId: string | null | undefined = '';
-  firstName: string | null | undefined = '';
-  secondId: string | null | undefined = '';
-  secondName: string | null | undefined = '';
-  thirdId: string | null | undefined = '';
-  thirdName: string | null | undefined = '';
-  fourId: string | null | undefined = '';
-  fourName: string | null | undefined = '';
+  /** The category path, level 1 first; values as the record or the picker gave them. */
+  cat: CategoryLevels = { firstId: '', firstName: '', secondId: '', secondName: '', thirdId: '', thirdName: '', fourId: '', fourName: '' };
   readonly catName = signal('选择分类');
   readonly marks = signal<Record<MarkKey, string | null | undefined>>({ prodNew: '', prodHot: '', prodSpecial: '', prodRecom: '' });
   readonly modelData = signal<ModelEdit[]>([]);
@@ -99,43 +68,36 @@ export class EditprodPage {
     if (!hasValue(info)) return;
     this.info = String(info);
     this.nativeService.showLoading();
-    this.http.post<ProductEdit>(api('prodApp/getProdForEdit'), { info: this.info, prodId: this.prodId }).subscribe({
-      next: (res) => {
-        if (this.envelope.check(res, { loading: true }) !== 'data' || !res.data) return;
-        this.takeProduct(res.data);
-      },
-      error: () => this.nativeService.hideLoading(),
-    });
-    this.loadSuppliers();
+    void this.loadProduct();
+    void this.loadSuppliers();
   }
 
-  loadSuppliers(): void {
+  private async loadProduct(): Promise<void> {
+    const out = await this.request.send<ProductEdit>(api('prodApp/getProdForEdit'), { info: this.info, prodId: this.prodId }, { loading: true, toast: true });
+    if (out.kind === 'data' && out.data && typeof out.data === 'object') this.takeProduct(out.data);
+  }
+
+  async loadSuppliers(): Promise<void> {
     this.supplierState.set('loading');
-    this.http.post<Supplier[]>(api('supplier/findSimpleSuppliers'), { info: this.info }).subscribe({
-      next: (res) => {
-        if (res?.success === true) {
-          this.supplierData = Array.isArray(res.data) ? res.data : [];
-          this.supplierState.set('ok');
-        } else this.supplierState.set('failed');
-      },
-      error: () => this.supplierState.set('failed'),
-    });
+    const out = await this.request.send<Supplier[]>(api('supplier/findSimpleSuppliers'), { info: this.info }, { ignoreCode: true, toast: true });
+    if (out.kind !== 'data') {
+      this.supplierState.set('failed');
+      return;
+    }
+    this.supplierData = Array.isArray(out.data) ? out.data.filter((x) => x && typeof x === 'object') : [];
+    this.supplierState.set('ok');
   }
 
   private takeProduct(d: ProductEdit): void {
     this.prodName.set(d.prodName);
     this.prodDesc.set(d.prodDesc);
-    this.firstId = d.firstCatId;
-    this.firstName = d.firstCatName;
-    this.secondId = d.secondCatId;
-    this.secondName = d.secondCatName;
-    this.thirdId = d.thirdCatId;
-    this.thirdName = d.thirdCatName;
-    this.fourId = d.fourthCatId;
-    this.fourName = d.fourthCatName;
+    this.cat = {
+      firstId: d.firstCatId, firstName: d.firstCatName, secondId: d.secondCatId, secondName: d.secondCatName,
+      thirdId: d.thirdCatId, thirdName: d.thirdCatName, fourId: d.fourthCatId, fourName: d.fourthCatName,
+    };
     this.marks.set({ prodNew: d.prodNew, prodHot: d.prodHot, prodSpecial: d.prodSpecial, prodRecom: d.prodRecom });
     this.buildCatName();
-    const list = Array.isArray(d.prodModelAppEditMapps) ? d.prodModelAppEditMapps : [];
+    const list = Array.isArray(d.prodModelAppEditMapps) ? d.prodModelAppEditMapps.filter((m) => m && typeof m === 'object') : [];
     this.modelData.set(list);
     if (!list.length) return;
     if (blank(this.selectedId())) this.selectedId.set(list[0].modelId);
@@ -143,7 +105,8 @@ export class EditprodPage {
   }
 
   private buildCatName(): void {
-    const text = categoryText([this.firstName, this.secondName, this.thirdName, this.fourName]);
+    const c = this.cat;
+    const text = categoryText([c.firstName, c.secondName, c.thirdName, c.fourName]);
     if (text !== null) this.catName.set(text);
   }
 
@@ -180,18 +143,11 @@ export class EditprodPage {
 
   async tabBtnClick(): Promise<void> {
     const res = await this.nav.presentModal<CategoryChoice>('CatfilterPage', {
-      firstId: this.firstId ?? '', secondId: this.secondId ?? '', thirdId: this.thirdId ?? '', fourId: this.fourId ?? '',
+      firstId: this.cat.firstId ?? '', secondId: this.cat.secondId ?? '', thirdId: this.cat.thirdId ?? '', fourId: this.cat.fourId ?? '',
     });
     const c = res?.data;
     if (!c) return;
-    this.firstId = c.firstId;
-    this.firstName = c.firstName;
-    this.secondId = c.secondId;
-    this.secondName = c.secondName;
-    this.thirdId = c.thirdId;
-    this.thirdName = c.thirdName;
-    this.fourId = c.fourId;
-    this.fourName = c.fourName;
+    this.cat = { ...c };
     this.buildCatName();
   }
 
@@ -244,7 +200,6 @@ export class EditprodPage {
     if (m) m.modelStatus = on ? '1' : '0';
   }
 
-
   async supplier(): Promise<void> {
     const m = this.selected();
     if (!m) return;
@@ -260,17 +215,18 @@ export class EditprodPage {
     }
     const has = new Set((this.suppliers ?? []).map((s) => s.id));
     let picked: string[] | undefined;
-    const a = await this.alertCtrl.create({
-      header: '选择供应商',
-      cssClass: 'lm-supplier-chooser',
-      inputs: this.supplierData.map((s) => ({ type: 'checkbox' as const, label: s.supplierName, value: s.id, checked: has.has(s.id) })),
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确认', handler: (values: string[]) => { picked = values ?? []; } },
-      ],
-    });
-    await a.present();
-    await a.onDidDismiss();
+    const a = await this.dialogs.present(() =>
+      this.alertCtrl.create({
+        header: '选择供应商',
+        cssClass: 'lm-supplier-chooser',
+        inputs: this.supplierData.map((s) => ({ type: 'checkbox' as const, label: s.supplierName, value: s.id, checked: has.has(s.id) })),
+        buttons: [
+          { text: '取消', role: 'cancel' },
+          { text: '确认', handler: (values: string[]) => { picked = values ?? []; } },
+        ],
+      }),
+    );
+    await a?.onDidDismiss();
     if (!picked) return;
     const chosen = new Set(picked);
     const list = this.supplierData.filter((s) => chosen.has(s.id)).map((s) => ({ id: s.id, name: s.supplierName }));
@@ -280,50 +236,31 @@ export class EditprodPage {
   }
 
   private async offerSupplierReload(): Promise<void> {
-    const a = await this.alertCtrl.create({
-      header: '供应商加载失败',
-      message: '未能读取供应商列表，请重试',
-      cssClass: 'lm-supplier-reload',
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '重试', handler: () => { if (this.supplierState() === 'failed') this.loadSuppliers(); } },
-      ],
-    });
-    await a.present();
+    const again = await this.dialogs.confirm('未能读取供应商列表，请重试', { header: '供应商加载失败', okText: '重试', cssClass: 'lm-supplier-reload' });
+    if (again && this.supplierState() === 'failed') void this.loadSuppliers();
   }
 
   async deleteModel(): Promise<void> {
     const id = this.selectedId();
     // Only a model the editor holds can be deleted.
     if (blank(id) || !this.modelData().some((m) => m.modelId === id)) return;
-    if (!(await confirmAsk(this.alertCtrl, '您确认删除该规格吗？'))) return;
-    this.updateProdStatus(id!);
+    if (!(await this.dialogs.confirm('您确认删除该规格吗？', PROD_CONFIRM))) return;
+    void this.updateProdStatus(id!);
   }
 
-  updateProdStatus(modelId: string): void {
+  async updateProdStatus(modelId: string): Promise<void> {
     if (this.deleting) return;
     this.deleting = true;
     const body = { info: this.info, prodId: this.prodId, modelId, status: '2' };
-    this.http.post(api('prod/updateProdStatus'), body).subscribe({
-      next: (res) => {
-        this.deleting = false;
-        const outcome = this.envelope.check(res);
-        if (outcome === 'signedOut') return;
-        if (outcome === 'refused') {
-          void this.nativeService.showToast('规格删除失败');
-          return;
-        }
-        this.changed?.();
-        void this.nativeService.showToast('规格删除成功');
-        const left = this.modelData().filter((m) => m.modelId !== modelId);
-        this.modelData.set(left);
-        if (left.length) this.ckModel(left[0].modelId);
-        else void this.nav.dismissModal({ prod: this.prodId });
-      },
-      error: () => {
-        this.deleting = false;
-      },
-    });
+    const out = await this.request.act(api('prod/updateProdStatus'), body, '规格删除失败');
+    this.deleting = false;
+    if (out.kind !== 'data') return;
+    this.changed?.();
+    void this.nativeService.showToast('规格删除成功');
+    const left = this.modelData().filter((m) => m.modelId !== modelId);
+    this.modelData.set(left);
+    if (left.length) this.ckModel(left[0].modelId);
+    else void this.nav.dismissModal({ prod: this.prodId });
   }
 
   /** The first failing check as its toast, selecting the model it concerns. */
@@ -331,9 +268,7 @@ export class EditprodPage {
     const list = this.modelData();
     if (!list.length) return '请PC端添加商品规格';
     for (const m of list) {
-      const fail = !Array.isArray(m.suppliers) || !m.suppliers.length ? '请选择供应商'
-        : blank(m.costPrice) ? '请输入成本价'
-        : blank(m.price) ? '请输入订货价' : null;
+      const fail = modelFault(m);
       if (fail) {
         this.ckModel(m.modelId);
         return fail;
@@ -342,13 +277,13 @@ export class EditprodPage {
     return null;
   }
 
-  saveModel(): void {
+  async saveModel(): Promise<void> {
     if (this.saving) return;
     // A price still being typed belongs to the model it was typed for.
     this.priceRejected = false;
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (this.priceRejected) return;
-    if (blank(this.firstId)) {
+    if (blank(this.cat.firstId)) {
       void this.nativeService.showToast('请选择分类');
       return;
     }
@@ -363,10 +298,10 @@ export class EditprodPage {
       prodId: this.prodId,
       prodName: this.prodName(),
       prodDesc: this.prodDesc(),
-      firstCatId: this.firstId,
-      secondCatId: this.secondId,
-      thirdCatId: this.thirdId,
-      fourthCatId: this.fourId,
+      firstCatId: this.cat.firstId,
+      secondCatId: this.cat.secondId,
+      thirdCatId: this.cat.thirdId,
+      fourthCatId: this.cat.fourId,
       newMark: m.prodNew,
       specialMark: m.prodSpecial,
       hotMark: m.prodHot,
@@ -374,19 +309,11 @@ export class EditprodPage {
       modelStr: JSON.stringify(this.modelData()),
     };
     this.saving = true;
-    this.http.post(api('prodApp/updateProdApp'), body).subscribe({
-      next: (res) => {
-        this.saving = false;
-        const outcome = this.envelope.check(res);
-        if (outcome === 'signedOut') return;
-        if (outcome === 'data') this.changed?.();
-        void this.nativeService.showToast(outcome === 'data' ? '编辑成功' : '编辑失败');
-      },
-      error: () => {
-        this.saving = false;
-        void this.nativeService.showToast('编辑失败');
-      },
-    });
+    const out = await this.request.act(api('prodApp/updateProdApp'), body, '编辑失败');
+    this.saving = false;
+    if (out.kind !== 'data') return;
+    this.changed?.();
+    void this.nativeService.showToast('编辑成功');
   }
 
   toBack(): void {

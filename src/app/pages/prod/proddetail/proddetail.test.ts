@@ -20,7 +20,7 @@ async function opened(data: unknown = product(), storage: Record<string, unknown
   await h.page.ngOnInit();
   const req = await expectPost(DETAIL);
   expect(fieldsOf(req)).toEqual([['info', '1001'], ['prodId', 'P1']]);
-  reply(req, { success: true, data });
+  await reply(req, { success: true, data });
   return { ...h, alerts };
 }
 
@@ -61,7 +61,7 @@ describe('ProddetailPage shelving', () => {
     const { page, alerts, native } = await opened();
     const req = await shelve(page, alerts, '您确认下架该商品规格吗？');
     expect(fieldsOf(req)).toEqual([['info', '1001'], ['prodId', 'P1'], ['modelId', 'A'], ['status', '0']]);
-    reply(req, { success: true });
+    await reply(req, { success: true });
     expect(native.toasts).toEqual(['规格下架成功']);
     page.cdModel('B');
     expect(page.modelStatus()).toBe('1');
@@ -73,16 +73,19 @@ describe('ProddetailPage shelving', () => {
     const { page, alerts } = await opened();
     const req = await shelve(page, alerts, '您确认下架该商品规格吗？');
     page.cdModel('B');
-    reply(req, { success: true });
+    await reply(req, { success: true });
     expect(page.modelStatus()).toBe('1');
     page.cdModel('A');
     expect(page.modelStatus()).toBe('0');
   });
 
-  it('a refused change shows "规格下架失败" and keeps the status', async () => {
+  it.each([
+    ['', '规格下架失败'],
+    ['规格已被删除', '规格下架失败：规格已被删除'],
+  ])('a change refused with msg %j shows "%s" and keeps the status', async (msg, toast) => {
     const { page, alerts, native } = await opened();
-    reply(await shelve(page, alerts, '您确认下架该商品规格吗？'), { success: false, msg: 'x' });
-    expect([native.toasts, page.modelStatus()]).toEqual([['规格下架失败'], '1']);
+    await reply(await shelve(page, alerts, '您确认下架该商品规格吗？'), { success: false, msg });
+    expect([native.toasts, page.modelStatus()]).toEqual([[toast], '1']);
   });
 
   it('an editor result drops the chosen model and reloads without the overlay', async () => {
@@ -92,7 +95,7 @@ describe('ProddetailPage shelving', () => {
     await page.toEditProd();
     expect(nav.calls[0].params).toEqual({ prodId: 'P1', modelId: 'A', changed: expect.any(Function) });
     expect([page.modelId(), page.imgName(), page.units()]).toEqual([undefined, 'default-img.png', []]);
-    reply(await expectPost(DETAIL), { success: true, data: product({ modelInfo: [] }) });
+    await reply(await expectPost(DETAIL), { success: true, data: product({ modelInfo: [] }) });
     expect(native.loading).toBe(loads);
   });
 
@@ -111,10 +114,10 @@ describe('ProddetailPage shelving', () => {
     };
     await page.toEditProd();
     const [a, b] = product().modelInfo;
-    reply(await expectPost(DETAIL), { success: true, data: product({ modelInfo: [a, { ...b, price: 9 }] }) });
+    await reply(await expectPost(DETAIL), { success: true, data: product({ modelInfo: [a, { ...b, price: 9 }] }) });
     expect([page.modelId(), page.price()]).toEqual(['B', 9]);
     await page.toEditProd();
-    reply(await expectPost(DETAIL), { success: true, data: product({ modelInfo: [a] }) });
+    await reply(await expectPost(DETAIL), { success: true, data: product({ modelInfo: [a] }) });
     expect(page.modelId()).toBe('A');
   });
 });

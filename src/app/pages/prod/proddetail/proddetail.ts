@@ -6,10 +6,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { AppNav } from '../../../core/nav/app-nav';
-import { HttpService } from '../../../core/http/http.service';
-import { EnvelopeCheck } from '../../../core/http/envelope';
+import { ApiRequest } from '../../../core/http/request';
+import { Dialogs } from '../../../core/dialogs';
 import { NativeService } from '../../../core/native.service';
 import { ServerHtml } from '../../../core/components/server-html/server-html';
 import { StorageService, hasValue } from '../../../core/storage.service';
@@ -19,7 +18,7 @@ import { IMAGE_BASE } from '../../../core/config/constants';
 import { AmountPipe } from '../../../core/amount';
 import { ModelUnit } from '../../../models/product';
 import { DetailModel, ProductDetail, markShown } from '../../../models/product-records';
-import { confirmAsk } from '../cat-tree';
+import { PROD_CONFIRM } from '../cat-tree';
 
 const DEFAULT_IMG = 'default-img.png';
 export const NO_DETAILS = '暂无商品详情';
@@ -32,11 +31,10 @@ export const NO_DETAILS = '暂无商品详情';
 })
 export class ProddetailPage {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
-  private readonly envelope = inject(EnvelopeCheck);
+  private readonly request = inject(ApiRequest);
+  private readonly dialogs = inject(Dialogs);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
-  private readonly alertCtrl = inject(AlertController);
 
   @Input() prodId?: string;
 
@@ -71,30 +69,27 @@ export class ProddetailPage {
     if (!hasValue(info)) return;
     this.info = String(info);
     this.nativeService.showLoading();
-    this.getProdDetailById();
+    void this.getProdDetailById();
   }
 
   /** `keep`: the model to show again after a reload, when it still exists. */
-  getProdDetailById(keep?: string): void {
-    this.http.post<ProductDetail>(api('prodApp/getProdDetailInfo'), { info: this.info, prodId: this.prodId }).subscribe({
-      next: (res) => {
-        if (this.envelope.check(res, { loading: true }) !== 'data' || !res.data) return;
-        const d = res.data;
-        this.detail.set(d);
-        const models = Array.isArray(d.modelInfo) ? d.modelInfo : [];
-        this.models.set(models);
-        const text = d.details;
-        if (text === null || text === undefined || text === '') {
-          this.description.set(NO_DETAILS);
-          this.html.set(null);
-        } else {
-          this.description.set(text);
-          this.html.set(text);
-        }
-        if (models.length) this.cdModel(models.some((m) => m.modelId === keep) ? keep! : models[0].modelId);
-      },
-      error: () => this.nativeService.hideLoading(),
-    });
+  async getProdDetailById(keep?: string): Promise<void> {
+    const body = { info: this.info, prodId: this.prodId };
+    const out = await this.request.send<ProductDetail>(api('prodApp/getProdDetailInfo'), body, { loading: true, toast: true });
+    if (out.kind !== 'data' || !out.data || typeof out.data !== 'object') return;
+    const d = out.data;
+    this.detail.set(d);
+    const models = Array.isArray(d.modelInfo) ? d.modelInfo.filter((m) => m && typeof m === 'object') : [];
+    this.models.set(models);
+    const text = d.details;
+    if (text === null || text === undefined || text === '') {
+      this.description.set(NO_DETAILS);
+      this.html.set(null);
+    } else {
+      this.description.set(text);
+      this.html.set(text);
+    }
+    if (models.length) this.cdModel(models.some((m) => m.modelId === keep) ? keep! : models[0].modelId);
   }
 
   cdModel(modelId: string): void {
@@ -125,30 +120,21 @@ export class ProddetailPage {
     // Without a model there is nothing to put on or off the shelf.
     if (!this.modelId()) return;
     const q = this.modelStatus() === '0' ? '您确认上架该商品规格吗？' : '您确认下架该商品规格吗？';
-    if (await confirmAsk(this.alertCtrl, q)) this.updateProdStatus();
+    if (await this.dialogs.confirm(q, PROD_CONFIRM)) void this.updateProdStatus();
   }
 
-  updateProdStatus(): void {
+  async updateProdStatus(): Promise<void> {
     const modelId = this.modelId();
     if (!modelId) return;
     const status = this.modelStatus() === '0' ? '1' : '0';
     const body = { info: this.info, prodId: this.prodId, modelId, status };
-    this.http.post(api('prodModel/updateModelStatus'), body).subscribe({
-      next: (res) => {
-        const outcome = this.envelope.check(res);
-        if (outcome === 'signedOut') return;
-        if (outcome === 'refused') {
-          void this.nativeService.showToast(status === '0' ? '规格下架失败' : '规格上架失败');
-          return;
-        }
-        // The reply belongs to the model it was sent for, even if another one is chosen by now.
-        const entry = this.models().find((x) => x.modelId === modelId);
-        if (entry) entry.modelStatus = status;
-        if (this.modelId() === modelId) this.modelStatus.set(status);
-        void this.nativeService.showToast(status === '1' ? '规格上架成功' : '规格下架成功');
-      },
-      error: () => undefined,
-    });
+    const out = await this.request.act(api('prodModel/updateModelStatus'), body, status === '0' ? '规格下架失败' : '规格上架失败');
+    if (out.kind !== 'data') return;
+    // The reply belongs to the model it was sent for, even if another one is chosen by now.
+    const entry = this.models().find((x) => x.modelId === modelId);
+    if (entry) entry.modelStatus = status;
+    if (this.modelId() === modelId) this.modelStatus.set(status);
+    void this.nativeService.showToast(status === '1' ? '规格上架成功' : '规格下架成功');
   }
 
   async toEditProd(): Promise<void> {
@@ -162,7 +148,7 @@ export class ProddetailPage {
       prodId: this.prodId, modelId: this.modelId(), changed: () => (changed = true),
     });
     if (!res?.data) {
-      if (changed) this.getProdDetailById(this.modelId());
+      if (changed) void this.getProdDetailById(this.modelId());
       return;
     }
     this.modelId.set(undefined);
@@ -172,7 +158,7 @@ export class ProddetailPage {
     this.unitId.set(undefined);
     this.units.set([]);
     this.modelStatus.set(undefined);
-    this.getProdDetailById();
+    void this.getProdDetailById();
   }
 
   toBack(): void {

@@ -5,12 +5,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { AppNav } from '../../../core/nav/app-nav';
-import { HttpService } from '../../../core/http/http.service';
-import { NativeService } from '../../../core/native.service';
+import { ApiRequest } from '../../../core/http/request';
 import { StorageService, hasValue } from '../../../core/storage.service';
-import { api } from '../../../core/config/endpoints';
-import { CategoryNode } from '../../../models/product-records';
-import { flipCatNode, visibleRows } from '../cat-tree';
+import { CatTreeView } from '../cat-tree';
 
 export const LAB_DATA: readonly { value: string; text: string }[] = [
   { value: '', text: '全部' },
@@ -28,8 +25,6 @@ export const LAB_DATA: readonly { value: string; text: string }[] = [
 })
 export class ProdfilterPage {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
-  private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
 
   @Input() lab?: string;
@@ -38,9 +33,9 @@ export class ProdfilterPage {
   readonly labData = LAB_DATA;
   readonly chosenLab = signal('');
   readonly chosenCat = signal('');
-  readonly catData = signal<CategoryNode[]>([]);
-  /** Bumped on every flip so the visible rows are recomputed. */
-  readonly rows = signal<{ node: CategoryNode; level: number }[]>([]);
+  readonly tree = new CatTreeView(inject(ApiRequest));
+  readonly catData = this.tree.nodes;
+  readonly rows = this.tree.rows;
   info?: string;
 
   async ngOnInit(): Promise<void> {
@@ -49,22 +44,11 @@ export class ProdfilterPage {
     const info = await this.storage.get<string>('info');
     if (!hasValue(info)) return;
     this.info = String(info);
-    this.listCatInfo();
+    void this.listCatInfo();
   }
 
-  listCatInfo(): void {
-    this.nativeService.showLoading();
-    this.http.post<CategoryNode[]>(api('cat/findProdCats'), { info: this.info, key: '' }).subscribe({
-      next: (res) => {
-        this.nativeService.hideLoading();
-        // Judged by `success` alone: a failure leaves the tree empty, without a prompt.
-        if (res?.success !== true) return;
-        const list = Array.isArray(res.data) ? res.data : [];
-        this.catData.set([{ id: '', name: '全部分类', listCatMapp: [], show: false }, ...list]);
-        this.rows.set(visibleRows(this.catData()));
-      },
-      error: () => this.nativeService.hideLoading(),
-    });
+  listCatInfo(): Promise<void> {
+    return this.tree.load(this.info, [{ id: '', name: '全部分类', listCatMapp: [], show: false }]);
   }
 
   ckLable(value: string): void {
@@ -73,8 +57,7 @@ export class ProdfilterPage {
 
   ckCatId(id: string): void {
     this.chosenCat.set(id);
-    flipCatNode(this.catData(), id);
-    this.rows.set(visibleRows(this.catData()));
+    this.tree.flip(id);
   }
 
   saveBack(): void {

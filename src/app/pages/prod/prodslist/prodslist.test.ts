@@ -18,6 +18,14 @@ async function setup(storage: Record<string, unknown> = { info: '1001', prodDeta
   return { ...h, alerts, ctl: TestBed.inject(HttpTestingController) };
 }
 
+/** The infinite scroll's step: page 2 after the pause. */
+async function nextPage(page: ProdslistPage) {
+  vi.useFakeTimers();
+  page.doInfinite({ complete: () => undefined });
+  await vi.advanceTimersByTimeAsync(500);
+  vi.useRealTimers();
+}
+
 describe('product rows', () => {
   it.each([
     [1, 1, false], [12.5, '12.50', false], [1, 2, true], [null, null, false],
@@ -33,12 +41,11 @@ describe('ProdslistPage loading', () => {
     expect(fieldsOf(first)).toEqual([
       ['info', '1001'], ['currentPage', '1'], ['pageSize', '10'], ['catId', ''], ['label', ''], ['status', '1'], ['searchKey', ''],
     ]);
-    reply(first, rowsReply(['a'], 11));
-    page.currentPage = 2;
-    page.listadminProdsList();
-    reply(await expectPost(LIST), rowsReply(['b'], 11));
+    await reply(first, rowsReply(['a'], 11));
+    await nextPage(page);
+    await reply(await expectPost(LIST), rowsReply(['b'], 11));
     expect(page.rows().map((r) => r.id)).toEqual(['a', 'b']);
-    expect(page.totalPage).toBe(2);
+    expect(page.list.totalPage).toBe(2);
   });
 
   it('drops the reply of a tab that was left before it arrived', async () => {
@@ -47,34 +54,37 @@ describe('ProdslistPage loading', () => {
     page.tabClick('0');
     await settle();
     const fresh = ctl.match((r) => r.url.endsWith(LIST));
-    reply(fresh[0], rowsReply(['off']));
-    reply(old, rowsReply(['on']));
+    await reply(fresh[0], rowsReply(['off']));
+    await reply(old, rowsReply(['on']));
     expect(page.rows().map((r) => r.id)).toEqual(['off']);
   });
 
   it('a refused page hides the rows held so far without a toast; a transport failure closes the overlay', async () => {
     const { page, native } = await setup();
-    reply(await expectPost(LIST), rowsReply(['a']));
-    page.currentPage = 2;
-    page.listadminProdsList();
-    reply(await expectPost(LIST), { success: false, msg: 'x' });
+    await reply(await expectPost(LIST), rowsReply(['a'], 11));
+    await nextPage(page);
+    await reply(await expectPost(LIST), { success: false, msg: 'x' });
     expect([page.hideDiv(), page.rows().length, native.toasts]).toEqual([false, 1, []]);
     native.showLoading();
     page.doSearch();
     (await expectPost(LIST)).error(new ProgressEvent('error'));
+    await settle();
     expect([native.loadingOpen, native.logouts.length]).toEqual([false, 0]);
   });
 
   it.each([[null], [undefined], ['']])('a successful reply with data %j shows the empty state on page 1 and keeps the rows later', async (data) => {
     const { page } = await setup();
-    reply(await expectPost(LIST), { success: true, data });
+    await reply(await expectPost(LIST), { success: true, data });
     expect([page.rows(), page.hideDiv()]).toEqual([[], false]);
     page.doSearch();
-    reply(await expectPost(LIST), rowsReply(['a'], 11));
-    page.currentPage = 2;
-    page.listadminProdsList();
-    reply(await expectPost(LIST), { success: true, data });
-    expect([page.rows().length, page.hideDiv(), page.totalPage]).toEqual([1, true, 2]);
+    await reply(await expectPost(LIST), rowsReply(['a'], 11));
+    await nextPage(page);
+    await reply(await expectPost(LIST), { success: true, data });
+    expect([page.rows().length, page.hideDiv()]).toEqual([1, true]);
+    // The page that answered nothing was the last: a further scroll shows the end line and asks for nothing.
+    page.doInfinite({ complete: () => undefined });
+    await expectNoPost(LIST);
+    expect(page.moreDiv()).toBe(false);
   });
 
   it('without a stored account nothing is sent', async () => {
@@ -95,7 +105,7 @@ describe('ProdslistPage actions', () => {
 
   it('unshelving asks, posts the opposite status and reloads page 1 under the overlay', async () => {
     const { page, alerts, native } = await setup();
-    reply(await expectPost(LIST), rowsReply(['P1']));
+    await reply(await expectPost(LIST), rowsReply(['P1']));
     const done = page.updateStaff('P1');
     await settle();
     expect(alerts.last().message).toBe('您确认下架该商品吗？');
@@ -103,7 +113,7 @@ describe('ProdslistPage actions', () => {
     await done;
     const req = await expectPost('prod/updateProdStatus');
     expect(fieldsOf(req)).toEqual([['info', '1001'], ['prodId', 'P1'], ['status', '0']]);
-    reply(req, { success: true });
+    await reply(req, { success: true });
     expect(native.toasts).toEqual(['商品下架成功']);
     expect(native.loadingOpen).toBe(true);
     expect(page.rows()).toEqual([]);
@@ -112,7 +122,7 @@ describe('ProdslistPage actions', () => {
 
   it('a filter result reloads with it; a dismissal without one changes nothing', async () => {
     const { page, nav } = await setup();
-    reply(await expectPost(LIST), rowsReply(['a']));
+    await reply(await expectPost(LIST), rowsReply(['a']));
     nav.nextModalResult = {};
     await page.tabBtnClick();
     await expectNoPost(LIST);

@@ -1,5 +1,5 @@
 import { Pic } from '../../../core/picture';
-import { Component, ViewChild, inject, signal } from '@angular/core';
+import { Component, ViewChild, computed, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -11,11 +11,12 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { arrowDown } from 'ionicons/icons';
 import { AppNav } from '../../../core/nav/app-nav';
-import { HttpService } from '../../../core/http/http.service';
-import { EnvelopeCheck, envelopeOutcome } from '../../../core/http/envelope';
+import { ApiRequest } from '../../../core/http/request';
+import { Dialogs } from '../../../core/dialogs';
+import { pagedList } from '../../../core/paged-list';
+import { Completable } from '../../../core/paging';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { readFlags } from '../../../core/permissions';
@@ -26,9 +27,8 @@ import { cmp, parseDec } from '../../../core/decimal';
 import { EmptyInputComponent } from '../../../core/components/empty-input/empty-input';
 import { NoMoreComponent } from '../../../core/components/no-more/no-more';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
-import { pageInfo } from '../../../models/envelope';
 import { ProdListRow, markShown } from '../../../models/product-records';
-import { confirmAsk } from '../cat-tree';
+import { PROD_CONFIRM } from '../cat-tree';
 
 const PAGE_SIZE = 10;
 
@@ -51,11 +51,10 @@ export function priceFrom(row: ProdListRow): boolean {
 })
 export class ProdslistPage {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
-  private readonly envelope = inject(EnvelopeCheck);
+  private readonly request = inject(ApiRequest);
+  private readonly dialogs = inject(Dialogs);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
-  private readonly alertCtrl = inject(AlertController);
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -64,17 +63,28 @@ export class ProdslistPage {
   lab = '';
   catId = '';
   readonly searchKey = signal('');
-  currentPage = 1;
-  totalPage?: number;
-  readonly rows = signal<ProdListRow[]>([]);
-  readonly hideDiv = signal(true);
-  readonly moreDiv = signal(true);
+  readonly list = pagedList<ProdListRow>({
+    request: (page, size) =>
+      this.info
+        ? {
+            url: api('prodApp/listProdInfo'),
+            body: {
+              info: this.info, currentPage: String(page), pageSize: String(size), catId: this.catId, label: this.lab,
+              status: this.status(), searchKey: this.searchKey(),
+            },
+          }
+        : null,
+    pageSize: PAGE_SIZE,
+    rowKeys: ['id'],
+  });
+  readonly rows = this.list.rows;
+  readonly hideDiv = this.list.shown;
+  readonly moreDiv = computed(() => !this.list.ended());
+  readonly top = this.list.top;
   readonly drawerOpen = signal(false);
-  readonly top = signal(false);
   prodDetail = false;
   prodEdit = false;
   prodShelf = false;
-  private generation = 0;
 
   readonly imgUrl = IMAGE_BASE;
   readonly pullIcon = arrowDown;
@@ -93,67 +103,22 @@ export class ProdslistPage {
     const info = await this.storage.get<string>('info');
     if (!hasValue(info)) return;
     this.info = String(info);
-    this.reset();
-    this.listadminProdsList();
+    void this.list.reload();
   }
 
-  /** Page 1, no rows; replies of earlier requests are dropped from now on. */
-  reset(): void {
-    this.generation++;
-    this.currentPage = 1;
-    this.rows.set([]);
-    this.hideDiv.set(true);
-    this.moreDiv.set(true);
-  }
-
-  listadminProdsList(): void {
-    if (!this.info) return;
-    const gen = this.generation;
-    const body = {
-      info: this.info,
-      currentPage: String(this.currentPage),
-      pageSize: String(PAGE_SIZE),
-      catId: this.catId,
-      label: this.lab,
-      status: this.status(),
-      searchKey: this.searchKey(),
-    };
-    this.http.post<pageInfo<ProdListRow>>(api('prodApp/listProdInfo'), body).subscribe({
-      next: (res) => {
-        if (gen !== this.generation) {
-          if (envelopeOutcome(res) === 'signedOut') this.envelope.check(res, { loading: true });
-          return;
-        }
-        const outcome = this.envelope.check(res, { loading: true });
-        if (outcome === 'signedOut') return;
-        if (outcome === 'refused') {
-          this.hideDiv.set(false);
-          return;
-        }
-        // A reply without its paging block is a page without rows, not a blank screen.
-        const data = res.data;
-        if (data) {
-          this.rows.update((list) => [...list, ...(data.recordList ?? [])]);
-          this.totalPage = Math.ceil((Number(data.totalCount) || 0) / PAGE_SIZE);
-        } else this.totalPage = this.currentPage;
-        this.hideDiv.set(this.rows().length > 0);
-      },
-      error: () => {
-        this.nativeService.hideLoading();
-        if (gen === this.generation) this.hideDiv.set(false);
-      },
-    });
+  /** Page 1 afresh; replies of earlier requests are dropped. */
+  listadminProdsList(overlay = false): void {
+    void this.list.reload({ overlay });
   }
 
   tabClick(status: string): void {
     this.status.set(status);
-    this.reset();
+    this.list.reset();
     void this.content?.scrollToTop(0);
     this.listadminProdsList();
   }
 
   doSearch(): void {
-    this.reset();
     this.listadminProdsList();
   }
 
@@ -177,9 +142,7 @@ export class ProdslistPage {
     if (!d) return;
     this.lab = d.lab ?? '';
     this.catId = d.catId ?? '';
-    this.reset();
-    this.nativeService.showLoading();
-    this.listadminProdsList();
+    this.listadminProdsList(true);
   }
 
   async updateStaff(prodId: string): Promise<void> {
@@ -188,22 +151,16 @@ export class ProdslistPage {
       return;
     }
     const q = this.status() === '1' ? '您确认下架该商品吗？' : '您确认上架该商品吗？';
-    if (await confirmAsk(this.alertCtrl, q)) this.updateProdStatus(prodId);
+    if (await this.dialogs.confirm(q, PROD_CONFIRM)) void this.updateProdStatus(prodId);
   }
 
-  updateProdStatus(prodId: string): void {
+  async updateProdStatus(prodId: string): Promise<void> {
     const from = this.status();
     const body = { info: this.info, prodId, status: from === '1' ? '0' : '1' };
-    this.http.post(api('prod/updateProdStatus'), body).subscribe({
-      next: (res) => {
-        if (this.envelope.check(res) !== 'data') return;
-        void this.nativeService.showToast(from === '1' ? '商品下架成功' : '商品上架成功');
-        this.reset();
-        this.nativeService.showLoading();
-        this.listadminProdsList();
-      },
-      error: () => undefined,
-    });
+    const out = await this.request.act(api('prod/updateProdStatus'), body, from === '1' ? '商品下架失败' : '商品上架失败');
+    if (out.kind !== 'data') return;
+    void this.nativeService.showToast(from === '1' ? '商品下架成功' : '商品上架成功');
+    this.listadminProdsList(true);
   }
 
   toProdDetail(prodId: string): void {
@@ -223,35 +180,19 @@ export class ProdslistPage {
     if (res?.data) this.doSearch();
   }
 
-  doRefresh(refresher: { complete(): unknown }): void {
-    setTimeout(() => {
-      this.reset();
-      this.listadminProdsList();
-      void refresher.complete();
-    }, 2000);
+  doRefresh(refresher: Completable): void {
+    this.list.refresh(refresher);
   }
 
-  doInfinite(scroll: { complete(): unknown }): void {
-    if (this.totalPage !== undefined && this.currentPage < this.totalPage) {
-      const gen = this.generation;
-      setTimeout(() => {
-        if (gen === this.generation) {
-          this.currentPage++;
-          this.listadminProdsList();
-        }
-        void scroll.complete();
-      }, 500);
-    } else {
-      void scroll.complete();
-      this.moreDiv.set(false);
-    }
+  doInfinite(scroll: Completable): void {
+    this.list.more(scroll);
   }
 
   scrollCheck(event: CustomEvent<{ scrollTop: number }>): void {
-    this.top.set(event.detail.scrollTop > 400);
+    this.list.onScroll(event);
   }
 
   toTop(): void {
-    void this.content?.scrollToTop(300);
+    this.list.toTop(this.content);
   }
 }

@@ -6,10 +6,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { AppNav } from '../../../core/nav/app-nav';
-import { HttpService } from '../../../core/http/http.service';
-import { EnvelopeCheck } from '../../../core/http/envelope';
+import { ApiRequest } from '../../../core/http/request';
+import { Dialogs } from '../../../core/dialogs';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { readFlags } from '../../../core/permissions';
@@ -17,11 +16,11 @@ import { api } from '../../../core/config/endpoints';
 import { IMAGE_BASE } from '../../../core/config/constants';
 import { AmountPipe } from '../../../core/amount';
 import { CatalogueModel } from '../../../models/product-records';
-import { confirmAsk } from '../../prod/cat-tree';
+import { PROD_CONFIRM } from '../../prod/cat-tree';
 
 export const MODEL_CHANGES = {
-  '0': { question: '您确认下架该商品规格吗？', toast: '商品规格下架成功' },
-  '1': { question: '您确认上架该商品规格吗？', toast: '商品规格上架成功' },
+  '0': { question: '您确认下架该商品规格吗？', toast: '商品规格下架成功', refused: '商品规格下架失败' },
+  '1': { question: '您确认上架该商品规格吗？', toast: '商品规格上架成功', refused: '商品规格上架失败' },
 } as const;
 
 @Component({
@@ -32,11 +31,10 @@ export const MODEL_CHANGES = {
 })
 export class ModeldetailPage {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
-  private readonly envelope = inject(EnvelopeCheck);
+  private readonly request = inject(ApiRequest);
+  private readonly dialogs = inject(Dialogs);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
-  private readonly alertCtrl = inject(AlertController);
 
   @Input() prodId?: string;
   @Input() prodName?: string;
@@ -62,22 +60,18 @@ export class ModeldetailPage {
     if (!hasValue(info)) return;
     this.info = String(info);
     this.nativeService.showLoading();
-    this.listProdModel();
+    void this.listProdModel();
   }
 
-  listProdModel(): void {
-    this.http.post<CatalogueModel[]>(api('prodModel/findProdModels'), { info: this.info, prodId: this.prodId }).subscribe({
-      next: (res) => {
-        if (this.envelope.check(res, { loading: true }) !== 'data') return;
-        this.modelData.set([]);
-        const list = Array.isArray(res.data) ? res.data : null;
-        if (!list) return;
-        this.modelData.set(list);
-        this.num = list.length;
-        if (list.length) this.chooseModel(list[0].modelId);
-      },
-      error: () => this.nativeService.hideLoading(),
-    });
+  async listProdModel(): Promise<void> {
+    const out = await this.request.send<CatalogueModel[]>(api('prodModel/findProdModels'), { info: this.info, prodId: this.prodId }, { loading: true, toast: true });
+    if (out.kind !== 'data') return;
+    this.modelData.set([]);
+    const list = Array.isArray(out.data) ? out.data.filter((m) => m && typeof m === 'object') : null;
+    if (!list) return;
+    this.modelData.set(list);
+    this.num = list.length;
+    if (list.length) this.chooseModel(list[0].modelId);
   }
 
   chooseModel(modelId: string): void {
@@ -99,26 +93,22 @@ export class ModeldetailPage {
     const modelId = this.modelId();
     // No selected model: nothing to change.
     if (!modelId) return;
-    if (!(await confirmAsk(this.alertCtrl, MODEL_CHANGES[status].question))) return;
-    this.updateModels(modelId, status);
+    if (!(await this.dialogs.confirm(MODEL_CHANGES[status].question, PROD_CONFIRM))) return;
+    void this.updateModels(modelId, status);
   }
 
-  updateModels(modelId: string, status: '0' | '1'): void {
+  async updateModels(modelId: string, status: '0' | '1'): Promise<void> {
     const body = { info: this.info, prodId: this.prodId, modelId, status };
-    this.http.post(api('prodModel/updateModelStatus'), body).subscribe({
-      next: async (res) => {
-        if (this.envelope.check(res) !== 'data') return;
-        void this.nativeService.showToast(MODEL_CHANGES[status].toast);
-        // Only taking the single model off the shelf leaves the product without models on sale.
-        if (this.num === 1 && status === '0') {
-          await this.noModel?.();
-          void this.nav.pop();
-        } else {
-          this.listProdModel();
-        }
-      },
-      error: () => undefined,
-    });
+    const out = await this.request.act(api('prodModel/updateModelStatus'), body, MODEL_CHANGES[status].refused);
+    if (out.kind !== 'data') return;
+    void this.nativeService.showToast(MODEL_CHANGES[status].toast);
+    // Only taking the single model off the shelf leaves the product without models on sale.
+    if (this.num === 1 && status === '0') {
+      await this.noModel?.();
+      void this.nav.pop();
+    } else {
+      void this.listProdModel();
+    }
   }
 
   toBack(): void {

@@ -1,5 +1,5 @@
 import { PicFallback } from '../../../core/picture';
-import { Component, Input, ViewChild, inject, signal } from '@angular/core';
+import { Component, Input, ViewChild, computed, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -14,9 +14,8 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { arrowDown } from 'ionicons/icons';
 import { AppNav } from '../../../core/nav/app-nav';
-import { HttpService } from '../../../core/http/http.service';
-import { EnvelopeCheck, envelopeOutcome } from '../../../core/http/envelope';
-import { NativeService } from '../../../core/native.service';
+import { pagedList } from '../../../core/paged-list';
+import { Completable } from '../../../core/paging';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { api } from '../../../core/config/endpoints';
 import { IMAGE_BASE } from '../../../core/config/constants';
@@ -24,7 +23,6 @@ import { AmountPipe } from '../../../core/amount';
 import { EmptyInputComponent } from '../../../core/components/empty-input/empty-input';
 import { NoMoreComponent } from '../../../core/components/no-more/no-more';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
-import { pageInfo } from '../../../models/envelope';
 import { CatalogueRow, markShown } from '../../../models/product-records';
 
 const PAGE_SIZE = 10;
@@ -40,9 +38,6 @@ const PAGE_SIZE = 10;
 })
 export class ProdlistPage {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
-  private readonly envelope = inject(EnvelopeCheck);
-  private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
 
   @ViewChild(IonContent) content?: IonContent;
@@ -52,15 +47,22 @@ export class ProdlistPage {
 
   info?: string;
   readonly searchKey = signal('');
-  readonly catProdList = signal<CatalogueRow[]>([]);
-  currentPag = 1;
   readonly pagNums = PAGE_SIZE;
-  totalCount?: number;
-  totalPage?: number;
-  readonly hideDiv = signal(true);
-  readonly moreDiv = signal(true);
-  readonly top = signal(false);
-  private generation = 0;
+  readonly list = pagedList<CatalogueRow>({
+    request: (page, size) =>
+      this.info
+        ? {
+            url: api('prod/getProdInfoByCatId'),
+            body: { info: this.info, catId: this.catId ?? '', catLevel: 'second', currentPag: String(page), pagNums: String(size), searchKey: this.searchKey() },
+          }
+        : null,
+    pageSize: PAGE_SIZE,
+    rowKeys: ['prodId'],
+  });
+  readonly catProdList = this.list.rows;
+  readonly hideDiv = this.list.shown;
+  readonly moreDiv = computed(() => !this.list.ended());
+  readonly top = this.list.top;
 
   readonly imgUrl = IMAGE_BASE;
   readonly pullIcon = arrowDown;
@@ -71,53 +73,12 @@ export class ProdlistPage {
     const info = await this.storage.get<string>('info');
     if (!hasValue(info)) return;
     this.info = String(info);
-    this.nativeService.showLoading();
-    this.getProdInfoByCatId();
+    void this.list.reload({ overlay: true });
   }
 
-  reset(): void {
-    this.generation++;
-    this.currentPag = 1;
-    this.hideDiv.set(true);
-    this.moreDiv.set(true);
-    this.catProdList.set([]);
-  }
-
+  /** Page 1 afresh. */
   getProdInfoByCatId(): void {
-    if (!this.info) return;
-    const gen = this.generation;
-    const body = {
-      info: this.info,
-      catId: this.catId ?? '',
-      catLevel: 'second',
-      currentPag: String(this.currentPag),
-      pagNums: String(this.pagNums),
-      searchKey: this.searchKey(),
-    };
-    this.http.post<pageInfo<CatalogueRow>>(api('prod/getProdInfoByCatId'), body).subscribe({
-      next: (res) => {
-        if (gen !== this.generation) {
-          if (envelopeOutcome(res) === 'signedOut') this.envelope.check(res, { loading: true });
-          return;
-        }
-        const outcome = this.envelope.check(res, { loading: true });
-        if (outcome === 'signedOut') return;
-        if (outcome === 'refused') {
-          this.hideDiv.set(false);
-          return;
-        }
-        const data = res.data;
-        if (!data) return;
-        this.catProdList.update((list) => [...list, ...(data.recordList ?? [])]);
-        this.totalCount = Number(data.totalCount) || 0;
-        this.totalPage = Math.ceil(this.totalCount / PAGE_SIZE);
-        this.hideDiv.set(this.catProdList().length > 0);
-      },
-      error: () => {
-        this.nativeService.hideLoading();
-        if (gen === this.generation) this.hideDiv.set(false);
-      },
-    });
+    void this.list.reload();
   }
 
   firstPic(row: CatalogueRow): string | null {
@@ -126,7 +87,6 @@ export class ProdlistPage {
   }
 
   doSearch(): void {
-    this.reset();
     this.getProdInfoByCatId();
   }
 
@@ -138,34 +98,16 @@ export class ProdlistPage {
     this.searchKey.set(value ?? '');
   }
 
-
-  doRefresh(refresher: { complete(): unknown }): void {
-    setTimeout(() => {
-      this.reset();
-      this.getProdInfoByCatId();
-      void refresher.complete();
-    }, 2000);
+  doRefresh(refresher: Completable): void {
+    this.list.refresh(refresher);
   }
 
-  doInfinite(scroll: { complete(): unknown }): void {
-    if (this.totalPage !== undefined && this.currentPag < this.totalPage) {
-      const gen = this.generation;
-      setTimeout(() => {
-        if (gen === this.generation) {
-          this.currentPag++;
-          this.getProdInfoByCatId();
-        }
-        void scroll.complete();
-      }, 500);
-    } else {
-      void scroll.complete();
-      this.moreDiv.set(false);
-    }
+  doInfinite(scroll: Completable): void {
+    this.list.more(scroll);
   }
 
   toProdsDetail(prodId: string): void {
     const refProd = async (): Promise<string> => {
-      this.reset();
       this.getProdInfoByCatId();
       return 'ok';
     };
@@ -173,11 +115,11 @@ export class ProdlistPage {
   }
 
   scrollCheck(event: CustomEvent<{ scrollTop: number }>): void {
-    this.top.set(event.detail.scrollTop > 400);
+    this.list.onScroll(event);
   }
 
   toTop(): void {
-    void this.content?.scrollToTop(300);
+    this.list.toTop(this.content);
   }
 
   toBack(): void {

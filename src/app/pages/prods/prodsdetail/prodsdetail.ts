@@ -6,10 +6,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { AppNav } from '../../../core/nav/app-nav';
-import { HttpService } from '../../../core/http/http.service';
-import { EnvelopeCheck } from '../../../core/http/envelope';
+import { ApiRequest } from '../../../core/http/request';
+import { Dialogs } from '../../../core/dialogs';
 import { NativeService } from '../../../core/native.service';
 import { ServerHtml } from '../../../core/components/server-html/server-html';
 import { StorageService, hasValue } from '../../../core/storage.service';
@@ -17,7 +16,7 @@ import { readFlags } from '../../../core/permissions';
 import { api } from '../../../core/config/endpoints';
 import { IMAGE_BASE } from '../../../core/config/constants';
 import { CatalogueProductDetail, markShown } from '../../../models/product-records';
-import { confirmAsk } from '../../prod/cat-tree';
+import { PROD_CONFIRM } from '../../prod/cat-tree';
 
 const SLIDE_MS = 2000;
 
@@ -29,11 +28,10 @@ const SLIDE_MS = 2000;
 })
 export class ProdsdetailPage implements OnDestroy {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
-  private readonly envelope = inject(EnvelopeCheck);
+  private readonly request = inject(ApiRequest);
+  private readonly dialogs = inject(Dialogs);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
-  private readonly alertCtrl = inject(AlertController);
 
   @Input() prodId?: string;
   @Input() refProd?: () => Promise<unknown>;
@@ -59,17 +57,17 @@ export class ProdsdetailPage implements OnDestroy {
     if (!hasValue(info)) return;
     this.info = String(info);
     this.nativeService.showLoading();
-    this.http.post<CatalogueProductDetail>(api('prod/getProdDetailById'), { info: this.info, prodId: this.prodId }).subscribe({
-      next: (res) => {
-        if (this.envelope.check(res, { loading: true }) !== 'data' || !res.data) return;
-        const d = res.data;
-        this.detail.set(d);
-        this.saiList.set(Array.isArray(d.saiList) ? d.saiList : []);
-        this.details.set(d.prodDetails === null || d.prodDetails === undefined || d.prodDetails === '' ? null : d.prodDetails);
-        this.startCarousel();
-      },
-      error: () => this.nativeService.hideLoading(),
-    });
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const out = await this.request.send<CatalogueProductDetail>(api('prod/getProdDetailById'), { info: this.info, prodId: this.prodId }, { loading: true, toast: true });
+    if (out.kind !== 'data' || !out.data || typeof out.data !== 'object') return;
+    const d = out.data;
+    this.detail.set(d);
+    this.saiList.set(Array.isArray(d.saiList) ? d.saiList : []);
+    this.details.set(d.prodDetails === null || d.prodDetails === undefined || d.prodDetails === '' ? null : d.prodDetails);
+    this.startCarousel();
   }
 
   ngOnDestroy(): void {
@@ -88,20 +86,20 @@ export class ProdsdetailPage implements OnDestroy {
       void this.nativeService.showToast('暂无设置商品上下架权限');
       return;
     }
-    if (!(await confirmAsk(this.alertCtrl, '您确认下架该商品吗？'))) return;
+    if (!(await this.dialogs.confirm('您确认下架该商品吗？', PROD_CONFIRM))) return;
     if (this.noModel()) {
       void this.nativeService.showToast('该商品已下架');
       return;
     }
-    this.http.post(api('prod/updateProdStatus'), { info: this.info, prodId: this.prodId, status: '0' }).subscribe({
-      next: async (res) => {
-        if (this.envelope.check(res) !== 'data') return;
-        void this.nativeService.showToast('商品下架成功');
-        await this.refProd?.();
-        void this.nav.pop();
-      },
-      error: () => undefined,
-    });
+    void this.unshelve();
+  }
+
+  private async unshelve(): Promise<void> {
+    const out = await this.request.act(api('prod/updateProdStatus'), { info: this.info, prodId: this.prodId, status: '0' }, '商品下架失败');
+    if (out.kind !== 'data') return;
+    void this.nativeService.showToast('商品下架成功');
+    await this.refProd?.();
+    void this.nav.pop();
   }
 
   modelDetail(): void {

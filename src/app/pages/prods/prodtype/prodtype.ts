@@ -6,8 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { AppNav } from '../../../core/nav/app-nav';
-import { HttpService } from '../../../core/http/http.service';
-import { EnvelopeCheck, envelopeOutcome } from '../../../core/http/envelope';
+import { ApiRequest } from '../../../core/http/request';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { api } from '../../../core/config/endpoints';
@@ -37,8 +36,7 @@ export function hasMore(s: CatalogueSection): boolean {
 })
 export class ProdtypePage {
   private readonly nav = inject(AppNav);
-  private readonly http = inject(HttpService);
-  private readonly envelope = inject(EnvelopeCheck);
+  private readonly request = inject(ApiRequest);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
 
@@ -62,63 +60,44 @@ export class ProdtypePage {
     if (!hasValue(info)) return;
     this.info = String(info);
     this.nativeService.showLoading();
-    this.findNextCatInfo();
+    void this.findNextCatInfo();
   }
 
-  findNextCatInfo(): void {
-    this.http.post<CategoryItem[]>(api('prodCatWX/listProdCatByPid'), { info: this.info, pid: '0' }).subscribe({
-      next: (res) => {
-        const outcome = this.envelope.check(res, { loading: true });
-        if (outcome === 'signedOut') return;
-        if (outcome === 'refused') {
-          this.hidDiv.set(false);
-          return;
-        }
-        if (!res.data) return;
-        const list = Array.isArray(res.data) ? res.data : [];
-        this.catData.set(list);
-        this.hidDiv.set(list.length > 0);
-        if (list.length) {
-          this.firstId.set(list[0].catId);
-          this.catAndProdInfo();
-        }
-      },
-      error: () => {
-        this.nativeService.hideLoading();
-        this.hidDiv.set(false);
-      },
-    });
+  async findNextCatInfo(): Promise<void> {
+    const out = await this.request.send<CategoryItem[]>(api('prodCatWX/listProdCatByPid'), { info: this.info, pid: '0' }, { loading: true, toast: true });
+    if (out.kind === 'signedOut') return;
+    if (out.kind !== 'data') {
+      this.hidDiv.set(false);
+      return;
+    }
+    if (!out.data) return;
+    const list = Array.isArray(out.data) ? out.data.filter((c) => c && typeof c === 'object') : [];
+    this.catData.set(list);
+    this.hidDiv.set(list.length > 0);
+    if (list.length) {
+      this.firstId.set(list[0].catId);
+      void this.catAndProdInfo();
+    }
   }
 
-  catAndProdInfo(): void {
+  async catAndProdInfo(): Promise<void> {
     const gen = ++this.generation;
     const catId = this.firstId();
-    this.http.post<CatalogueSection[]>(api('prodWX/listProdName'), { info: this.info, catId }).subscribe({
-      next: (res) => {
-        // A menu tap after this request makes its sections stale.
-        if (gen !== this.generation) {
-          if (envelopeOutcome(res) === 'signedOut') this.envelope.check(res, { loading: true });
-          return;
-        }
-        const outcome = this.envelope.check(res, { loading: true });
-        if (outcome === 'signedOut') return;
-        if (outcome === 'refused') {
-          this.hideDiv.set(false);
-          return;
-        }
-        if (!res.data) return;
-        const list = Array.isArray(res.data) ? res.data : [];
-        this.catProdList.set(list);
-        if (catId === 'all' && list.length) this.pAllnum.set(list[0].num ?? 0);
-        const sum = list.reduce((n, s) => n + (s.prodList?.length ?? 0), 0);
-        this.sumCount.set(sum);
-        this.hideDiv.set(sum > 0);
-      },
-      error: () => {
-        this.nativeService.hideLoading();
-        if (gen === this.generation) this.hideDiv.set(false);
-      },
-    });
+    const out = await this.request.send<CatalogueSection[]>(api('prodWX/listProdName'), { info: this.info, catId }, { toast: true });
+    // A menu tap after this request makes its sections stale.
+    if (gen !== this.generation || out.kind === 'signedOut') return;
+    this.nativeService.hideLoading();
+    if (out.kind !== 'data') {
+      this.hideDiv.set(false);
+      return;
+    }
+    if (!out.data) return;
+    const list = Array.isArray(out.data) ? out.data.filter((x) => x && typeof x === 'object') : [];
+    this.catProdList.set(list);
+    if (catId === 'all' && list.length) this.pAllnum.set(list[0].num ?? 0);
+    const sum = list.reduce((n, x) => n + (Array.isArray(x.prodList) ? x.prodList.length : 0), 0);
+    this.sumCount.set(sum);
+    this.hideDiv.set(sum > 0);
   }
 
   toCatList(catId: string): void {
@@ -126,14 +105,14 @@ export class ProdtypePage {
     this.catProdList.set([]);
     this.hideDiv.set(true);
     this.nativeService.showLoading();
-    this.catAndProdInfo();
+    void this.catAndProdInfo();
   }
 
   /** Handed to the catalogue detail: reloads the current entry's sections. */
   readonly refProd = async (): Promise<string> => {
     this.catProdList.set([]);
     this.nativeService.showLoading();
-    this.catAndProdInfo();
+    void this.catAndProdInfo();
     return 'ok';
   };
 
