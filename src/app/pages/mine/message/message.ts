@@ -8,7 +8,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { AppNav } from '../../../core/nav/app-nav';
 import { ApiRequest } from '../../../core/http/request';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
@@ -31,7 +30,6 @@ import { MessageRow } from '../../../models/account';
   styleUrl: './message.scss',
 })
 export class MessagePage extends PagedPage<MessageRow> implements OnInit {
-  private readonly nav = inject(AppNav);
   private readonly request = inject(ApiRequest);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
@@ -95,7 +93,4 @@ export class MessagePage extends PagedPage<MessageRow> implements OnInit {
     }
   }
 
-  goBack(): void {
-    void this.nav.pop();
-  }
 }

@@ -9,7 +9,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { AppNav } from '../../../../core/nav/app-nav';
 import { StorageService, hasValue } from '../../../../core/storage.service';
 import { PagedPage } from '../../../../core/paged-page';
 import { pagedList } from '../../../../core/paged-list';
@@ -30,7 +29,6 @@ import { PromotionRow } from '../../../../models/account';
   styleUrls: ['../_list.scss', './activity.scss'],
 })
 export class ActivityPage extends PagedPage<PromotionRow> implements OnInit {
-  private readonly nav = inject(AppNav);
   private readonly storage = inject(StorageService);
 
   readonly imageUrl = imageUrl;
@@ -57,7 +55,4 @@ export class ActivityPage extends PagedPage<PromotionRow> implements OnInit {
     void this.nav.push('ActivitydetailPage', { promId });
   }
 
-  goBack(): void {
-    void this.nav.pop();
-  }
 }

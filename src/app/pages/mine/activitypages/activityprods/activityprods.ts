@@ -5,7 +5,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { AppNav } from '../../../../core/nav/app-nav';
 import { StorageService, hasValue } from '../../../../core/storage.service';
 import { PagedPage } from '../../../../core/paged-page';
 import { pagedList, readPage } from '../../../../core/paged-list';
@@ -24,7 +23,6 @@ import { PromotionMessage, PromotionProduct, promotionTags } from '../../../../m
   styleUrls: ['../_list.scss', './activityprods.scss'],
 })
 export class ActivityprodsPage extends PagedPage<PromotionProduct> implements OnInit {
-  private readonly nav = inject(AppNav);
   private readonly storage = inject(StorageService);
 
   readonly imageUrl = imageUrl;

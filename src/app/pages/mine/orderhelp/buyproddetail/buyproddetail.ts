@@ -29,7 +29,7 @@ import { EmptyInputComponent } from '../../../../core/components/empty-input/emp
 import { NoMoreComponent } from '../../../../core/components/no-more/no-more';
 import { AmountPipe } from '../../../../core/amount';
 import { api } from '../../../../core/config/endpoints';
-import { ListPage } from '../../../shared/list-page';
+import { SearchPage } from '../../../../core/paged-page';
 import { AT_LEAST_ONE } from '../../../../core/cart-math';
 import { Dec, add, cmp, isZero, mul, parseDec, round, sub, toText } from '../../../../core/decimal';
 import { ValetCartLine, ValetCartPage } from '../../../../models/valet';
@@ -70,7 +70,7 @@ const num = (v: unknown): Dec => parseDec(v) ?? new Dec(0n, 0);
   templateUrl: './buyproddetail.html',
   styleUrl: './buyproddetail.scss',
 })
-export class BuyproddetailPage extends ListPage<CartRow> implements OnInit, OnDestroy {
+export class BuyproddetailPage extends SearchPage<CartRow> implements OnInit, OnDestroy {
   private readonly request = inject(ApiRequest);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
@@ -99,9 +99,6 @@ export class BuyproddetailPage extends ListPage<CartRow> implements OnInit, OnDe
     },
   });
   readonly prodList = this.list.rows;
-  readonly hideDiv = this.list.shown;
-  readonly moreDiv = computed(() => !this.list.ended());
-  readonly top = this.list.top;
   readonly totalAmount = signal('0');
   readonly totalPrice = signal('0');
   readonly editMode = signal(false);

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -25,7 +25,7 @@ import { SelectAllDirective } from '../../../../core/components/select-all.direc
 import { EmptyInputComponent } from '../../../../core/components/empty-input/empty-input';
 import { NoMoreComponent } from '../../../../core/components/no-more/no-more';
 import { api } from '../../../../core/config/endpoints';
-import { ListPage } from '../../../shared/list-page';
+import { SearchPage } from '../../../../core/paged-page';
 import { ValetProduct } from '../../../../models/valet';
 import { VALET_CHOOSER } from '../buymodeldetail/buymodeldetail';
 
@@ -47,7 +47,7 @@ export function badgeText(count: unknown): string | null {
   templateUrl: './buyprodlist.html',
   styleUrl: './buyprodlist.scss',
 })
-export class BuyprodlistPage extends ListPage<ValetProduct> implements OnInit {
+export class BuyprodlistPage extends SearchPage<ValetProduct> implements OnInit {
   private readonly request = inject(ApiRequest);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
@@ -63,14 +63,11 @@ export class BuyprodlistPage extends ListPage<ValetProduct> implements OnInit {
         ? null
         : {
             url: api('prod/listProdForOrder'),
-            body: { info: this.info, currentPag: String(page), pagNums: String(size), selectLable: '', searchKey: this.searchKey ?? '', custId: this.custId },
+            body: { info: this.info, currentPag: String(page), pagNums: String(size), selectLable: '', searchKey: this.searchKey(), custId: this.custId },
           },
     pageSize: this.pagNums,
   });
   readonly prodList = this.list.rows;
-  readonly hideDiv = this.list.shown;
-  readonly moreDiv = computed(() => !this.list.ended());
-  readonly top = this.list.top;
   readonly carNum = signal<string | null>(null);
 
   constructor() {

@@ -1,5 +1,5 @@
 import { Pic } from '../../../../core/picture';
-import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -25,7 +25,7 @@ import { SelectAllDirective } from '../../../../core/components/select-all.direc
 import { EmptyInputComponent } from '../../../../core/components/empty-input/empty-input';
 import { NoMoreComponent } from '../../../../core/components/no-more/no-more';
 import { api } from '../../../../core/config/endpoints';
-import { ListPage } from '../../../shared/list-page';
+import { SearchPage } from '../../../../core/paged-page';
 import { imageUrl } from '../../../../core/config/constants';
 import { CustomerChoice, ValetCustomer } from '../../../../models/valet';
 
@@ -40,7 +40,7 @@ const noChoice = (): CustomerChoice => ({ custId: '', custName: '', custLevel: '
   templateUrl: './customlist.html',
   styleUrl: './customlist.scss',
 })
-export class CustomlistPage extends ListPage<ValetCustomer> implements OnInit {
+export class CustomlistPage extends SearchPage<ValetCustomer> implements OnInit {
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
 
@@ -52,14 +52,11 @@ export class CustomlistPage extends ListPage<ValetCustomer> implements OnInit {
     request: (page, size) =>
       this.info === undefined
         ? null
-        : { url: api('buyer/listBuyerInfoBySellerId'), body: { info: this.info, currentPage: String(page), pageNums: String(size), searchKey: this.searchKey ?? '' } },
+        : { url: api('buyer/listBuyerInfoBySellerId'), body: { info: this.info, currentPage: String(page), pageNums: String(size), searchKey: this.searchKey() } },
     pageSize: this.pagNums,
     rowKeys: ['buyerId'],
   });
   readonly custList = this.list.rows;
-  readonly hideDiv = this.list.shown;
-  readonly moreDiv = computed(() => !this.list.ended());
-  readonly top = this.list.top;
   readonly choice = signal<CustomerChoice>(noChoice());
 
   constructor() {
