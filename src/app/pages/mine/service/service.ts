@@ -10,8 +10,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { AppNav } from '../../../core/nav/app-nav';
 import { pagedList } from '../../../core/paged-list';
 import { Completable } from '../../../core/paging';
@@ -21,17 +19,16 @@ import { readFlags } from '../../../core/permissions';
 import { api } from '../../../core/config/endpoints';
 import { imageUrl } from '../../../core/config/constants';
 import { AmountPipe } from '../../../core/amount';
-import { EmptyInputComponent } from '../../../core/components/empty-input/empty-input';
-import { NoMoreComponent } from '../../../core/components/no-more/no-more';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { RETURN_TABS, ReturnListRow, rowTime } from '../../../models/return';
+import { ListTailComponent } from '../../../core/components/list-tail/list-tail';
 
 /** The seller's after-sales returns by status tab, ten at a time. */
 @Component({
   selector: 'page-service',
-  imports: [PicFallback, 
+  imports: [ListTailComponent, PicFallback, 
     FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonInput, IonRefresher, IonRefresherContent,
-    IonInfiniteScroll, IonInfiniteScrollContent, AmountPipe, EmptyInputComponent, NoMoreComponent, SelectAllDirective,
+    AmountPipe, SelectAllDirective,
   ],
   templateUrl: './service.html',
   styleUrl: './service.scss',

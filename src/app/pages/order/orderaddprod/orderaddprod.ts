@@ -10,8 +10,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { addIcons } from 'ionicons';
@@ -21,18 +19,17 @@ import { pagedList } from '../../../core/paged-list';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { enteredText } from '../../../core/components/entered-text';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
-import { EmptyInputComponent } from '../../../core/components/empty-input/empty-input';
-import { NoMoreComponent } from '../../../core/components/no-more/no-more';
 import { AmountPipe } from '../../../core/amount';
 import { api } from '../../../core/config/endpoints';
 import { ProductSummary } from '../../../models/product';
+import { ListTailComponent } from '../../../core/components/list-tail/list-tail';
 
 @Component({
   selector: 'page-orderaddprod',
-  imports: [
+  imports: [ListTailComponent,
     FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonInput, IonRefresher,
-    IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, IonFab, IonFabButton, SelectAllDirective,
-    EmptyInputComponent, NoMoreComponent, AmountPipe,
+    IonRefresherContent, IonFab, IonFabButton, SelectAllDirective,
+    AmountPipe,
   ],
   templateUrl: './orderaddprod.html',
   styleUrl: './orderaddprod.scss',

@@ -7,8 +7,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { arrowDown } from 'ionicons/icons';
@@ -20,10 +18,9 @@ import { readFlags } from '../../../core/permissions';
 import { api } from '../../../core/config/endpoints';
 import { IMAGE_BASE } from '../../../core/config/constants';
 import { AmountPipe } from '../../../core/amount';
-import { EmptyInputComponent } from '../../../core/components/empty-input/empty-input';
-import { NoMoreComponent } from '../../../core/components/no-more/no-more';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { OrderSummary, orderInfo } from '../../../models/order';
+import { ListTailComponent } from '../../../core/components/list-tail/list-tail';
 
 export const ORDER_TABS: readonly { value: string; label: string }[] = [
   { value: '0', label: '全部' },
@@ -56,9 +53,8 @@ export function rowPictures(row: OrderSummary): { files: string[]; more: boolean
 
 @Component({
   selector: 'page-orderlist',
-  imports: [Pic, 
-    IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonRefresher, IonRefresherContent, IonInfiniteScroll,
-    IonInfiniteScrollContent, IonFab, IonFabButton, AmountPipe, EmptyInputComponent, NoMoreComponent, SelectAllDirective,
+  imports: [ListTailComponent, Pic, 
+    IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonRefresher, IonRefresherContent, IonFab, IonFabButton, AmountPipe, SelectAllDirective,
   ],
   templateUrl: './orderlist.html',
   styleUrl: './orderlist.scss',

@@ -10,8 +10,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { addIcons } from 'ionicons';
@@ -22,12 +20,11 @@ import { Completable } from '../../../../core/paging';
 import { NativeService } from '../../../../core/native.service';
 import { StorageService, hasValue } from '../../../../core/storage.service';
 import { SelectAllDirective } from '../../../../core/components/select-all.directive';
-import { EmptyInputComponent } from '../../../../core/components/empty-input/empty-input';
-import { NoMoreComponent } from '../../../../core/components/no-more/no-more';
 import { api } from '../../../../core/config/endpoints';
 import { SearchPage } from '../../../../core/paged-page';
 import { ValetProduct } from '../../../../models/valet';
 import { VALET_CHOOSER } from '../buymodeldetail/buymodeldetail';
+import { ListTailComponent } from '../../../../core/components/list-tail/list-tail';
 
 /** The cart badge: nothing for no count or 0, "99+" above 99. */
 export function badgeText(count: unknown): string | null {
@@ -39,11 +36,10 @@ export function badgeText(count: unknown): string | null {
 
 @Component({
   selector: 'page-buyprodlist',
-  imports: [
+  imports: [ListTailComponent,
     FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonInput, IonRefresher,
-    IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, IonFab, IonFabButton, SelectAllDirective,
-    EmptyInputComponent, NoMoreComponent,
-  ],
+    IonRefresherContent, IonFab, IonFabButton, SelectAllDirective,
+    ],
   templateUrl: './buyprodlist.html',
   styleUrl: './buyprodlist.scss',
 })

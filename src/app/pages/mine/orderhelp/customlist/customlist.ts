@@ -12,8 +12,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { addIcons } from 'ionicons';
@@ -22,21 +20,19 @@ import { pagedList } from '../../../../core/paged-list';
 import { NativeService } from '../../../../core/native.service';
 import { StorageService, hasValue } from '../../../../core/storage.service';
 import { SelectAllDirective } from '../../../../core/components/select-all.directive';
-import { EmptyInputComponent } from '../../../../core/components/empty-input/empty-input';
-import { NoMoreComponent } from '../../../../core/components/no-more/no-more';
 import { api } from '../../../../core/config/endpoints';
 import { SearchPage } from '../../../../core/paged-page';
 import { imageUrl } from '../../../../core/config/constants';
 import { CustomerChoice, ValetCustomer } from '../../../../models/valet';
+import { ListTailComponent } from '../../../../core/components/list-tail/list-tail';
 
 const noChoice = (): CustomerChoice => ({ custId: '', custName: '', custLevel: '', custMobile: '', adrId: '', adrName: '', adrMobile: '', adrDesc: '' });
 
 @Component({
   selector: 'page-customlist',
-  imports: [Pic, 
+  imports: [ListTailComponent, Pic, 
     FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonInput, IonFooter, IonRefresher,
-    IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, IonFab, IonFabButton, SelectAllDirective, EmptyInputComponent, NoMoreComponent,
-  ],
+    IonRefresherContent, IonFab, IonFabButton, SelectAllDirective, ],
   templateUrl: './customlist.html',
   styleUrl: './customlist.scss',
 })
