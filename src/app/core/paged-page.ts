@@ -1,16 +1,20 @@
-import { Directive, viewChild } from '@angular/core';
+import { Directive, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { AppNav } from './nav/app-nav';
 import { PagedList } from './paged-list';
 import { Completable } from './paging';
+import { enteredText } from './components/entered-text';
 
 /**
  * A page built around one paged list: the list operations its template binds, under the names
- * the list pages share (`doRefresh`, `doInfinite`, `scrollCheck`, `toTop`, `hideDiv`, `moreDiv`).
+ * the list pages share (`doRefresh`, `doInfinite`, `scrollCheck`, `toTop`, `hideDiv`, `moreDiv`),
+ * and the back arrow.
  */
 @Directive()
 export abstract class PagedPage<T> {
+  protected readonly nav = inject(AppNav);
   abstract readonly list: PagedList<T>;
-  private readonly content = viewChild(IonContent);
+  protected readonly content = viewChild(IonContent);
 
   get currentPag(): number {
     return this.list.currentPag;
@@ -52,5 +56,29 @@ export abstract class PagedPage<T> {
 
   toTop(): void {
     this.list.toTop(this.content());
+  }
+
+  goBack(): void {
+    void this.nav.pop();
+  }
+}
+
+/** A paged page with a search field: Enter searches for what the field shows. */
+@Directive()
+export abstract class SearchPage<T> extends PagedPage<T> {
+  readonly searchKey = signal('');
+
+  onSearchInput(value: string | null | undefined): void {
+    this.searchKey.set(value ?? '');
+  }
+
+  onSearchKeyUp(ev: KeyboardEvent): void {
+    if (ev.key !== 'Enter') return;
+    this.searchKey.set(enteredText(ev, this.searchKey()));
+    this.doSearch();
+  }
+
+  doSearch(): void {
+    void this.list.reload();
   }
 }

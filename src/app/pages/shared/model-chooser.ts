@@ -1,4 +1,17 @@
 import { Directive, Input, OnInit, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, close, removeCircleOutline } from 'ionicons/icons';
+import { Pic } from '../../core/picture';
+import { SelectAllDirective } from '../../core/components/select-all.directive';
+import { EmptyInputComponent } from '../../core/components/empty-input/empty-input';
+import { AmountPipe } from '../../core/amount';
 import { AppNav } from '../../core/nav/app-nav';
 import { ApiRequest, Body, shapes } from '../../core/http/request';
 import { NativeService } from '../../core/native.service';
@@ -13,6 +26,11 @@ export const STOCK_LOW = '该商品可用库存不足，请及时处理';
 export const BELOW_ONE = '商品数量已少于1';
 export const CHOOSE_AMOUNT = '请选择规格数量';
 export const ADDED = '加入购物车成功';
+
+/** What the chooser template (model-chooser.html) needs. */
+export const CHOOSER_IMPORTS = [
+  Pic, FormsModule, IonContent, IonButton, IonIcon, IonInput, IonFooter, IonToolbar, SelectAllDirective, EmptyInputComponent, AmountPipe,
+];
 
 /** What both choosers read of a model. */
 export type ChooserModel = Omit<ProductModel, 'subTotal'>;
@@ -55,12 +73,34 @@ export abstract class ModelChooser<M extends ChooserModel> implements OnInit {
   protected abstract modelsRequest(): { url: string; body: Body };
   /** The cart write of "确定" for the typed quantity (already judged a number above 0). */
   protected abstract insertRequest(typed: string): { url: string; body: Body };
+  /** The seller can switch between the product's models inside the chooser. */
+  protected readonly modelChips: boolean = false;
+  /** The empty state's text when the product has no models; none: "确定" shows even then. */
+  protected readonly emptyText?: string;
   /** A figure the server left out ("" or 0). */
   protected readonly noFigure: number | string = '';
   /** The text for a quantity that is no number when the field is left; none: the at-least-one rule says it. */
   protected readonly badNumber?: string;
   /** "确定" with more than the stock of a stock-limited model cuts it to the stock and sends nothing. */
   protected readonly stockOnInsert: boolean = false;
+
+  constructor() {
+    addIcons({ addCircleOutline, close, removeCircleOutline });
+  }
+
+  /** The name line above the figures. */
+  heading(): string {
+    return this.prodName ?? '';
+  }
+
+  /** With model chips: whether the chip is the chosen model, and a tap on it. */
+  isModel(_m: M): boolean {
+    return false;
+  }
+  pickModel(_m: M): void {}
+  modelLabel(m: M): string {
+    return (m as { modelName?: string | null }).modelName ?? '';
+  }
 
   async ngOnInit(): Promise<void> {
     const info = await this.storage.get<string>('info');

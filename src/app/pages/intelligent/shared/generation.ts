@@ -46,7 +46,7 @@ export abstract class GenerationBase extends LinesPageBase<GenLine> {
     });
   }
 
-  get totalCount(): number {
+  override get totalCount(): number {
     return this.list.totalCount ?? 0;
   }
 

@@ -7,20 +7,16 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { AmountPipe } from '../../../core/amount';
-import { EmptyInputComponent } from '../../../core/components/empty-input/empty-input';
-import { NoMoreComponent } from '../../../core/components/no-more/no-more';
+import { ListTailComponent } from '../../../core/components/list-tail/list-tail';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { Pic } from '../../../core/picture';
 
 const PAGED = [
   IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonInput, IonRefresher, IonRefresherContent,
-  IonInfiniteScroll, IonInfiniteScrollContent, IonFab, IonFabButton, AmountPipe, EmptyInputComponent, NoMoreComponent,
-  SelectAllDirective,
+  IonFab, IonFabButton, AmountPipe, ListTailComponent, SelectAllDirective,
 ];
 
 export const SHEET_LIST_IMPORTS = PAGED;

@@ -3,7 +3,7 @@ import { Directive } from '@angular/core';
 import { toNumber } from '../../../core/decimal';
 import { StepResult, enterNumber, stepLine } from '../../../core/number-entry';
 import { scrollNudge } from '../../../core/components/select-all.directive';
-import { PagedPageBase } from './paged-page';
+import { ReplenishPage } from './replenish-page';
 
 export type EntryKind = 'qty' | 'price';
 
@@ -41,7 +41,7 @@ export interface EntryLine {
 
 /** The template handlers of the two number fields of each line. */
 @Directive()
-export abstract class LineEntryBase<L extends EntryLine> extends PagedPageBase<L> {
+export abstract class LineEntryBase<L extends EntryLine> extends ReplenishPage<L> {
   /** The line's price field: `price` on a sheet, `costPrice` on a proposed line. */
   protected abstract readonly priceKey: 'price' | 'costPrice';
   /** After a step or a left field. */

@@ -3,7 +3,7 @@ import { Directive, signal } from '@angular/core';
 import { hasValue } from '../../../core/storage.service';
 import { api } from '../../../core/config/endpoints';
 import { defineDatetime } from './lazy-datetime';
-import { PagedPageBase } from './paged-page';
+import { ReplenishPage } from './replenish-page';
 import { ReplenishSheet, SheetKindInfo, dateAfter, ymd } from '../../../models/replenish';
 
 const PAGE_SIZE = 10;
@@ -11,7 +11,7 @@ const DAYS_30 = 2592000000;
 
 /** The sheet list of one kind: date range, sheet-number search, paging, and the kind's editor. */
 @Directive()
-export abstract class SheetListBase extends PagedPageBase<ReplenishSheet> {
+export abstract class SheetListBase extends ReplenishPage<ReplenishSheet> {
   abstract readonly k: SheetKindInfo;
 
   readonly timeStart = signal('');

@@ -6,9 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { AppNav } from '../../../core/nav/app-nav';
 import { ApiRequest } from '../../../core/http/request';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
@@ -16,22 +13,19 @@ import { readFlags } from '../../../core/permissions';
 import { PagedPage } from '../../../core/paged-page';
 import { pagedList } from '../../../core/paged-list';
 import { api } from '../../../core/config/endpoints';
-import { EmptyInputComponent } from '../../../core/components/empty-input/empty-input';
-import { NoMoreComponent } from '../../../core/components/no-more/no-more';
 import { MessageRow } from '../../../models/account';
+import { ListTailComponent } from '../../../core/components/list-tail/list-tail';
 
 /** The signed-in account's messages: read marks, and the order or return each concerns. */
 @Component({
   selector: 'page-message',
-  imports: [
+  imports: [ListTailComponent,
     IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonRefresher, IonRefresherContent,
-    IonInfiniteScroll, IonInfiniteScrollContent, EmptyInputComponent, NoMoreComponent,
-  ],
+    ],
   templateUrl: './message.html',
   styleUrl: './message.scss',
 })
 export class MessagePage extends PagedPage<MessageRow> implements OnInit {
-  private readonly nav = inject(AppNav);
   private readonly request = inject(ApiRequest);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
@@ -95,7 +89,4 @@ export class MessagePage extends PagedPage<MessageRow> implements OnInit {
     }
   }
 
-  goBack(): void {
-    void this.nav.pop();
-  }
 }

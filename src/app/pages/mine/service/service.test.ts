@@ -32,7 +32,7 @@ const ids = (page: ServicePage) => page.dataShow().map((r) => r.orderReturnInfoM
 const micro = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
-const complete = () => ({ target: { complete: vi.fn() } });
+const complete = () => ({ complete: vi.fn() });
 
 describe('return list: opening', () => {
   it.each([
@@ -76,7 +76,7 @@ describe('return list: paging and resets', () => {
         expect(fields(req).currentPage).toBe(String(n));
         req.flush(ok(rows(n === 3 ? 5 : 10, '1', (n - 1) * 10), 25));
         await micro();
-        expect(ev.target.complete).toHaveBeenCalled();
+        expect(ev.complete).toHaveBeenCalled();
       }
       expect(page.dataShow().length).toBe(25);
       expect(page.totalPage).toBe(3);
@@ -103,7 +103,7 @@ describe('return list: paging and resets', () => {
       vi.advanceTimersByTime(500);
       await micro();
       ctl.expectNone(isList);
-      expect(ev.target.complete).toHaveBeenCalled();
+      expect(ev.complete).toHaveBeenCalled();
       search.flush(ok(rows(10), 25));
       await micro();
 

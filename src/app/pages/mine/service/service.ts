@@ -1,6 +1,5 @@
 import { PicFallback } from '../../../core/picture';
-import { enteredText } from '../../../core/components/entered-text';
-import { Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -10,44 +9,37 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { AppNav } from '../../../core/nav/app-nav';
 import { pagedList } from '../../../core/paged-list';
-import { Completable } from '../../../core/paging';
+import { SearchPage } from '../../../core/paged-page';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { readFlags } from '../../../core/permissions';
 import { api } from '../../../core/config/endpoints';
 import { imageUrl } from '../../../core/config/constants';
 import { AmountPipe } from '../../../core/amount';
-import { EmptyInputComponent } from '../../../core/components/empty-input/empty-input';
-import { NoMoreComponent } from '../../../core/components/no-more/no-more';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { RETURN_TABS, ReturnListRow, rowTime } from '../../../models/return';
+import { ListTailComponent } from '../../../core/components/list-tail/list-tail';
 
 /** The seller's after-sales returns by status tab, ten at a time. */
 @Component({
   selector: 'page-service',
-  imports: [PicFallback, 
+  imports: [ListTailComponent, PicFallback, 
     FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonInput, IonRefresher, IonRefresherContent,
-    IonInfiniteScroll, IonInfiniteScrollContent, AmountPipe, EmptyInputComponent, NoMoreComponent, SelectAllDirective,
+    AmountPipe, SelectAllDirective,
   ],
   templateUrl: './service.html',
   styleUrl: './service.scss',
 })
-export class ServicePage implements OnInit {
-  private readonly nav = inject(AppNav);
+export class ServicePage extends SearchPage<ReturnListRow> implements OnInit {
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
-  private readonly content = viewChild(IonContent);
 
   readonly tabs = RETURN_TABS;
   readonly rowTime = rowTime;
   readonly imageUrl = imageUrl;
 
   readonly status = signal('0');
-  readonly searchKey = signal('');
   readonly pagNums = 10;
   readonly list = pagedList<ReturnListRow>({
     request: (page, size) => ({
@@ -58,19 +50,13 @@ export class ServicePage implements OnInit {
     rowKeys: ['orderReturnInfoMapp'],
   });
   readonly dataShow = this.list.rows;
-  readonly hideDiv = this.list.shown;
-  readonly moreDiv = computed(() => !this.list.ended());
-  readonly top = this.list.top;
   readonly returnDetail = signal(false);
   info: unknown = null;
   callback?: () => Promise<void>;
 
   constructor() {
+    super();
     void readFlags(this.storage, ['returnDetail']).then((f) => this.returnDetail.set(f.returnDetail));
-  }
-
-  get totalPage(): number | undefined {
-    return this.list.totalPage;
   }
 
   async ngOnInit(): Promise<void> {
@@ -87,24 +73,6 @@ export class ServicePage implements OnInit {
     void this.list.reload({ overlay: true });
   }
 
-  onSearchKeyUp(ev: KeyboardEvent): void {
-    if (ev.key !== 'Enter') return;
-    this.searchKey.set(enteredText(ev, this.searchKey()));
-    this.doSearch();
-  }
-
-  doSearch(): void {
-    void this.list.reload();
-  }
-
-  doRefresh(ev: { target: Completable }): void {
-    this.list.refresh(ev.target);
-  }
-
-  doInfinite(ev: { target: Completable }): void {
-    this.list.more(ev.target);
-  }
-
   toServicedetail(returnId: string): void {
     if (!this.returnDetail()) {
       void this.nativeService.showToast('暂无查看退货详情权限');
@@ -114,18 +82,6 @@ export class ServicePage implements OnInit {
       void this.list.reload({ overlay: true });
     };
     void this.nav.push('ServicedetailPage', { returnId, callback: this.callback });
-  }
-
-  goBack(): void {
-    void this.nav.pop();
-  }
-
-  scrollCheck(ev: CustomEvent<{ scrollTop: number }>): void {
-    this.list.onScroll(ev);
-  }
-
-  toTop(): void {
-    this.list.toTop(this.content());
   }
 
   /** The pictures a row shows: those of its first six lines. */

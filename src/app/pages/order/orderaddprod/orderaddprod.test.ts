@@ -20,7 +20,7 @@ async function setup() {
 }
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const infinite = () => ({ target: { complete: vi.fn() } }) as unknown as Event;
+const infinite = () => ({ complete: vi.fn() });
 
 describe('product search for a change', () => {
   it('sends the fields in order and pages through 25 rows, then shows the end of the list', async () => {

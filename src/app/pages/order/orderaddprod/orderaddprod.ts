@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, computed, inject, viewChild } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -10,37 +10,32 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { addIcons } from 'ionicons';
 import { arrowUp, chevronBack, search } from 'ionicons/icons';
-import { AppNav } from '../../../core/nav/app-nav';
 import { pagedList } from '../../../core/paged-list';
+import { PagedPage } from '../../../core/paged-page';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { enteredText } from '../../../core/components/entered-text';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
-import { EmptyInputComponent } from '../../../core/components/empty-input/empty-input';
-import { NoMoreComponent } from '../../../core/components/no-more/no-more';
 import { AmountPipe } from '../../../core/amount';
 import { api } from '../../../core/config/endpoints';
 import { ProductSummary } from '../../../models/product';
+import { ListTailComponent } from '../../../core/components/list-tail/list-tail';
 
 @Component({
   selector: 'page-orderaddprod',
-  imports: [
+  imports: [ListTailComponent,
     FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonInput, IonRefresher,
-    IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, IonFab, IonFabButton, SelectAllDirective,
-    EmptyInputComponent, NoMoreComponent, AmountPipe,
+    IonRefresherContent, IonFab, IonFabButton, SelectAllDirective,
+    AmountPipe,
   ],
   templateUrl: './orderaddprod.html',
   styleUrl: './orderaddprod.scss',
 })
-export class OrderaddprodPage implements OnInit {
-  private readonly nav = inject(AppNav);
+export class OrderaddprodPage extends PagedPage<ProductSummary> implements OnInit {
   private readonly storage = inject(StorageService);
-  private readonly content = viewChild(IonContent);
 
   @Input() orderId?: string;
   @Input() buyerId?: string;
@@ -62,16 +57,10 @@ export class OrderaddprodPage implements OnInit {
     overlayEveryPage: true,
   });
   readonly prodList = this.list.rows;
-  readonly hideDiv = this.list.shown;
-  readonly moreDiv = computed(() => !this.list.ended());
-  readonly top = this.list.top;
 
   constructor() {
+    super();
     addIcons({ arrowUp, chevronBack, search });
-  }
-
-  get totalPage(): number | undefined {
-    return this.list.totalPage;
   }
 
   async ngOnInit(): Promise<void> {
@@ -91,14 +80,6 @@ export class OrderaddprodPage implements OnInit {
     void this.list.reload();
   }
 
-  doRefresh(ev: Event): void {
-    this.list.refresh(ev.target as HTMLIonRefresherElement | null ?? undefined);
-  }
-
-  doInfinite(ev: Event): void {
-    this.list.more(ev.target as HTMLIonInfiniteScrollElement | null ?? undefined);
-  }
-
   /** "选择单位": the model chooser for this row. */
   toBuyModelDetail(row: ProductSummary): void {
     void this.nav.presentModal('OrdermodeldetailPage', {
@@ -110,15 +91,4 @@ export class OrderaddprodPage implements OnInit {
     });
   }
 
-  goBack(): void {
-    void this.nav.pop();
-  }
-
-  scrollCheck(ev: CustomEvent<{ scrollTop: number }>): void {
-    this.list.onScroll(ev);
-  }
-
-  toTop(): void {
-    this.list.toTop(this.content());
-  }
 }

@@ -1,5 +1,5 @@
 import { Pic } from '../../../core/picture';
-import { Component, ViewChild, computed, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -7,24 +7,20 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { arrowDown } from 'ionicons/icons';
-import { AppNav } from '../../../core/nav/app-nav';
 import { pagedList } from '../../../core/paged-list';
-import { Completable } from '../../../core/paging';
+import { SearchPage } from '../../../core/paged-page';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { readFlags } from '../../../core/permissions';
 import { api } from '../../../core/config/endpoints';
 import { IMAGE_BASE } from '../../../core/config/constants';
 import { AmountPipe } from '../../../core/amount';
-import { EmptyInputComponent } from '../../../core/components/empty-input/empty-input';
-import { NoMoreComponent } from '../../../core/components/no-more/no-more';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { OrderSummary, orderInfo } from '../../../models/order';
+import { ListTailComponent } from '../../../core/components/list-tail/list-tail';
 
 export const ORDER_TABS: readonly { value: string; label: string }[] = [
   { value: '0', label: '全部' },
@@ -57,24 +53,20 @@ export function rowPictures(row: OrderSummary): { files: string[]; more: boolean
 
 @Component({
   selector: 'page-orderlist',
-  imports: [Pic, 
-    IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonRefresher, IonRefresherContent, IonInfiniteScroll,
-    IonInfiniteScrollContent, IonFab, IonFabButton, AmountPipe, EmptyInputComponent, NoMoreComponent, SelectAllDirective,
+  imports: [ListTailComponent, Pic, 
+    IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonRefresher, IonRefresherContent, IonFab, IonFabButton, AmountPipe, SelectAllDirective,
   ],
   templateUrl: './orderlist.html',
   styleUrl: './orderlist.scss',
 })
-export class OrderlistPage {
-  private readonly nav = inject(AppNav);
+export class OrderlistPage extends SearchPage<OrderSummary> {
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
 
-  @ViewChild(IonContent) content?: IonContent;
 
   readonly tabs = ORDER_TABS;
   info?: string;
   readonly status = signal('0');
-  readonly searchKey = signal('');
   readonly pagNums = PAGE_SIZE;
   readonly list = pagedList<OrderSummary>({
     request: (page, size) => ({
@@ -90,9 +82,6 @@ export class OrderlistPage {
     withoutData: 'unchanged',
   });
   readonly dataShow = this.list.rows;
-  readonly hideDiv = this.list.shown;
-  readonly moreDiv = computed(() => !this.list.ended());
-  readonly top = this.list.top;
   orderDetail = false;
   readonly imgUrl = IMAGE_BASE;
   callback?: () => Promise<void>;
@@ -102,17 +91,8 @@ export class OrderlistPage {
   readonly rowPictures = rowPictures;
 
   constructor() {
+    super();
     void readFlags(this.storage, ['orderDetail']).then((f) => (this.orderDetail = f.orderDetail));
-  }
-
-  get currentPag(): number {
-    return this.list.currentPag;
-  }
-  get totalPage(): number | undefined {
-    return this.list.totalPage;
-  }
-  get totalCount(): number | undefined {
-    return this.list.totalCount;
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -131,33 +111,13 @@ export class OrderlistPage {
   tabClick(value: string): void {
     this.status.set(value);
     this.list.reset();
-    void this.content?.scrollToTop(0);
+    void this.content()?.scrollToTop(0);
     this.listadminOrderList();
   }
 
   /** Page 1 after a reset. */
   listadminOrderList(): void {
     void this.list.reload();
-  }
-
-  doSearch(): void {
-    this.listadminOrderList();
-  }
-
-  onSearchKeyUp(event: KeyboardEvent): void {
-    if (event.key === 'Enter') this.doSearch();
-  }
-
-  onSearchInput(value: string | null | undefined): void {
-    this.searchKey.set(value ?? '');
-  }
-
-  doRefresh(refresher: Completable): void {
-    this.list.refresh(refresher);
-  }
-
-  doInfinite(scroll: Completable): void {
-    this.list.more(scroll);
   }
 
   toOrderDetail(orderId: string): void {
@@ -170,13 +130,5 @@ export class OrderlistPage {
       void this.list.reload({ overlay: true });
     };
     void this.nav.presentModal('OrderdetailPage', { orderId, callback: this.callback });
-  }
-
-  scrollCheck(event: CustomEvent<{ scrollTop: number }>): void {
-    this.list.onScroll(event);
-  }
-
-  toTop(): void {
-    this.list.toTop(this.content);
   }
 }

@@ -1,29 +1,16 @@
-import { Pic } from '../../../core/picture';
 import { Component, Input, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { addCircleOutline, close, removeCircleOutline } from 'ionicons/icons';
-import { SelectAllDirective } from '../../../core/components/select-all.directive';
-import { EmptyInputComponent } from '../../../core/components/empty-input/empty-input';
-import { AmountPipe } from '../../../core/amount';
 import { api } from '../../../core/config/endpoints';
 import { lineSubtotal } from '../../../core/number-entry';
 import { ProductModel } from '../../../models/product';
-import { ModelChooser, quantityText } from '../../shared/model-chooser';
+import { CHOOSER_IMPORTS, ModelChooser, quantityText } from '../../shared/model-chooser';
 
 export { ADDED, BELOW_ONE, CHOOSE_AMOUNT, STOCK_LOW } from '../../shared/model-chooser';
 export const BAD_NUMBER = '请输入正确的数字';
 
 @Component({
   selector: 'page-ordermodeldetail',
-  imports: [Pic, FormsModule, IonContent, IonButton, IonIcon, IonInput, IonFooter, IonToolbar, SelectAllDirective, EmptyInputComponent, AmountPipe],
-  templateUrl: './ordermodeldetail.html',
+  imports: CHOOSER_IMPORTS,
+  templateUrl: '../../shared/model-chooser.html',
   styleUrl: '../../shared/model-chooser.scss',
 })
 export class OrdermodeldetailPage extends ModelChooser<ProductModel> {
@@ -38,10 +25,10 @@ export class OrdermodeldetailPage extends ModelChooser<ProductModel> {
   protected override readonly noFigure = 0;
   protected override readonly badNumber = BAD_NUMBER;
   protected override readonly stockOnInsert = true;
+  protected override readonly emptyText = '暂无商品信息';
 
-  constructor() {
-    super();
-    addIcons({ addCircleOutline, close, removeCircleOutline });
+  override heading(): string {
+    return `${this.prodName ?? ''} ${this.modelName ?? ''}`;
   }
 
   get custId(): string | undefined {

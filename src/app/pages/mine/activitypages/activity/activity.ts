@@ -7,30 +7,24 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { AppNav } from '../../../../core/nav/app-nav';
 import { StorageService, hasValue } from '../../../../core/storage.service';
 import { PagedPage } from '../../../../core/paged-page';
 import { pagedList } from '../../../../core/paged-list';
 import { api } from '../../../../core/config/endpoints';
 import { imageUrl } from '../../../../core/config/constants';
-import { EmptyInputComponent } from '../../../../core/components/empty-input/empty-input';
-import { NoMoreComponent } from '../../../../core/components/no-more/no-more';
 import { PromotionRow } from '../../../../models/account';
+import { ListTailComponent } from '../../../../core/components/list-tail/list-tail';
 
 /** The seller's promotions as cards, ten at a time. */
 @Component({
   selector: 'page-activity',
-  imports: [Pic, 
+  imports: [ListTailComponent, Pic, 
     IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonRefresher, IonRefresherContent,
-    IonInfiniteScroll, IonInfiniteScrollContent, EmptyInputComponent, NoMoreComponent,
-  ],
+    ],
   templateUrl: './activity.html',
   styleUrls: ['../_list.scss', './activity.scss'],
 })
 export class ActivityPage extends PagedPage<PromotionRow> implements OnInit {
-  private readonly nav = inject(AppNav);
   private readonly storage = inject(StorageService);
 
   readonly imageUrl = imageUrl;
@@ -57,7 +51,4 @@ export class ActivityPage extends PagedPage<PromotionRow> implements OnInit {
     void this.nav.push('ActivitydetailPage', { promId });
   }
 
-  goBack(): void {
-    void this.nav.pop();
-  }
 }

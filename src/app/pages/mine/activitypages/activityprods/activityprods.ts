@@ -3,28 +3,23 @@ import { Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { AppNav } from '../../../../core/nav/app-nav';
 import { StorageService, hasValue } from '../../../../core/storage.service';
 import { PagedPage } from '../../../../core/paged-page';
 import { pagedList, readPage } from '../../../../core/paged-list';
 import { api } from '../../../../core/config/endpoints';
 import { imageUrl } from '../../../../core/config/constants';
 import { AmountPipe } from '../../../../core/amount';
-import { EmptyInputComponent } from '../../../../core/components/empty-input/empty-input';
-import { NoMoreComponent } from '../../../../core/components/no-more/no-more';
 import { PromotionMessage, PromotionProduct, promotionTags } from '../../../../models/account';
+import { ListTailComponent } from '../../../../core/components/list-tail/list-tail';
 
 /** The "活动商品" tab: the products of the promotion stored under "promId". */
 @Component({
   selector: 'page-activityprods',
-  imports: [Pic, IonContent, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, AmountPipe, EmptyInputComponent, NoMoreComponent],
+  imports: [ListTailComponent, Pic, IonContent, IonRefresher, IonRefresherContent, AmountPipe],
   templateUrl: './activityprods.html',
   styleUrls: ['../_list.scss', './activityprods.scss'],
 })
 export class ActivityprodsPage extends PagedPage<PromotionProduct> implements OnInit {
-  private readonly nav = inject(AppNav);
   private readonly storage = inject(StorageService);
 
   readonly imageUrl = imageUrl;

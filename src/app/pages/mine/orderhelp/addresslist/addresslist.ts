@@ -19,7 +19,7 @@ import { NativeService } from '../../../../core/native.service';
 import { StorageService, hasValue } from '../../../../core/storage.service';
 import { EmptyInputComponent } from '../../../../core/components/empty-input/empty-input';
 import { api } from '../../../../core/config/endpoints';
-import { ListPage } from '../../../shared/list-page';
+import { SearchPage } from '../../../../core/paged-page';
 import { AddressChoice, ValetAddress } from '../../../../models/valet';
 
 export const DELETE_FAILED = '删除地址失败';
@@ -30,7 +30,7 @@ export const DELETE_FAILED = '删除地址失败';
   templateUrl: './addresslist.html',
   styleUrl: './addresslist.scss',
 })
-export class AddresslistPage extends ListPage<ValetAddress> implements OnInit {
+export class AddresslistPage extends SearchPage<ValetAddress> implements OnInit {
   private readonly request = inject(ApiRequest);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
@@ -53,8 +53,6 @@ export class AddresslistPage extends ListPage<ValetAddress> implements OnInit {
     },
   });
   readonly adrList = this.list.rows;
-  readonly hideDiv = this.list.shown;
-  readonly top = this.list.top;
 
   constructor() {
     super();

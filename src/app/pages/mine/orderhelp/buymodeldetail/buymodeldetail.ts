@@ -1,20 +1,8 @@
-import { Pic } from '../../../../core/picture';
 import { Component, Input, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { addCircleOutline, close, removeCircleOutline } from 'ionicons/icons';
-import { SelectAllDirective } from '../../../../core/components/select-all.directive';
-import { AmountPipe } from '../../../../core/amount';
 import { api } from '../../../../core/config/endpoints';
 import { parseDec, toNumber } from '../../../../core/decimal';
 import { ValetModel } from '../../../../models/valet';
-import { ModelChooser, quantityText } from '../../../shared/model-chooser';
+import { CHOOSER_IMPORTS, ModelChooser, quantityText } from '../../../shared/model-chooser';
 
 export { ADDED, BELOW_ONE, CHOOSE_AMOUNT, STOCK_LOW } from '../../../shared/model-chooser';
 
@@ -23,8 +11,8 @@ export const VALET_CHOOSER = { cssClass: 'valet-sheet', backdropDismiss: false }
 
 @Component({
   selector: 'page-buymodeldetail',
-  imports: [Pic, FormsModule, IonContent, IonButton, IonIcon, IonInput, IonFooter, IonToolbar, SelectAllDirective, AmountPipe],
-  templateUrl: './buymodeldetail.html',
+  imports: CHOOSER_IMPORTS,
+  templateUrl: '../../../shared/model-chooser.html',
   styleUrl: '../../../shared/model-chooser.scss',
 })
 export class BuymodeldetailPage extends ModelChooser<ValetModel> {
@@ -33,11 +21,7 @@ export class BuymodeldetailPage extends ModelChooser<ValetModel> {
   readonly modelId = signal<string | undefined>(undefined);
   /** The quantity last set per model while the page is open (text), and whether it was changed. */
   private readonly amounts = new Map<string, { text: string; changed: boolean }>();
-
-  constructor() {
-    super();
-    addIcons({ addCircleOutline, close, removeCircleOutline });
-  }
+  protected override readonly modelChips = true;
 
   protected modelsRequest() {
     return { url: api('prodModel/findProdModels'), body: { info: this.info, prodId: this.prodId, custId: this.custId } };
@@ -58,8 +42,12 @@ export class BuymodeldetailPage extends ModelChooser<ValetModel> {
     this.unitPrice.set(m.price ?? 0);
   }
 
-  isModel(m: ValetModel): boolean {
+  override isModel(m: ValetModel): boolean {
     return m.modelId === this.modelId();
+  }
+
+  override pickModel(m: ValetModel): void {
+    this.chooseModel(m);
   }
 
   /** Every change of the quantity is kept for the selected model. */

@@ -14,8 +14,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { addIcons } from 'ionicons';
@@ -25,16 +23,15 @@ import { pagedList, readPage } from '../../../../core/paged-list';
 import { NativeService } from '../../../../core/native.service';
 import { StorageService, hasValue } from '../../../../core/storage.service';
 import { SelectAllDirective } from '../../../../core/components/select-all.directive';
-import { EmptyInputComponent } from '../../../../core/components/empty-input/empty-input';
-import { NoMoreComponent } from '../../../../core/components/no-more/no-more';
 import { AmountPipe } from '../../../../core/amount';
 import { api } from '../../../../core/config/endpoints';
-import { ListPage } from '../../../shared/list-page';
+import { SearchPage } from '../../../../core/paged-page';
 import { AT_LEAST_ONE } from '../../../../core/cart-math';
 import { Dec, add, cmp, isZero, mul, parseDec, round, sub, toText } from '../../../../core/decimal';
 import { ValetCartLine, ValetCartPage } from '../../../../models/valet';
 import { ValetRoad } from '../valet-road';
 import { enterNumber, typedDecimal } from '../../../../core/number-entry';
+import { ListTailComponent } from '../../../../core/components/list-tail/list-tail';
 
 export const STOCK_LOW = '该商品可用库存不足，请电脑端及时处理';
 export const UNIT_FAILED = '修改单位失败';
@@ -62,15 +59,15 @@ const num = (v: unknown): Dec => parseDec(v) ?? new Dec(0n, 0);
 
 @Component({
   selector: 'page-buyproddetail',
-  imports: [
+  imports: [ListTailComponent,
     FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonInput, IonSelect, IonSelectOption,
-    IonCheckbox, IonFooter, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, IonFab, IonFabButton,
-    SelectAllDirective, EmptyInputComponent, NoMoreComponent, AmountPipe,
+    IonCheckbox, IonFooter, IonRefresher, IonRefresherContent, IonFab, IonFabButton,
+    SelectAllDirective, AmountPipe,
   ],
   templateUrl: './buyproddetail.html',
   styleUrl: './buyproddetail.scss',
 })
-export class BuyproddetailPage extends ListPage<CartRow> implements OnInit, OnDestroy {
+export class BuyproddetailPage extends SearchPage<CartRow> implements OnInit, OnDestroy {
   private readonly request = inject(ApiRequest);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
@@ -99,9 +96,6 @@ export class BuyproddetailPage extends ListPage<CartRow> implements OnInit, OnDe
     },
   });
   readonly prodList = this.list.rows;
-  readonly hideDiv = this.list.shown;
-  readonly moreDiv = computed(() => !this.list.ended());
-  readonly top = this.list.top;
   readonly totalAmount = signal('0');
   readonly totalPrice = signal('0');
   readonly editMode = signal(false);

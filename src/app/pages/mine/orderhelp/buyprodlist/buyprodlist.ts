@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -10,8 +10,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { addIcons } from 'ionicons';
@@ -22,12 +20,11 @@ import { Completable } from '../../../../core/paging';
 import { NativeService } from '../../../../core/native.service';
 import { StorageService, hasValue } from '../../../../core/storage.service';
 import { SelectAllDirective } from '../../../../core/components/select-all.directive';
-import { EmptyInputComponent } from '../../../../core/components/empty-input/empty-input';
-import { NoMoreComponent } from '../../../../core/components/no-more/no-more';
 import { api } from '../../../../core/config/endpoints';
-import { ListPage } from '../../../shared/list-page';
+import { SearchPage } from '../../../../core/paged-page';
 import { ValetProduct } from '../../../../models/valet';
 import { VALET_CHOOSER } from '../buymodeldetail/buymodeldetail';
+import { ListTailComponent } from '../../../../core/components/list-tail/list-tail';
 
 /** The cart badge: nothing for no count or 0, "99+" above 99. */
 export function badgeText(count: unknown): string | null {
@@ -39,15 +36,14 @@ export function badgeText(count: unknown): string | null {
 
 @Component({
   selector: 'page-buyprodlist',
-  imports: [
+  imports: [ListTailComponent,
     FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonInput, IonRefresher,
-    IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, IonFab, IonFabButton, SelectAllDirective,
-    EmptyInputComponent, NoMoreComponent,
-  ],
+    IonRefresherContent, IonFab, IonFabButton, SelectAllDirective,
+    ],
   templateUrl: './buyprodlist.html',
   styleUrl: './buyprodlist.scss',
 })
-export class BuyprodlistPage extends ListPage<ValetProduct> implements OnInit {
+export class BuyprodlistPage extends SearchPage<ValetProduct> implements OnInit {
   private readonly request = inject(ApiRequest);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
@@ -63,14 +59,11 @@ export class BuyprodlistPage extends ListPage<ValetProduct> implements OnInit {
         ? null
         : {
             url: api('prod/listProdForOrder'),
-            body: { info: this.info, currentPag: String(page), pagNums: String(size), selectLable: '', searchKey: this.searchKey ?? '', custId: this.custId },
+            body: { info: this.info, currentPag: String(page), pagNums: String(size), selectLable: '', searchKey: this.searchKey(), custId: this.custId },
           },
     pageSize: this.pagNums,
   });
   readonly prodList = this.list.rows;
-  readonly hideDiv = this.list.shown;
-  readonly moreDiv = computed(() => !this.list.ended());
-  readonly top = this.list.top;
   readonly carNum = signal<string | null>(null);
 
   constructor() {

@@ -20,7 +20,7 @@ describe('customer choice', () => {
     h.page.toAddOrder();
     h.page.chooseCust('C1');
     h.page.chooseCust('C1');
-    h.page.searchKey = '乙';
+    h.page.searchKey.set('乙');
     h.page.doSearch();
     await settle();
     const search = ctl.expectOne(() => true);

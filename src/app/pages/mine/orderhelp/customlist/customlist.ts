@@ -1,5 +1,5 @@
 import { Pic } from '../../../../core/picture';
-import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -12,8 +12,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { addIcons } from 'ionicons';
@@ -22,25 +20,23 @@ import { pagedList } from '../../../../core/paged-list';
 import { NativeService } from '../../../../core/native.service';
 import { StorageService, hasValue } from '../../../../core/storage.service';
 import { SelectAllDirective } from '../../../../core/components/select-all.directive';
-import { EmptyInputComponent } from '../../../../core/components/empty-input/empty-input';
-import { NoMoreComponent } from '../../../../core/components/no-more/no-more';
 import { api } from '../../../../core/config/endpoints';
-import { ListPage } from '../../../shared/list-page';
+import { SearchPage } from '../../../../core/paged-page';
 import { imageUrl } from '../../../../core/config/constants';
 import { CustomerChoice, ValetCustomer } from '../../../../models/valet';
+import { ListTailComponent } from '../../../../core/components/list-tail/list-tail';
 
 const noChoice = (): CustomerChoice => ({ custId: '', custName: '', custLevel: '', custMobile: '', adrId: '', adrName: '', adrMobile: '', adrDesc: '' });
 
 @Component({
   selector: 'page-customlist',
-  imports: [Pic, 
+  imports: [ListTailComponent, Pic, 
     FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonInput, IonFooter, IonRefresher,
-    IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, IonFab, IonFabButton, SelectAllDirective, EmptyInputComponent, NoMoreComponent,
-  ],
+    IonRefresherContent, IonFab, IonFabButton, SelectAllDirective, ],
   templateUrl: './customlist.html',
   styleUrl: './customlist.scss',
 })
-export class CustomlistPage extends ListPage<ValetCustomer> implements OnInit {
+export class CustomlistPage extends SearchPage<ValetCustomer> implements OnInit {
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
 
@@ -52,14 +48,11 @@ export class CustomlistPage extends ListPage<ValetCustomer> implements OnInit {
     request: (page, size) =>
       this.info === undefined
         ? null
-        : { url: api('buyer/listBuyerInfoBySellerId'), body: { info: this.info, currentPage: String(page), pageNums: String(size), searchKey: this.searchKey ?? '' } },
+        : { url: api('buyer/listBuyerInfoBySellerId'), body: { info: this.info, currentPage: String(page), pageNums: String(size), searchKey: this.searchKey() } },
     pageSize: this.pagNums,
     rowKeys: ['buyerId'],
   });
   readonly custList = this.list.rows;
-  readonly hideDiv = this.list.shown;
-  readonly moreDiv = computed(() => !this.list.ended());
-  readonly top = this.list.top;
   readonly choice = signal<CustomerChoice>(noChoice());
 
   constructor() {
