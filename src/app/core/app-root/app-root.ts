@@ -1,9 +1,9 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { IonicAppNav } from '../nav/ionic-app-nav';
+import { NavElement } from '../nav/nav-element';
 import { setCustomTransitions } from '../nav/transitions';
 import { NativeService } from '../native.service';
 import { Overlays } from '../overlays';
@@ -21,7 +21,7 @@ setCustomTransitions();
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
+  imports: [IonApp, NavElement],
   template: `<ion-app><ion-nav #myNav id="myNav"></ion-nav></ion-app>`,
 })
 export class AppRootComponent implements AfterViewInit, OnDestroy {

@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, OnInit, Type, inject, signal } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { Events } from '../events';
 import { IonicAppNav, TabsHost } from '../nav/ionic-app-nav';
+import { NavElement } from '../nav/nav-element';
 import { resolvePage } from '../page-registry';
 import { HomepagePage } from '../../pages/home/homepage/homepage';
 
@@ -28,7 +28,7 @@ const TAB_IDS = ['home', 'prods', 'order', 'custom', 'mine'] as const;
 
 @Component({
   selector: 'page-tabs',
-  imports: [IonNav],
+  imports: [NavElement],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tabs.html',
   styleUrl: './tabs.scss',
