@@ -16,6 +16,7 @@ import { DeviceUi } from '../../platform/device-ui';
 import { NetworkInfo } from '../../platform/network-info';
 import { AppInfo } from '../../platform/app-info';
 import { PushProvider, pushPayload, pushTarget } from '../push.provider';
+import { HttpClientSource } from '../http/http-client-source';
 
 setCustomTransitions();
 
@@ -35,6 +36,7 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   private readonly network = inject(NetworkInfo);
   private readonly appInfo = inject(AppInfo);
   private readonly push = inject(PushProvider);
+  private readonly httpClient = inject(HttpClientSource);
   private readonly navRef = viewChild.required('myNav', { read: ElementRef });
 
   rootPage: unknown;
@@ -65,6 +67,8 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   }
 
   private async startUp(): Promise<void> {
+    // The client's code is not needed for the first frame, but by the first request.
+    void this.httpClient.get().catch(() => undefined);
     if (this.nativeService.isIos() || this.nativeService.isAndroid()) void this.deviceUi.lockPortrait().catch(() => undefined);
     void this.deviceUi.statusBarNoOverlay().catch(() => undefined);
     await this.network.init();
