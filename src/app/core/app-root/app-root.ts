@@ -4,7 +4,6 @@ import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { IonicAppNav } from '../nav/ionic-app-nav';
 import { NavElement } from '../nav/nav-element';
-import { setCustomTransitions } from '../nav/transitions';
 import { NativeService } from '../native.service';
 import { Overlays } from '../overlays';
 import { StorageService, hasValue } from '../storage.service';
@@ -18,7 +17,6 @@ import { AppInfo } from '../../platform/app-info';
 import { PushProvider, pushPayload, pushTarget } from '../push.provider';
 import { HttpClientSource } from '../http/http-client-source';
 
-setCustomTransitions();
 
 @Component({
   selector: 'app-root',
