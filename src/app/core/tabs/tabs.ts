@@ -57,7 +57,11 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
   ngOnInit(): void {
     this.listenEvents();
     this.appNav.attachTabs(this);
-    this.roots.set({ home: HomepagePage });
+    // The shell paints first and the dashboard's stack in a task of its own: one start-up task
+    // for both would hold the first frame for longer than a tap may wait.
+    void this.elements
+      .then(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r))))
+      .then(() => this.roots.update((r) => (r['home'] ? r : { ...r, home: HomepagePage })));
   }
 
   ngOnDestroy(): void {
