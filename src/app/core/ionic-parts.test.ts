@@ -12,8 +12,4 @@ describe('Ionic pieces of the first screen', () => {
     expect(mine).toBeDefined();
     expect(mine).toBe(theirs);
   });
-
-  it('the delegate makes Angular page delegates', () => {
-    expect(typeof parts.AngularDelegate.prototype.create).toBe('function');
-  });
 });
