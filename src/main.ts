@@ -1,4 +1,4 @@
-import { bootstrapApplication } from '@angular/platform-browser';
+import { bootstrapApplication } from '#platform-browser-core';
 import { appConfig } from './app/app.config';
 import { AppRootComponent } from './app/core/app-root/app-root';
 

@@ -43,6 +43,31 @@ console.log(`first-screen files: ${seen.size} (${[...seen].filter((f) => named.h
 console.log(`first-screen raw: ${kb(raw)} kB`);
 console.log(`first-screen gzip: ${kb(gz)} kB`);
 
+// The login page's own code, fetched once the first script runs (not part of the figures above).
+{
+  const main = [...seen].find((f) => /^main-.*\.js$/.test(f));
+  const m = main && /name:\s*[`'"]LoginPage[`'"][^}]*?import\(\s*[`'"]\.\/([^`'"]+\.js)[`'"]\s*\)/.exec(readFileSync(path.join(dir, main), 'utf8'));
+  if (m) {
+    const own = new Set();
+    const queue = [m[1]];
+    while (queue.length) {
+      const f = queue.pop();
+      if (own.has(f) || seen.has(f)) continue;
+      own.add(f);
+      const src = readFileSync(path.join(dir, f), 'utf8');
+      for (const i of src.matchAll(/(?:^|[;}\s])import\s*(?:[\w${},*\s]+from\s*)?["']\.\/([^"']+\.js)["']/g)) queue.push(i[1]);
+    }
+    let r = 0;
+    let g = 0;
+    for (const f of own) {
+      const buf = readFileSync(path.join(dir, f));
+      r += buf.length;
+      g += gzipSync(buf, { level: 9 }).length;
+    }
+    console.log(`login page's own files: ${own.size}, ${kb(r)} kB raw, ${kb(g)} kB gzip`);
+  }
+}
+
 const port = Number(process.env.BENCH_PORT || 8990);
 const server = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], {
   env: { ...process.env, PORT: String(port), STANDIN_TEST: '1' },

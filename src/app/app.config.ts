@@ -1,6 +1,6 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { AppNav } from './core/nav/app-nav';
+import { provideLazyHttpClient } from './core/http/http-client-source';
 import { IonicAppNav } from './core/nav/ionic-app-nav';
 import { provideIonic } from './core/ionic-providers';
 import { platformProviders } from './platform/providers';
@@ -9,7 +9,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideHttpClient(withFetch()),
+    provideLazyHttpClient(),
     provideIonic({
       mode: 'ios',
       backButtonText: '',

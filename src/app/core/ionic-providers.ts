@@ -1,6 +1,6 @@
 import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
-import { initialize } from '@ionic/core/components';
+import { ConfigToken } from '@ionic/angular/config';
+import { AngularDelegate, initialize } from './ionic-parts';
 import type { IonicConfig } from '@ionic/core/components';
 
 /** `useSetInputAPI`: the delegate passes page parameters with `setInput`. */

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient } from '@angular/common/http';
 import { Overlays } from './overlays';
+import { HttpClientSource } from './http/http-client-source';
 import { firstValueFrom } from 'rxjs';
 import { NativeService } from './native.service';
 import { APP_VERSION_SERVE_URL } from './config/constants';
@@ -34,7 +34,7 @@ export function isForced(manifest: UpgradeManifest): boolean {
 @Injectable({ providedIn: 'root' })
 export class UpgradeHelper {
   private readonly native = inject(NativeService);
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(HttpClientSource);
   private readonly alertCtrl = inject(Overlays).alert;
 
   /** One result, or none when the manifest or the installed version cannot be read. */
@@ -43,7 +43,7 @@ export class UpgradeHelper {
     const url = Utils.formatUrl(APP_VERSION_SERVE_URL);
     let manifest: UpgradeManifest | null;
     try {
-      const text = await firstValueFrom(this.http.get(url, { responseType: 'text' }));
+      const text = await firstValueFrom((await this.http.get()).get(url, { responseType: 'text' }));
       manifest = text.trim() === '' ? null : (JSON.parse(text) as UpgradeManifest | null);
     } catch (err) {
       debugLog('从版本升级服务获取版本信息失败', url, err instanceof Error ? err.message : String(err));

@@ -4,11 +4,11 @@ import { CapacitorDeviceUi, DeviceUi } from './device-ui';
 import { CapacitorNetworkInfo, NetworkInfo } from './network-info';
 import { Dialer, TelLinkDialer } from './dialer';
 import { CapacitorSystemBrowser, SystemBrowser } from './system-browser';
-import { CapacitorPictureSource, PictureSource } from './picture-source';
+import { LazyPictureSource, PictureSource } from './picture-source';
 import { BrowserLocationProbe, LocationProbe } from './location';
 import { BrowserPushClient, PushClient } from './push-client';
 import { FtpClient, UnavailableFtpClient } from './ftp-client';
-import { BarcodeScanner, ZxingBarcodeScanner } from './scanner';
+import { BarcodeScanner, LazyBarcodeScanner } from './scanner';
 
 /** One implementation per phone facility; tests swap these for fakes. */
 export const platformProviders: Provider[] = [
@@ -17,9 +17,9 @@ export const platformProviders: Provider[] = [
   { provide: NetworkInfo, useClass: CapacitorNetworkInfo },
   { provide: Dialer, useClass: TelLinkDialer },
   { provide: SystemBrowser, useClass: CapacitorSystemBrowser },
-  { provide: PictureSource, useClass: CapacitorPictureSource },
+  { provide: PictureSource, useClass: LazyPictureSource },
   { provide: LocationProbe, useClass: BrowserLocationProbe },
   { provide: PushClient, useClass: BrowserPushClient },
   { provide: FtpClient, useClass: UnavailableFtpClient },
-  { provide: BarcodeScanner, useClass: ZxingBarcodeScanner },
+  { provide: BarcodeScanner, useClass: LazyBarcodeScanner },
 ];

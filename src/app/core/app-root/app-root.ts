@@ -1,10 +1,9 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { IonicAppNav } from '../nav/ionic-app-nav';
-import { setCustomTransitions } from '../nav/transitions';
+import { NavElement } from '../nav/nav-element';
 import { NativeService } from '../native.service';
 import { Overlays } from '../overlays';
 import { StorageService, hasValue } from '../storage.service';
@@ -16,12 +15,12 @@ import { DeviceUi } from '../../platform/device-ui';
 import { NetworkInfo } from '../../platform/network-info';
 import { AppInfo } from '../../platform/app-info';
 import { PushProvider, pushPayload, pushTarget } from '../push.provider';
+import { HttpClientSource } from '../http/http-client-source';
 
-setCustomTransitions();
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
+  imports: [IonApp, NavElement],
   template: `<ion-app><ion-nav #myNav id="myNav"></ion-nav></ion-app>`,
 })
 export class AppRootComponent implements AfterViewInit, OnDestroy {
@@ -35,6 +34,7 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   private readonly network = inject(NetworkInfo);
   private readonly appInfo = inject(AppInfo);
   private readonly push = inject(PushProvider);
+  private readonly httpClient = inject(HttpClientSource);
   private readonly navRef = viewChild.required('myNav', { read: ElementRef });
 
   rootPage: unknown;
@@ -65,6 +65,8 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   }
 
   private async startUp(): Promise<void> {
+    // The client's code is not needed for the first frame, but by the first request.
+    void this.httpClient.get().catch(() => undefined);
     if (this.nativeService.isIos() || this.nativeService.isAndroid()) void this.deviceUi.lockPortrait().catch(() => undefined);
     void this.deviceUi.statusBarNoOverlay().catch(() => undefined);
     await this.network.init();

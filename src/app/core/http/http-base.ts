@@ -1,24 +1,25 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { Observable, defer, from, switchMap } from 'rxjs';
+import type { HttpClient, HttpResponse } from '@angular/common/http';
+import { Observable, defer, from, of, switchMap } from 'rxjs';
+import { HttpClientSource } from './http-client-source';
 import { GlobalData } from '../global-data';
 import { StorageService } from '../storage.service';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
 
 export interface RequestOptions {
-  headers: HttpHeaders;
+  headers: Record<string, string>;
   withCredentials: true;
 }
 
 /** Transport wrapper: builds the headers (form type, token) and sends. */
 @Injectable({ providedIn: 'root' })
 export class HttpBase {
-  private readonly http = inject(HttpClient);
+  private readonly client = inject(HttpClientSource);
   private readonly globalData = inject(GlobalData);
   private readonly storage = inject(StorageService);
 
-  headers = new HttpHeaders();
+  headers: Record<string, string> = {};
   optiona: RequestOptions = { headers: this.headers, withCredentials: true };
 
   /** Prepares the headers for the next request; reads the stored token when none is in memory. */
@@ -31,30 +32,36 @@ export class HttpBase {
       if (stored && epoch === this.globalData.epoch && !this.globalData.token) this.globalData.token = stored;
       token = this.globalData.token;
     }
-    let headers = new HttpHeaders({ 'Content-Type': FORM_CONTENT_TYPE });
-    if (token) headers = headers.set('Authorization', token);
+    const headers: Record<string, string> = { 'Content-Type': FORM_CONTENT_TYPE };
+    if (token) headers['Authorization'] = token;
     this.headers = headers;
     this.optiona = { headers, withCredentials: true };
     return this.optiona;
   }
 
-  postAll(url: string, body: string): Observable<HttpResponse<string>> {
+  /** The headers and the client, both ready; once the client has loaded it adds no wait. */
+  private ready(): Observable<[RequestOptions, HttpClient]> {
     return defer(() => from(this.initHeader())).pipe(
-      switchMap((o) => this.http.post(url, body, { ...o, observe: 'response', responseType: 'text' })),
+      switchMap((o) => {
+        const http = this.client.now();
+        return http ? of<[RequestOptions, HttpClient]>([o, http]) : from(this.client.get().then((h): [RequestOptions, HttpClient] => [o, h]));
+      }),
     );
+  }
+
+  postAll(url: string, body: string): Observable<HttpResponse<string>> {
+    return this.ready().pipe(switchMap(([o, http]) => http.post(url, body, { ...o, observe: 'response', responseType: 'text' })));
   }
 
   getAll(url: string): Observable<HttpResponse<string>> {
-    return defer(() => from(this.initHeader())).pipe(
-      switchMap((o) => this.http.get(url, { ...o, observe: 'response', responseType: 'text' })),
-    );
+    return this.ready().pipe(switchMap(([o, http]) => http.get(url, { ...o, observe: 'response', responseType: 'text' })));
   }
 
   post<T>(url: string, body: string): Observable<T> {
-    return defer(() => from(this.initHeader())).pipe(switchMap((o) => this.http.post<T>(url, body, o)));
+    return this.ready().pipe(switchMap(([o, http]) => http.post<T>(url, body, o)));
   }
 
   get<T>(url: string): Observable<T> {
-    return defer(() => from(this.initHeader())).pipe(switchMap((o) => this.http.get<T>(url, o)));
+    return this.ready().pipe(switchMap(([o, http]) => http.get<T>(url, o)));
   }
 }

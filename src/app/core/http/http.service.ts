@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpResponse } from '@angular/common/http';
+import type { HttpResponse } from '@angular/common/http';
 import { Observable, map } from 'rxjs';
 import { GlobalData } from '../global-data';
 import { StorageService } from '../storage.service';

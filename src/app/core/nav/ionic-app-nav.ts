@@ -2,8 +2,26 @@ import { Injectable, Type, inject } from '@angular/core';
 import { Overlays } from '../overlays';
 import { AppNav, ModalOptions, ModalResult, NavParams, PageRef } from './app-nav';
 import { resolvePage } from '../page-registry';
-import { transition } from './transitions';
-import { ModalNavHost } from './modal-nav-host';
+
+/** The modal body and the app's modal transitions load with the first modal; the first screen opens none. */
+interface ModalParts {
+  ModalNavHost: typeof import('./modal-nav-host').ModalNavHost;
+  transition: typeof import('./transitions').transition;
+}
+let modalParts: Promise<ModalParts> | undefined;
+function loadModalParts(): Promise<ModalParts> {
+  modalParts ??= Promise.all([import('./modal-nav-host'), import('./transitions')]).then(
+    ([host, t]) => {
+      t.setCustomTransitions();
+      return { ModalNavHost: host.ModalNavHost, transition: t.transition };
+    },
+    (e) => {
+      modalParts = undefined;
+      throw e;
+    },
+  );
+  return modalParts;
+}
 
 /** What the tabs shell offers to navigation. */
 export interface TabsHost {
@@ -284,7 +302,7 @@ export class IonicAppNav extends AppNav {
     if (!release) return { role: 'ignored' };
     let done: Promise<ModalResult<T>>;
     try {
-      const cls = await resolvePage(page);
+      const [cls, { ModalNavHost, transition }] = await Promise.all([resolvePage(page), loadModalParts()]);
       // A field that keeps the focus under a modal (opened from its Enter key) can lock the page.
       (document.activeElement as HTMLElement | null)?.blur?.();
       const modal = await this.modalCtrl.create({

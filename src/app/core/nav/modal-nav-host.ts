@@ -1,18 +1,18 @@
 import { AfterViewInit, Component, ElementRef, Type, inject, input, viewChild } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonModalToken } from '../ionic-parts';
+import { NavElement } from './nav-element';
 import { IonicAppNav } from './ionic-app-nav';
 
 /** The body of every modal layer: a stack of its own, so pages can be pushed inside the modal. */
 @Component({
   selector: 'app-modal-nav-host',
-  imports: [IonNav],
+  imports: [NavElement],
   template: `<ion-nav [root]="root()" [rootParams]="rootParams()"></ion-nav>`,
 })
 export class ModalNavHost implements AfterViewInit {
   readonly root = input.required<Type<unknown>>();
   readonly rootParams = input<Record<string, unknown>>({});
-  private readonly navEl = viewChild.required(IonNav, { read: ElementRef });
+  private readonly navEl = viewChild.required(NavElement, { read: ElementRef });
   private readonly modalEl = inject(IonModalToken);
   private readonly appNav = inject(IonicAppNav);
 

@@ -1,4 +1,4 @@
-import { createAnimation } from '@ionic/core/components';
+import { createAnimation } from '../ionic-parts';
 import type { Animation } from '@ionic/core/components';
 
 export type TransitionBuilder = (baseEl: HTMLElement, opts?: unknown) => Animation;

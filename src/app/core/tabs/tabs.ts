@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, OnInit, Type, inject, signal } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { Events } from '../events';
 import { IonicAppNav, TabsHost } from '../nav/ionic-app-nav';
+import { NavElement } from '../nav/nav-element';
 import { resolvePage } from '../page-registry';
 import { HomepagePage } from '../../pages/home/homepage/homepage';
 
@@ -28,7 +28,7 @@ const TAB_IDS = ['home', 'prods', 'order', 'custom', 'mine'] as const;
 
 @Component({
   selector: 'page-tabs',
-  imports: [IonNav],
+  imports: [NavElement],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tabs.html',
   styleUrl: './tabs.scss',
@@ -57,7 +57,11 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
   ngOnInit(): void {
     this.listenEvents();
     this.appNav.attachTabs(this);
-    this.roots.set({ home: HomepagePage });
+    // The shell paints first and the dashboard's stack in a task of its own: one start-up task
+    // for both would hold the first frame for longer than a tap may wait.
+    void this.elements
+      .then(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r))))
+      .then(() => this.roots.update((r) => (r['home'] ? r : { ...r, home: HomepagePage })));
   }
 
   ngOnDestroy(): void {

@@ -78,7 +78,9 @@ export class DashChart implements OnDestroy {
       window.addEventListener('resize', this.onResize);
       await nextTask();
       const option = this.option();
-      if (!this.destroyed && option) this.chart.setOption(option, { notMerge: true });
+      // The first draw shows the figures at once: its grow-in animation would repaint the whole
+      // canvas every frame while the rest of the dashboard is still starting. Later redraws animate.
+      if (!this.destroyed && option) this.chart.setOption({ ...option, animation: false }, { notMerge: true });
     } catch {
       // Offline: the chart stays empty; a later option tries again.
     } finally {

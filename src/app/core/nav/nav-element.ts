@@ -1,0 +1,32 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, EnvironmentInjector, Injector, Input, inject } from '@angular/core';
+import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
+import { AngularDelegate } from '../ionic-parts';
+
+defineCustomElement();
+
+/**
+ * `<ion-nav>` whose pages are Angular components, as Ionic's own binding does,
+ * without that binding's import of Ionic's shared barrel (see ionic-parts.ts).
+ */
+@Component({
+  selector: 'ion-nav',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NavElement {
+  private readonly el = inject(ElementRef<HTMLIonNavElement>).nativeElement as HTMLIonNavElement;
+
+  constructor() {
+    // Pages are attached as root views; a tick need not descend through the stack.
+    inject(ChangeDetectorRef).detach();
+    this.el.delegate = inject(AngularDelegate).create(inject(EnvironmentInjector), inject(Injector)) as never;
+  }
+
+  @Input() set root(page: unknown) {
+    this.el.root = page as never;
+  }
+
+  @Input() set rootParams(params: unknown) {
+    this.el.rootParams = params as never;
+  }
+}
