@@ -10,8 +10,6 @@ const EGGS = 'P007-1';
 
 test.describe('order modification', () => {
   test('quantity, unit, price and a new product, committed; the detail shows the new lines and totals', async ({ page, standin }) => {
-    // The longest road of the suite; on a loaded machine the chooser's first opening can stall the page for a while.
-    test.setTimeout(120_000);
     await signInFast(page, standin, FULL);
     const { detail, modify, orderId } = await openModify(page);
     await expect(modify.locator('.heading .count')).toHaveText('共  7  件商品'.replace(/ /g, '\u00a0'));

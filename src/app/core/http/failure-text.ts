@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { TimeoutError } from 'rxjs';
 
 /** The request layer's words for a request that got no usable reply. */
@@ -11,11 +10,20 @@ export const FAILURE_TEXTS = {
   other: '请求发生异常，请联系管理员',
 } as const;
 
+/**
+ * The HTTP status of a failed request. Read by name rather than `instanceof`, so this file does not
+ * pull the HTTP client into the first screen (it loads on first use).
+ */
+function httpStatus(err: unknown): number | undefined {
+  const e = err as { name?: unknown; status?: unknown } | null;
+  return e && typeof e === 'object' && e.name === 'HttpErrorResponse' && typeof e.status === 'number' ? e.status : undefined;
+}
+
 /** Which of the texts fits a transport failure; a reply of the wrong shape is "other". */
 export function failureText(err: unknown, connected: boolean): string {
   if (!connected) return FAILURE_TEXTS.offline;
   if (err instanceof TimeoutError) return FAILURE_TEXTS.timeout;
-  const status = err instanceof HttpErrorResponse ? err.status : undefined;
+  const status = httpStatus(err);
   if (status === 0) return FAILURE_TEXTS.unreachable;
   if (status === 404) return FAILURE_TEXTS.notFound;
   if (status === 500) return FAILURE_TEXTS.serverError;
