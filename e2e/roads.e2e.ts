@@ -243,9 +243,13 @@ test('the hardware back closes the replenishment list\'s date picker before the 
   await noOverlay(page);
   await list.locator('.date-field.end').click();
   await expect(list.locator('ion-datetime')).toBeVisible();
+  // Closing the picker searches again under the loading overlay, which takes the back button.
+  const searched = page.waitForResponse((r) => r.url().includes('/tavrin-web/') && r.request().method() === 'POST');
   await pressBack(page);
   await expect(list.locator('ion-datetime')).toHaveCount(0);
   await expect(list).toBeVisible();
+  await searched;
+  await noOverlay(page);
   await pressBack(page);
   await expect(page.locator('page-choice')).toHaveCount(0);
 });
