@@ -21,6 +21,7 @@ test.describe('customer list', () => {
     await expect(custRows(list)).toHaveCount(23);
     await scrollToEnd(list);
     await expect(list.locator('no-more')).toBeVisible();
+    await shot(page, 'cuslist-end');
 
     const input = list.locator('ion-input[name=searchKey] input');
     await input.fill('春禾');
