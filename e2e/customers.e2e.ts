@@ -21,6 +21,7 @@ test.describe('customer list', () => {
     await expect(custRows(list)).toHaveCount(23);
     await scrollToEnd(list);
     await expect(list.locator('no-more')).toBeVisible();
+    await shot(page, 'cuslist-end');
 
     const input = list.locator('ion-input[name=searchKey] input');
     await input.fill('春禾');
@@ -138,8 +139,11 @@ test.describe('customer detail', () => {
     await expect(detail.locator('.v-login')).toHaveText('13900000001');
     await expect(detail.locator('.head-img')).toHaveAttribute('src', /cust-head-01\.png$/);
     await shot(page, 'customdetail-info');
+    // Scrolling the profile never asks for orders.
+    await expect(detail.locator('ion-infinite-scroll')).toHaveCount(0);
     await detail.locator('.order-tab').click();
     await expect(detail.locator('.order-row').first()).toBeVisible();
+    await expect(detail.locator('ion-infinite-scroll')).toHaveCount(1);
     await expect(detail.locator('.month-line')).toHaveText('近一个月订单');
     await shot(page, 'customdetail-orders');
     const first = detail.locator('.order-row[data-type=order]').first();

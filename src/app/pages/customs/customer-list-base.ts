@@ -1,8 +1,6 @@
-import { Directive, ViewChild, computed, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { AppNav } from '../../core/nav/app-nav';
+import { Directive, inject, signal } from '@angular/core';
 import { pagedList } from '../../core/paged-list';
-import { Completable } from '../../core/paging';
+import { SearchPage } from '../../core/paged-page';
 import { NativeService } from '../../core/native.service';
 import { StorageService } from '../../core/storage.service';
 import { api } from '../../core/config/endpoints';
@@ -12,15 +10,13 @@ export const PAGE_SIZE = 10;
 
 /** Paging, loading and row actions shared by the customer list tab and the customer search page. */
 @Directive()
-export abstract class CustomerListBase {
-  protected readonly nav = inject(AppNav);
+export abstract class CustomerListBase extends SearchPage<buyerInfo> {
   protected readonly nativeService = inject(NativeService);
   protected readonly storage = inject(StorageService);
 
-  @ViewChild(IonContent) content?: IonContent;
-
   info?: string;
-  readonly searchKey = signal<string | undefined>(undefined);
+  /** Until the field is first typed into, the request carries no search text. */
+  protected keyTouched = false;
   readonly pageSize = PAGE_SIZE;
   readonly list = pagedList<buyerInfo>({
     request: (page, size) =>
@@ -29,18 +25,13 @@ export abstract class CustomerListBase {
         : {
             url: api('buyerApp/listTavrinBuyer'),
             body: {
-              info: this.info, currentPage: String(page), pageSize: String(size), ...this.filterFields(), searchKey: this.searchKey(), nameSoft: '',
+              info: this.info, currentPage: String(page), pageSize: String(size), ...this.filterFields(), searchKey: this.searchField(), nameSoft: '',
             },
           },
     pageSize: PAGE_SIZE,
     rowKeys: ['buyerId'],
   });
   readonly dataShow = this.list.rows;
-  /** false: the empty state shows instead of the rows. */
-  readonly hideDiv = this.list.shown;
-  /** false: the end-of-list line shows. */
-  readonly moreDiv = computed(() => !this.list.ended());
-  readonly top = this.list.top;
   readonly custDetail = signal(false);
   readonly valetOrder = signal(false);
 
@@ -57,30 +48,13 @@ export abstract class CustomerListBase {
     void this.list.reload({ overlay: true });
   }
 
-  onSearchInput(value: string | null | undefined): void {
-    this.searchKey.set(value ?? '');
+  override onSearchInput(value: string | null | undefined): void {
+    this.keyTouched = true;
+    super.onSearchInput(value);
   }
 
-  onSearchKeyUp(event: KeyboardEvent): void {
-    if (event.key === 'Enter') this.doSearch();
-  }
-
-  abstract doSearch(): void;
-
-  doRefresh(refresher: Completable): void {
-    this.list.refresh(refresher);
-  }
-
-  doInfinite(scroll: Completable): void {
-    this.list.more(scroll);
-  }
-
-  scrollCheck(event: CustomEvent<{ scrollTop: number }>): void {
-    this.list.onScroll(event);
-  }
-
-  toTop(): void {
-    this.list.toTop(this.content);
+  private searchField(): string | undefined {
+    return this.keyTouched || this.searchKey() !== '' ? this.searchKey() : undefined;
   }
 
   TocustomDetail(buyerId: string, loginMobile: string | null | undefined, status?: string | null, withStatus = true): void {

@@ -102,6 +102,20 @@ describe('CuslistPage', () => {
     expect(h.native.loading).toBe(0);
   });
 
+  it.each([
+    [['春'], '春'],
+    [['春', ''], ''],
+  ])('once typed into (%j) the search field travels with the search, also when emptied', async (typed, sent) => {
+    const h = harness(CuslistPage, { info: '1001' });
+    await h.page.ngOnInit();
+    (await h.pending())[0].flush(ok({ recordList: rows(3), totalCount: 3 }));
+    await settle();
+    for (const t of typed) h.page.onSearchInput(t);
+    h.page.doSearch();
+    const [req] = await h.pending();
+    expect(h.fields(req).find(([k]) => k === 'searchKey')).toEqual(['searchKey', sent]);
+  });
+
   it('a filter result reloads from page 1 under the overlay keeping the search text; cancel changes nothing', async () => {
     const h = harness(CuslistPage, { info: '1001' });
     await h.page.ngOnInit();

@@ -7,15 +7,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { arrowDown } from 'ionicons/icons';
 import { hasValue } from '../../../core/storage.service';
 import { readFlags } from '../../../core/permissions';
-import { EmptyInputComponent } from '../../../core/components/empty-input/empty-input';
-import { NoMoreComponent } from '../../../core/components/no-more/no-more';
+import { ListTailComponent } from '../../../core/components/list-tail/list-tail';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { CustomerListBase } from '../customer-list-base';
 import { DialChooser } from '../dial-chooser';
@@ -29,8 +26,8 @@ export interface CustFilter {
 @Component({
   selector: 'page-cuslist',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonInput, IonRefresher, IonRefresherContent, IonInfiniteScroll,
-    IonInfiniteScrollContent, IonFab, IonFabButton, EmptyInputComponent, NoMoreComponent, SelectAllDirective,
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonInput, IonRefresher, IonRefresherContent, IonFab, IonFabButton,
+    ListTailComponent, SelectAllDirective,
   ],
   templateUrl: './cuslist.html',
   styleUrl: './cuslist.scss',
@@ -69,7 +66,7 @@ export class CuslistPage extends CustomerListBase implements OnInit {
     return { staffId: this.staffId, levelId: this.levelId, status: this.status };
   }
 
-  doSearch(): void {
+  override doSearch(): void {
     this.reload();
   }
 
@@ -98,9 +95,5 @@ export class CuslistPage extends CustomerListBase implements OnInit {
 
   callNum(number: string): Promise<void> {
     return this.dial.callNum(number);
-  }
-
-  goBack(): void {
-    void this.nav.pop();
   }
 }

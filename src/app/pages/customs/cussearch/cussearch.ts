@@ -5,14 +5,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { hasValue } from '../../../core/storage.service';
 import { readFlags } from '../../../core/permissions';
-import { EmptyInputComponent } from '../../../core/components/empty-input/empty-input';
-import { NoMoreComponent } from '../../../core/components/no-more/no-more';
+import { ListTailComponent } from '../../../core/components/list-tail/list-tail';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { CustomerListBase } from '../customer-list-base';
 
@@ -32,8 +29,7 @@ export function parseHistory(raw: unknown): string[] {
 @Component({
   selector: 'page-cussearch',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonInput, IonInfiniteScroll, IonInfiniteScrollContent,
-    IonFab, IonFabButton, EmptyInputComponent, NoMoreComponent, SelectAllDirective,
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonInput, IonFab, IonFabButton, ListTailComponent, SelectAllDirective,
   ],
   templateUrl: './cussearch.html',
   styleUrl: './cussearch.scss',
@@ -45,7 +41,7 @@ export class CussearchPage extends CustomerListBase implements OnInit {
 
   constructor() {
     super();
-    this.searchKey.set('');
+    this.keyTouched = true;
     void readFlags(this.storage, ['custDetail', 'valetOrder']).then((f) => {
       this.custDetail.set(f.custDetail);
       this.valetOrder.set(f.valetOrder);
@@ -64,11 +60,11 @@ export class CussearchPage extends CustomerListBase implements OnInit {
   }
 
   isSearchkey(): boolean {
-    return this.searchData().includes(this.searchKey() ?? '');
+    return this.searchData().includes(this.searchKey());
   }
 
-  doSearch(): void {
-    const key = this.searchKey() ?? '';
+  override doSearch(): void {
+    const key = this.searchKey();
     if (key !== '' && !this.isSearchkey()) this.searchData.update((list) => [...list, key]);
     void this.storage.set('searchData', JSON.stringify(this.searchData()));
     this.searched.set(true);
@@ -87,6 +83,6 @@ export class CussearchPage extends CustomerListBase implements OnInit {
   }
 
   pageBack(): void {
-    void this.nav.pop();
+    this.goBack();
   }
 }

@@ -1,5 +1,5 @@
 import { Pic, PicFallback } from '../../../core/picture';
-import { Component, Input, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -7,14 +7,12 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { arrowDown } from 'ionicons/icons';
-import { AppNav } from '../../../core/nav/app-nav';
 import { ApiRequest } from '../../../core/http/request';
 import { REFRESH_PAUSE, pagedList, readPage } from '../../../core/paged-list';
+import { PagedPage } from '../../../core/paged-page';
 import { Completable } from '../../../core/paging';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
@@ -22,8 +20,7 @@ import { readFlags } from '../../../core/permissions';
 import { api } from '../../../core/config/endpoints';
 import { IMAGE_BASE } from '../../../core/config/constants';
 import { AmountPipe } from '../../../core/amount';
-import { EmptyInputComponent } from '../../../core/components/empty-input/empty-input';
-import { NoMoreComponent } from '../../../core/components/no-more/no-more';
+import { ListTailComponent } from '../../../core/components/list-tail/list-tail';
 import { BuyerDetail, CustomerOrderRow, MapBuyer, MapCustBuyer } from '../../../models/customer';
 import { DialChooser } from '../dial-chooser';
 
@@ -60,21 +57,18 @@ export function rowPictures(row: CustomerOrderRow): { files: (string | null)[]; 
 
 @Component({
   selector: 'page-customdetail',
-  imports: [PicFallback, Pic, 
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonRefresher, IonRefresherContent, IonInfiniteScroll,
-    IonInfiniteScrollContent, IonFab, IonFabButton, AmountPipe, EmptyInputComponent, NoMoreComponent,
+  imports: [
+    PicFallback, Pic, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonRefresher, IonRefresherContent, IonFab,
+    IonFabButton, AmountPipe, ListTailComponent,
   ],
   templateUrl: './customdetail.html',
   styleUrl: './customdetail.scss',
 })
-export class CustomdetailPage implements OnInit {
-  private readonly nav = inject(AppNav);
+export class CustomdetailPage extends PagedPage<CustomerOrderRow> implements OnInit {
   private readonly request = inject(ApiRequest);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
   private readonly dial = inject(DialChooser);
-
-  @ViewChild(IonContent) content?: IonContent;
 
   @Input() custId?: string;
   @Input() custMb?: string;
@@ -104,9 +98,6 @@ export class CustomdetailPage implements OnInit {
     read: (d) => readPage(d && typeof d === 'object' && !Array.isArray(d) ? { recordList: d.recordList, totalCount: d.total } : d, ['id']),
   });
   readonly dataShow = this.list.rows;
-  readonly hideDiv = this.list.shown;
-  readonly moreDiv = computed(() => !this.list.ended());
-  readonly top = this.list.top;
   callback?: () => Promise<void>;
 
   readonly imgUrl = IMAGE_BASE;
@@ -116,6 +107,7 @@ export class CustomdetailPage implements OnInit {
   readonly rowPictures = rowPictures;
 
   constructor() {
+    super();
     void readFlags(this.storage, ['valetOrder', 'editCust', 'orderList', 'orderDetail', 'returnDetail']).then((f) => {
       this.valetOrder.set(f.valetOrder);
       this.editCust.set(f.editCust);
@@ -174,7 +166,8 @@ export class CustomdetailPage implements OnInit {
     if (this.dataShow().length === 0) this.listCustOrder(true);
   }
 
-  doRefresh(refresher: Completable): void {
+  /** The info tab pulls the customer afresh; the orders tab its page 1. */
+  override doRefresh(refresher: Completable): void {
     if (this.messagestatus()) {
       this.list.refresh(refresher);
       return;
@@ -185,17 +178,9 @@ export class CustomdetailPage implements OnInit {
     }, REFRESH_PAUSE);
   }
 
-  doInfinite(scroll: Completable): void {
+  override doInfinite(scroll: Completable): void {
     if (!this.messagestatus()) void scroll.complete();
     else this.list.more(scroll);
-  }
-
-  scrollCheck(event: CustomEvent<{ scrollTop: number }>): void {
-    this.list.onScroll(event);
-  }
-
-  toTop(): void {
-    this.list.toTop(this.content);
   }
 
   toOrderDetail(id: string, type: string): void {
@@ -237,6 +222,6 @@ export class CustomdetailPage implements OnInit {
   }
 
   pageBack(): void {
-    void this.nav.pop();
+    this.goBack();
   }
 }

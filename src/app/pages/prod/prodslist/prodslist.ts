@@ -1,5 +1,5 @@
 import { Pic } from '../../../core/picture';
-import { Component, ViewChild, computed, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -7,16 +7,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { arrowDown } from 'ionicons/icons';
-import { AppNav } from '../../../core/nav/app-nav';
 import { ApiRequest } from '../../../core/http/request';
 import { Dialogs } from '../../../core/dialogs';
 import { pagedList } from '../../../core/paged-list';
-import { Completable } from '../../../core/paging';
+import { SearchPage } from '../../../core/paged-page';
+import { ListTailComponent } from '../../../core/components/list-tail/list-tail';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { readFlags } from '../../../core/permissions';
@@ -24,8 +22,6 @@ import { api } from '../../../core/config/endpoints';
 import { IMAGE_BASE } from '../../../core/config/constants';
 import { AmountPipe } from '../../../core/amount';
 import { cmp, parseDec } from '../../../core/decimal';
-import { EmptyInputComponent } from '../../../core/components/empty-input/empty-input';
-import { NoMoreComponent } from '../../../core/components/no-more/no-more';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { ProdListRow, markShown } from '../../../models/product-records';
 import { PROD_CONFIRM } from '../cat-tree';
@@ -42,27 +38,23 @@ export function priceFrom(row: ProdListRow): boolean {
 
 @Component({
   selector: 'page-prodslist',
-  imports: [Pic, 
-    IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonRefresher, IonRefresherContent, IonInfiniteScroll,
-    IonInfiniteScrollContent, IonFab, IonFabButton, AmountPipe, EmptyInputComponent, NoMoreComponent, SelectAllDirective,
+  imports: [
+    Pic, IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonRefresher, IonRefresherContent, IonFab, IonFabButton,
+    AmountPipe, ListTailComponent, SelectAllDirective,
   ],
   templateUrl: './prodslist.html',
   styleUrl: './prodslist.scss',
 })
-export class ProdslistPage {
-  private readonly nav = inject(AppNav);
+export class ProdslistPage extends SearchPage<ProdListRow> {
   private readonly request = inject(ApiRequest);
   private readonly dialogs = inject(Dialogs);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
 
-  @ViewChild(IonContent) content?: IonContent;
-
   info?: string;
   readonly status = signal('1');
   lab = '';
   catId = '';
-  readonly searchKey = signal('');
   readonly list = pagedList<ProdListRow>({
     request: (page, size) =>
       this.info
@@ -78,9 +70,6 @@ export class ProdslistPage {
     rowKeys: ['id'],
   });
   readonly rows = this.list.rows;
-  readonly hideDiv = this.list.shown;
-  readonly moreDiv = computed(() => !this.list.ended());
-  readonly top = this.list.top;
   readonly drawerOpen = signal(false);
   prodDetail = false;
   prodEdit = false;
@@ -92,6 +81,7 @@ export class ProdslistPage {
   readonly priceFrom = priceFrom;
 
   constructor() {
+    super();
     void readFlags(this.storage, ['prodDetail', 'prodEdit', 'prodShelf']).then((f) => {
       this.prodDetail = f.prodDetail;
       this.prodEdit = f.prodEdit;
@@ -114,20 +104,12 @@ export class ProdslistPage {
   tabClick(status: string): void {
     this.status.set(status);
     this.list.reset();
-    void this.content?.scrollToTop(0);
+    void this.content()?.scrollToTop(0);
     this.listadminProdsList();
   }
 
-  doSearch(): void {
+  override doSearch(): void {
     this.listadminProdsList();
-  }
-
-  onSearchKeyUp(event: KeyboardEvent): void {
-    if (event.key === 'Enter') this.doSearch();
-  }
-
-  onSearchInput(value: string | null | undefined): void {
-    this.searchKey.set(value ?? '');
   }
 
   async tabBtnClick(): Promise<void> {
@@ -178,21 +160,5 @@ export class ProdslistPage {
     }
     const res = await this.nav.presentModal('EditprodPage', { prodId });
     if (res?.data) this.doSearch();
-  }
-
-  doRefresh(refresher: Completable): void {
-    this.list.refresh(refresher);
-  }
-
-  doInfinite(scroll: Completable): void {
-    this.list.more(scroll);
-  }
-
-  scrollCheck(event: CustomEvent<{ scrollTop: number }>): void {
-    this.list.onScroll(event);
-  }
-
-  toTop(): void {
-    this.list.toTop(this.content);
   }
 }

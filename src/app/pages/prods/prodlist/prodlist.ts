@@ -1,5 +1,5 @@
 import { PicFallback } from '../../../core/picture';
-import { Component, Input, ViewChild, computed, inject, signal } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -8,20 +8,16 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { arrowDown } from 'ionicons/icons';
-import { AppNav } from '../../../core/nav/app-nav';
 import { pagedList } from '../../../core/paged-list';
-import { Completable } from '../../../core/paging';
+import { SearchPage } from '../../../core/paged-page';
+import { ListTailComponent } from '../../../core/components/list-tail/list-tail';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { api } from '../../../core/config/endpoints';
 import { IMAGE_BASE } from '../../../core/config/constants';
 import { AmountPipe } from '../../../core/amount';
-import { EmptyInputComponent } from '../../../core/components/empty-input/empty-input';
-import { NoMoreComponent } from '../../../core/components/no-more/no-more';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { CatalogueRow, markShown } from '../../../models/product-records';
 
@@ -29,24 +25,20 @@ const PAGE_SIZE = 10;
 
 @Component({
   selector: 'page-prodlist',
-  imports: [PicFallback, 
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonInput, IonRefresher, IonRefresherContent, IonInfiniteScroll,
-    IonInfiniteScrollContent, IonFab, IonFabButton, AmountPipe, EmptyInputComponent, NoMoreComponent, SelectAllDirective,
+  imports: [
+    PicFallback, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonInput, IonRefresher, IonRefresherContent,
+    IonFab, IonFabButton, AmountPipe, ListTailComponent, SelectAllDirective,
   ],
   templateUrl: './prodlist.html',
   styleUrl: './prodlist.scss',
 })
-export class ProdlistPage {
-  private readonly nav = inject(AppNav);
+export class ProdlistPage extends SearchPage<CatalogueRow> {
   private readonly storage = inject(StorageService);
-
-  @ViewChild(IonContent) content?: IonContent;
 
   @Input() catId?: string;
   @Input() key?: string;
 
   info?: string;
-  readonly searchKey = signal('');
   readonly pagNums = PAGE_SIZE;
   readonly list = pagedList<CatalogueRow>({
     request: (page, size) =>
@@ -60,9 +52,6 @@ export class ProdlistPage {
     rowKeys: ['prodId'],
   });
   readonly catProdList = this.list.rows;
-  readonly hideDiv = this.list.shown;
-  readonly moreDiv = computed(() => !this.list.ended());
-  readonly top = this.list.top;
 
   readonly imgUrl = IMAGE_BASE;
   readonly pullIcon = arrowDown;
@@ -86,26 +75,6 @@ export class ProdlistPage {
     return f ? this.imgUrl + f : null;
   }
 
-  doSearch(): void {
-    this.getProdInfoByCatId();
-  }
-
-  onSearchKeyUp(event: KeyboardEvent): void {
-    if (event.key === 'Enter') this.doSearch();
-  }
-
-  onSearchInput(value: string | null | undefined): void {
-    this.searchKey.set(value ?? '');
-  }
-
-  doRefresh(refresher: Completable): void {
-    this.list.refresh(refresher);
-  }
-
-  doInfinite(scroll: Completable): void {
-    this.list.more(scroll);
-  }
-
   toProdsDetail(prodId: string): void {
     const refProd = async (): Promise<string> => {
       this.getProdInfoByCatId();
@@ -114,15 +83,7 @@ export class ProdlistPage {
     void this.nav.presentModal('ProdsdetailPage', { prodId, refProd });
   }
 
-  scrollCheck(event: CustomEvent<{ scrollTop: number }>): void {
-    this.list.onScroll(event);
-  }
-
-  toTop(): void {
-    this.list.toTop(this.content);
-  }
-
   toBack(): void {
-    void this.nav.pop();
+    this.goBack();
   }
 }
