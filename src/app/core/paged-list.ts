@@ -3,7 +3,7 @@ import { NativeService } from './native.service';
 import { ApiRequest, Body } from './http/request';
 import { FormBody } from './http/form-body';
 import { FAILURE_TEXTS } from './http/failure-text';
-import { Completable } from './paging';
+import { Completable, refreshAfterPause } from './paging';
 
 /** What a page asks for: the endpoint URL and the form fields in the endpoint's order. */
 export interface PageRequest {
@@ -184,11 +184,8 @@ export class PagedList<T> {
   }
 
   /** Pull-to-refresh: page 1 again after the pause. */
-  refresh(refresher?: Completable): void {
-    setTimeout(() => {
-      void this.reload();
-      void refresher?.complete();
-    }, REFRESH_PAUSE);
+  refresh(refresher: Completable = { complete: () => undefined }): void {
+    refreshAfterPause(refresher, () => void this.reload());
   }
 
   onScroll(event: { detail: { scrollTop: number } }): void {

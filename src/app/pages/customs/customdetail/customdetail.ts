@@ -11,9 +11,9 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { arrowDown } from 'ionicons/icons';
 import { ApiRequest } from '../../../core/http/request';
-import { REFRESH_PAUSE, pagedList, readPage } from '../../../core/paged-list';
+import { pagedList, readPage } from '../../../core/paged-list';
 import { PagedPage } from '../../../core/paged-page';
-import { Completable } from '../../../core/paging';
+import { Completable, refreshAfterPause } from '../../../core/paging';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { readFlags } from '../../../core/permissions';
@@ -172,10 +172,7 @@ export class CustomdetailPage extends PagedPage<CustomerOrderRow> implements OnI
       this.list.refresh(refresher);
       return;
     }
-    setTimeout(() => {
-      void this.getSingleCustBuyer();
-      void refresher.complete();
-    }, REFRESH_PAUSE);
+    refreshAfterPause(refresher, () => void this.getSingleCustBuyer());
   }
 
   override doInfinite(scroll: Completable): void {
