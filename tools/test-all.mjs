@@ -45,6 +45,12 @@ async function unit() {
 }
 
 async function server() {
+  // tsx runs the stand-in without checking its types; check them here.
+  const t = await run(process.execPath, ['node_modules/typescript/bin/tsc', '--noEmit', '-p', 'server']);
+  if (t.code !== 0) {
+    failed += 1;
+    broken.push('server type check failed');
+  }
   const files = readdirSync('server/test').filter((f) => f.endsWith('.test.ts')).map((f) => `server/test/${f}`);
   // The default reporter differs between Node versions (TAP on 20, spec on 22 and 24): ask for TAP.
   const r = await run(process.execPath, ['node_modules/tsx/dist/cli.mjs', '--test', '--test-reporter=tap', ...files]);

@@ -1,7 +1,6 @@
 import { existsSync, statSync } from 'node:fs';
 import * as path from 'node:path';
 import { constants as zlib } from 'node:zlib';
-import type { ServerResponse } from 'node:http';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -70,7 +69,7 @@ export async function registerAppFiles(app: FastifyInstance, appDir: string): Pr
     etag: true,
     lastModified: true,
     dotfiles: 'ignore',
-    setHeaders: (res: ServerResponse, file: string) => {
+    setHeaders: (res, file) => {
       res.setHeader('Content-Type', contentType(file));
       res.setHeader('Cache-Control', isHashed(path.relative(path.resolve(appDir), file)) ? IMMUTABLE : REVALIDATE);
     },

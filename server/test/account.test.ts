@@ -1,17 +1,12 @@
 import { allCustomers } from '../data/catalog';
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { control, post, signIn, testServer } from './helpers';
+import { control, post, signedInEach, signIn } from './helpers';
 
 let app: FastifyInstance;
 let token: string;
-before(async () => { app = await testServer(); });
-after(() => app.close());
-beforeEach(async () => {
-  await control(app, 'reset', {});
-  token = await signIn(app);
-});
+signedInEach((a, t) => { app = a; token = t; });
 
 const call = async (path: string, fields: [string, string][], t = token) => (await post(app, path, fields, t)).json();
 const messages = (page: number) => call('message/listMessageSeller', [['info', '1001'], ['currentPage', String(page)], ['pageNums', '10']]);

@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { control, post, signIn, testServer } from './helpers';
+import { post, signedInEach } from './helpers';
 
 let app: FastifyInstance;
 let token: string;
-before(async () => {
-  app = await testServer();
-});
-after(() => app.close());
-beforeEach(async () => {
-  await control(app, 'reset', {});
-  token = await signIn(app);
-});
+signedInEach((a, t) => { app = a; token = t; });
 
 const call = async (path: string, fields: [string, string][] = []) => (await post(app, path, [['info', '1001'], ...fields], token)).json();
 const list = (f: Record<string, string> = {}) =>
@@ -97,7 +90,8 @@ describe('adding and editing customers', () => {
   });
 
   test('refusals: a taken login, a salesman without invitation code, an unknown level, a weak password', async () => {
-    for (const over of [{ username: '13900000001' }, { invitcode: '' }, { invitcode: 'XX' }, { levelId: 'L9' }, { password: 'abcdef' }]) {
+    const refusals: Record<string, string>[] = [{ username: '13900000001' }, { invitcode: '' }, { invitcode: 'XX' }, { levelId: 'L9' }, { password: 'abcdef' }];
+    for (const over of refusals) {
       const r = await call('buyer/insertCustBuyer', addFields(over));
       assert.equal(r.success, false, JSON.stringify(over));
     }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { after, before, beforeEach } from 'node:test';
 import { buildServer } from '../app';
 
 export const FORM = { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' };
@@ -29,4 +30,15 @@ export async function signIn(app: FastifyInstance, username = '13800000001', pas
   const token = res.json().data?.token;
   if (typeof token !== 'string') throw new Error(`sign-in failed: ${res.body}`);
   return token;
+}
+
+/** One stand-in for a test file, reset and signed in afresh before each test. */
+export function signedInEach(use: (app: FastifyInstance, token: string) => void) {
+  let app: FastifyInstance;
+  before(async () => { app = await testServer(); });
+  after(() => app.close());
+  beforeEach(async () => {
+    await control(app, 'reset', {});
+    use(app, await signIn(app));
+  });
 }

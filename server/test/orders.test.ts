@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { control, post, signIn, testServer } from './helpers';
+import { control, post, signedInEach } from './helpers';
 
 let app: FastifyInstance;
 let token: string;
-before(async () => { app = await testServer(); });
-after(() => app.close());
-beforeEach(async () => {
-  await control(app, 'reset', {});
-  token = await signIn(app);
-});
+signedInEach((a, t) => { app = a; token = t; });
 
 const INFO: [string, string] = ['info', '1001'];
 const call = async (path: string, fields: [string, string][] = []) => (await post(app, path, [INFO, ...fields], token)).json();

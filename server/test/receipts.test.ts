@@ -1,19 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { greyPng } from '../core/pictures';
 import { SELLER_ID } from '../data/catalog';
 import { Order, ordersByStatus } from '../data/orders';
-import { control, post, signIn, testServer } from './helpers';
+import { control, post, signedInEach } from './helpers';
 
 let app: FastifyInstance;
 let token: string;
-before(async () => { app = await testServer(); });
-after(async () => { await app.close(); });
-beforeEach(async () => {
-  await control(app, 'reset', {});
-  token = await signIn(app);
-});
+signedInEach((a, t) => { app = a; token = t; });
 
 const INFO: [string, string] = ['info', '1001'];
 

@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { control, post, signIn, testServer } from './helpers';
+import { post, signedInEach, signIn } from './helpers';
 
 let app: FastifyInstance;
 let token: string;
-before(async () => {
-  app = await testServer();
-});
-beforeEach(async () => {
-  await control(app, 'reset', {});
-  token = await signIn(app);
-});
-after(() => app.close());
+signedInEach((a, t) => { app = a; token = t; });
 
 const call = async (path: string, fields: [string, string][] = [], tk = token) =>
   (await post(app, path, [['info', '1001'], ...fields], tk)).json();

@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { control, post, signIn, testServer } from './helpers';
+import { control, post, signedInEach } from './helpers';
 
 let app: FastifyInstance;
 let token: string;
-before(async () => { app = await testServer(); });
-after(() => app.close());
-beforeEach(async () => {
-  await control(app, 'reset', {});
-  token = await signIn(app);
-});
+signedInEach((a, t) => { app = a; token = t; });
 
 async function list(status: string, searchKey = '', page = 1) {
   const res = await post(app, 'return/listOrderReturnInfoSellerApp', [

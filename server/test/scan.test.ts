@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { control, post, signIn, testServer } from './helpers';
+import { control, post, signedInEach, signIn } from './helpers';
 import { barcodeOf, SCAN_BUYER } from '../data/scancart';
 
 let app: FastifyInstance;
 let token: string;
-before(async () => { app = await testServer(); });
-after(() => app.close());
-beforeEach(async () => {
-  await control(app, 'reset', {});
-  token = await signIn(app);
-});
+signedInEach((a, t) => { app = a; token = t; });
 
 const call = async (path: string, fields: [string, string][] = [], tok = token) => (await post(app, path, [['info', '1001'], ...fields], tok)).json();
 const add = (barcode: string) => call('shopCarScan/insertShopCatScan', [['barcode', barcode]]);

@@ -1,18 +1,13 @@
 import { allCustomers } from '../data/catalog';
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { control, post, signIn, testServer } from './helpers';
+import { control, post, signedInEach } from './helpers';
 import { findOrder } from '../data/orders';
 
 let app: FastifyInstance;
 let token: string;
-before(async () => { app = await testServer(); });
-after(() => app.close());
-beforeEach(async () => {
-  await control(app, 'reset', {});
-  token = await signIn(app);
-});
+signedInEach((a, t) => { app = a; token = t; });
 
 type F = [string, string][];
 const call = async (path: string, fields: F = []) => (await post(app, path, [['info', '1001'], ...fields], token)).json();
