@@ -2,13 +2,9 @@
 // with Debian's chromium (transparent background). Not part of the build; run it by hand
 // after changing a drawing: `node tools/draw-assets.mjs`, then commit public/assets.
 // With Debian's pngquant installed the PNGs are also squeezed to a palette (much smaller).
-import { execFileSync } from 'node:child_process';
-import { mkdir, stat, writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-
-const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets');
+import { ASSETS, renderPngs } from './render-pngs.mjs';
 const BLUE = '#2f7cf6';
 const GREY = '#8a8a8a';
 
@@ -165,31 +161,4 @@ for (const [name, forms] of Object.entries(tabIcons)) {
 }
 await write('icon/app.svg', appIcon);
 
-function squeeze(file) {
-  try {
-    execFileSync('pngquant', ['--force', '--skip-if-larger', '--quality=80-98', '--speed=1', '--strip', '--ext', '.png', file]);
-  } catch (e) {
-    // not installed (ENOENT) or nothing gained (exit 98/99): keep the plain PNG
-    if (e.code !== 'ENOENT' && e.status !== 98 && e.status !== 99) throw e;
-  }
-}
-
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const [rel, svg] of pngs) {
-    await page.setContent(
-      `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
-    );
-    const file = join(ASSETS, rel);
-    await mkdir(dirname(file), { recursive: true });
-    await page.locator('svg').first().screenshot({ path: file, omitBackground: true });
-    squeeze(file);
-    console.log('drew', rel, `${(await stat(file)).size} bytes`);
-  }
-} finally {
-  await browser.close();
-}
+await renderPngs(pngs, 1);

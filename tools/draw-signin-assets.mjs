@@ -1,13 +1,7 @@
 // Draws the pictures of the sign-in pages (welcome slides, industry tiles, the demo
 // introduction, the form icons and back arrows) from inline SVG with Debian's chromium.
 // Not part of the build: run `node tools/draw-signin-assets.mjs` by hand, then commit public/assets.
-import { execFileSync } from 'node:child_process';
-import { mkdir, stat } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-
-const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets');
+import { renderPngs } from './render-pngs.mjs';
 const BLUE = '#2f7cf6';
 const FONT = `font-family="Noto Sans CJK SC, sans-serif"`;
 const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
@@ -77,28 +71,4 @@ pngs.push(['imgs/testintro/bianjie.png', feature(BLUE, `<rect ${stroke(BLUE, 5)}
 pngs.push(['imgs/testintro/xiaolv.png', feature('#f2a93b', `<path fill="#f2a93b" d="M70 18 38 70h24l-6 40 34-54H66z"/>`)]);
 pngs.push(['imgs/testintro/zhineng.png', feature('#34b36b', `<path ${stroke('#34b36b', 5)} d="M28 96V60M52 96V42M76 96V70M100 96V30"/>`)]);
 
-function squeeze(file) {
-  try {
-    execFileSync('pngquant', ['--force', '--skip-if-larger', '--quality=80-98', '--speed=1', '--strip', '--ext', '.png', file]);
-  } catch (e) {
-    if (e.code !== 'ENOENT' && e.status !== 98 && e.status !== 99) throw e;
-  }
-}
-
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 2 });
-  for (const [rel, art] of pngs) {
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${art}</body></html>`);
-    const file = join(ASSETS, rel);
-    await mkdir(dirname(file), { recursive: true });
-    await page.locator('svg').first().screenshot({ path: file, omitBackground: true });
-    squeeze(file);
-    console.log('drew', rel, `${(await stat(file)).size} bytes`);
-  }
-} finally {
-  await browser.close();
-}
+await renderPngs(pngs, 2);
