@@ -16,7 +16,8 @@ import { AppNav } from '../../../core/nav/app-nav';
 import { ApiRequest, refusedText, shapes } from '../../../core/http/request';
 import { hasData } from '../../../core/http/envelope';
 import { NativeService } from '../../../core/native.service';
-import { StorageService, hasValue } from '../../../core/storage.service';
+import { StorageService } from '../../../core/storage.service';
+import { readInfo } from '../../../core/signed-info';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { AmountPipe } from '../../../core/amount';
 import { parseDec, cmp } from '../../../core/decimal';
@@ -120,9 +121,8 @@ export class ReceiptPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    const info = await this.storage.get<string>('info');
-    if (!hasValue(info)) return;
-    this.info = String(info);
+    this.info = await readInfo(this.storage);
+    if (!this.info) return;
     this.nativeService.showLoading();
     void this.listOrderProdInfo();
   }
