@@ -22,16 +22,16 @@ import { readInfo } from '../../../../core/signed-info';
 import { AmountPipe } from '../../../../core/amount';
 import { api } from '../../../../core/config/endpoints';
 import { Utils } from '../../../../core/utils';
-import { add, parseDec, toText } from '../../../../core/decimal';
-import { AddressChoice, CustomerChoice, SettledLine, ValetSettlement } from '../../../../models/valet';
+import { AddressChoice, CustomerChoice, SettledLine } from '../../../../models/valet';
 import { discountHint, freightHint, freightRule, lineRemarkPrompt } from '../../../shared/order-dialogs';
 import {
-  Figure, FigureName, Figures, OUTCOME_UNKNOWN, OptionSheet, OrderChoices, SETTLE_FAILED, SHEETS, SUBMITTED, SUBMIT_FAILED, Settled, blank, cutLineRemark, figuresOf, orderCheck, orderForm,
+  Figure, FigureName, OUTCOME_UNKNOWN, OptionSheet, OrderChoices, SHEETS, SUBMITTED, SUBMIT_FAILED, blank, orderCheck, orderForm,
 } from './valet-order';
 import { PickupPlace } from '../../../shared/pickup-place';
 import { LineFold } from '../../../shared/line-fold';
 import { SelfClose } from '../../../shared/self-close';
 import { OrderCustomer } from './order-customer';
+import { Settlement } from './settlement';
 import { ValetRoad } from '../valet-road';
 
 export { NO_LINES, OUTCOME_UNKNOWN, SETTLE_FAILED, SETTLING, SUBMITTED, SUBMIT_FAILED, cutLineRemark } from './valet-order';
@@ -76,8 +76,10 @@ export class AddorderPage implements OnInit {
   readonly billText = signal('不需要发票');
   /** The order remark; undefined until something is typed. */
   remark?: string;
-  readonly balanceList = signal<SettledLine[]>([]);
-  readonly figures = signal<Figures>({});
+  /** The settled cart. */
+  readonly settlement = new Settlement(this.request, this.nativeService);
+  readonly balanceList = this.settlement.balanceList;
+  readonly settleFailed = this.settlement.settleFailed;
   basicPrice?: Figure;
   minPrice?: Figure;
   /** Five settled lines until "展开全部". */
@@ -85,9 +87,6 @@ export class AddorderPage implements OnInit {
   readonly showNum = this.fold.showNum;
   isSub = false;
   readonly dateOpen = signal(false);
-  private settled: Settled = 'none';
-  /** The last settlement did not come back: the page offers another try instead of an empty cart. */
-  readonly settleFailed = signal(false);
   private submitting = false;
 
   constructor() {
@@ -125,43 +124,24 @@ export class AddorderPage implements OnInit {
 
   /** The server settles the customer's cart; a failure offers another try instead of an empty cart. */
   async getBalance(): Promise<void> {
-    this.settled = 'pending';
-    this.settleFailed.set(false);
-    const body = { info: this.info, buyerId: this.customer.custId };
-    const out = await this.request.send<ValetSettlement | null>(api('shoppingCart/balanceShopCar'), body, { loading: true });
-    if (out.kind === 'refused' || out.kind === 'failed') {
-      this.settled = 'failed';
-      this.settleFailed.set(true);
-      void this.nativeService.showToast(refusedText(SETTLE_FAILED, out.kind === 'refused' ? out.msg : out.text));
-      return;
-    }
-    if (out.kind !== 'data') {
-      this.settled = 'empty';
-      return;
-    }
-    const d = out.data;
-    const list = d && Array.isArray(d.list) ? d.list : [];
-    this.balanceList.set(list);
-    // A settlement without data leaves the count; one with lines folds them again.
-    if (d) this.fold.fit(true);
-    this.figures.set(figuresOf(d));
-    this.settled = list.length ? 'lines' : 'empty';
+    // A settlement with data folds its lines again; one without leaves the count.
+    if (await this.settlement.load(this.info, this.customer.custId)) this.fold.fit(true);
   }
 
   /** "重新结算" after a failed settlement. */
   retrySettle(): void {
-    if (this.settled === 'pending') return;
+    if (this.settlement.settled === 'pending') return;
     this.nativeService.showLoading();
     void this.getBalance();
   }
 
   fig(name: FigureName): Figure {
-    return this.figures()[name];
+    return this.settlement.fig(name);
   }
 
   /** "已优惠": member discount plus promotion discount. */
   saved(): string {
-    return toText(add(parseDec(this.fig('discountPrice')) ?? '0', parseDec(this.fig('promDiscount')) ?? '0'));
+    return this.settlement.saved();
   }
 
   pickupText(): string {
@@ -216,10 +196,7 @@ export class AddorderPage implements OnInit {
 
   /** A confirmed line remark goes to every line of the model; an empty one changes nothing. */
   setLineRemark(line: SettledLine, text: string | undefined): void {
-    if (!text) return;
-    const cut = cutLineRemark(text);
-    for (const l of this.balanceList()) if (l.modelId === line.modelId) l.remark = cut;
-    this.balanceList.set([...this.balanceList()]);
+    this.settlement.setLineRemark(line, text);
   }
 
   // ---------- other pages ----------
@@ -270,7 +247,7 @@ export class AddorderPage implements OnInit {
   private choices(): OrderChoices {
     return {
       custId: this.customer.custId, sendWay: this.sendWayStatu(), adrId: this.adrId(), sendTime: this.sendTimeStatu(),
-      payWay: this.payWayStatu(), bill: this.billStatu(), isSub: this.isSub, settled: this.settled,
+      payWay: this.payWayStatu(), bill: this.billStatu(), isSub: this.isSub, settled: this.settlement.settled,
     };
   }
 
@@ -283,7 +260,7 @@ export class AddorderPage implements OnInit {
   }
 
   orderBody() {
-    return orderForm(this.info, this.choices(), this.figures(), this.remark, this.balanceList());
+    return orderForm(this.info, this.choices(), this.settlement.figures(), this.remark, this.balanceList());
   }
 
   async choosePay(): Promise<void> {
