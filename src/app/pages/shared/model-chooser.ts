@@ -15,7 +15,8 @@ import { AmountPipe } from '../../core/amount';
 import { AppNav } from '../../core/nav/app-nav';
 import { ApiRequest, Body, shapes } from '../../core/http/request';
 import { NativeService } from '../../core/native.service';
-import { StorageService, hasValue } from '../../core/storage.service';
+import { StorageService } from '../../core/storage.service';
+import { readInfo } from '../../core/signed-info';
 import { imageUrl } from '../../core/config/constants';
 import { readNumber, settleQuantity } from '../../core/cart-math';
 import { enterNumber } from '../../core/number-entry';
@@ -103,9 +104,8 @@ export abstract class ModelChooser<M extends ChooserModel> implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const info = await this.storage.get<string>('info');
-    if (!hasValue(info)) return;
-    this.info = String(info);
+    this.info = await readInfo(this.storage);
+    if (!this.info) return;
     void this.listProdModel();
   }
 

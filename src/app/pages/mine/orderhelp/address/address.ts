@@ -15,7 +15,8 @@ import { chevronBack } from 'ionicons/icons';
 import { AppNav } from '../../../../core/nav/app-nav';
 import { ApiRequest, refusedText } from '../../../../core/http/request';
 import { NativeService } from '../../../../core/native.service';
-import { StorageService, hasValue } from '../../../../core/storage.service';
+import { StorageService } from '../../../../core/storage.service';
+import { readInfo } from '../../../../core/signed-info';
 import { SelectAllDirective } from '../../../../core/components/select-all.directive';
 import { CityDataProvider, RegionOption, rowsOf } from '../../../../core/city-data.provider';
 import { RegionPickerPage } from '../../../../core/components/region-picker/region-picker';
@@ -55,8 +56,7 @@ export class AddressPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const info = await this.storage.get<string>('info');
-    if (hasValue(info)) this.info = String(info);
+    this.info = await readInfo(this.storage);
     const rows = rowsOf(await this.cityData.ready(), this.citydefault());
     if (rows.length === 3) this.getDealerName(rows);
   }
