@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, close, removeCircleOutline } from 'ionicons/icons';
 import { Pic } from '../../core/picture';
+import { OneAtATime } from '../../core/one-at-a-time';
 import { SelectAllDirective } from '../../core/components/select-all.directive';
 import { EmptyInputComponent } from '../../core/components/empty-input/empty-input';
 import { AmountPipe } from '../../core/amount';
@@ -68,7 +69,7 @@ export abstract class ModelChooser<M extends ChooserModel> implements OnInit {
   readonly imgName = signal('');
   /** The quantity field's text. */
   readonly shopCarAmount = signal('0');
-  private busy = false;
+  private readonly adding = new OneAtATime();
 
   /** The models of the product. */
   protected abstract modelsRequest(): { url: string; body: Body };
@@ -211,14 +212,11 @@ export abstract class ModelChooser<M extends ChooserModel> implements OnInit {
       this.setQuantity(this.stock());
       return;
     }
-    if (this.busy) return;
-    this.busy = true;
     const { url, body } = this.insertRequest(toText(typed.value));
-    const out = await this.request.send(url, body, { loading: 'open', toast: true });
-    this.busy = false;
+    const out = await this.adding.run(() => this.request.send(url, body, { loading: 'open', toast: true }));
     // A refusal (the stock counted in the chosen unit, say) shows its reason; the page stays.
-    if (out.kind === 'refused' && out.msg) void this.nativeService.showToast(out.msg);
-    if (out.kind !== 'data') return;
+    if (out?.kind === 'refused' && out.msg) void this.nativeService.showToast(out.msg);
+    if (out?.kind !== 'data') return;
     void this.nativeService.showToast(ADDED);
     void this.nav.pop();
   }

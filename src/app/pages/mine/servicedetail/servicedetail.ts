@@ -11,6 +11,7 @@ import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { readFlags } from '../../../core/permissions';
 import { readInfo } from '../../../core/signed-info';
+import { OneAtATime } from '../../../core/one-at-a-time';
 import { EndpointPath, api } from '../../../core/config/endpoints';
 import { imageUrl } from '../../../core/config/constants';
 import { AmountPipe } from '../../../core/amount';
@@ -102,7 +103,8 @@ export class ServicedetailPage implements OnInit {
     ).filter(([, v]) => v !== null && v !== undefined),
   );
 
-  private acting = false;
+  /** Guarded until the request's own reply or failure: the overlay may close on its own first. */
+  private readonly acting = new OneAtATime();
 
   constructor() {
     void readFlags(this.storage, ['receiveReturn', 'doneReturn', 'voidReturn']).then((f) => {
@@ -198,16 +200,12 @@ export class ServicedetailPage implements OnInit {
   }
 
   async updataStatu(endpoint: ActionEndpoint): Promise<void> {
-    // Guarded until this request's own reply or failure: the overlay may close on its own first.
-    if (this.acting) return;
-    this.acting = true;
     const body = { info: this.info, returnId: this.returnId, buyerId: this.buyerId ?? undefined, orderId: this.orderId ?? undefined };
-    const out = await this.request.send(api(endpoint), body, { loading: 'open', toast: true });
-    this.acting = false;
-    if (out.kind === 'data') {
+    const out = await this.acting.run(() => this.request.send(api(endpoint), body, { loading: 'open', toast: true }));
+    if (out?.kind === 'data') {
       void this.nativeService.showToast('操作成功');
       void this.goBack();
-    } else if (out.kind === 'refused') {
+    } else if (out?.kind === 'refused') {
       void this.nativeService.showToast(refusedText('操作失败', out.msg));
     }
   }

@@ -10,6 +10,7 @@ import { ApiRequest, shapes } from '../../../core/http/request';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { readInfo } from '../../../core/signed-info';
+import { OneAtATime } from '../../../core/one-at-a-time';
 import { readFlags } from '../../../core/permissions';
 import { api, EndpointPath } from '../../../core/config/endpoints';
 import { IMAGE_BASE } from '../../../core/config/constants';
@@ -210,7 +211,8 @@ export class OrderdetailPage implements OnInit {
 
   // ---------- status actions ----------
 
-  private acting = false;
+  /** Guarded until a request's own reply or failure: the overlay may close on its own first. */
+  private readonly acting = new OneAtATime();
 
   private async confirm(message: string, run: () => void): Promise<void> {
     void this.dialogs.confirm(message, { cssClass: 'lm-order-confirm' }).then((ok) => ok && run());
@@ -242,15 +244,11 @@ export class OrderdetailPage implements OnInit {
   }
 
   async updataStatu(path: EndpointPath, shipment: boolean): Promise<void> {
-    // Guarded until this request's own reply or failure: the overlay may close on its own first.
-    if (this.acting) return;
-    this.acting = true;
-    const out = await this.request.send<unknown>(api(path), this.orderFields(), { loading: 'open', toast: true });
-    this.acting = false;
-    if (out.kind === 'data') {
+    const out = await this.acting.run(() => this.request.send<unknown>(api(path), this.orderFields(), { loading: 'open', toast: true }));
+    if (out?.kind === 'data') {
       void this.nativeService.showToast('操作成功');
       void this.goBack();
-    } else if (out.kind === 'refused') {
+    } else if (out?.kind === 'refused') {
       const data = out.res.data;
       const first = shipment && Array.isArray(data) && data.length > 0 ? data[0] : undefined;
       void this.nativeService.showToast(first !== undefined ? `${first}！发货失败，请及时补货！` : out.msg || '操作失败');
@@ -263,13 +261,10 @@ export class OrderdetailPage implements OnInit {
 
   /** Opens the change cart's page; it calls back after a saved change and the detail reloads. */
   async ToOrdermodify(): Promise<void> {
-    if (this.acting) return;
-    this.acting = true;
-    const out = await this.request.send<unknown>(api('order/listChangeOrder'), this.orderFields(), { loading: 'open', toast: true });
-    this.acting = false;
+    const out = await this.acting.run(() => this.request.send<unknown>(api('order/listChangeOrder'), this.orderFields(), { loading: 'open', toast: true }));
     // The server has refilled the change cart from this order; a refusal opens nothing.
-    if (out.kind === 'refused' && out.msg) void this.nativeService.showToast(out.msg);
-    if (out.kind !== 'data') return;
+    if (out?.kind === 'refused' && out.msg) void this.nativeService.showToast(out.msg);
+    if (out?.kind !== 'data') return;
     const callback = async () => {
       this.nativeService.showLoading();
       void this.listOrderBuyerProdInfo();

@@ -7,6 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { AppNav } from '../../../core/nav/app-nav';
+import { OneAtATime } from '../../../core/one-at-a-time';
 import { ApiRequest } from '../../../core/http/request';
 import { Dialogs } from '../../../core/dialogs';
 import { NativeService } from '../../../core/native.service';
@@ -55,8 +56,8 @@ export class EditprodPage {
   /** Every supplier of the seller (`supplierData`) and the chooser over them. */
   readonly chooser = new SupplierChooser();
   /** A save or a deletion in flight: further taps wait for its reply. */
-  private saving = false;
-  private deleting = false;
+  private readonly saving = new OneAtATime();
+  private readonly deleting = new OneAtATime();
   /** Each price field's value when it gained focus: what a rejected text gives way to. */
   private readonly before: Partial<Record<PriceKey, number | string | null | undefined>> = {};
   private priceRejected = false;
@@ -210,12 +211,9 @@ export class EditprodPage {
   }
 
   async updateProdStatus(modelId: string): Promise<void> {
-    if (this.deleting) return;
-    this.deleting = true;
     const body = { info: this.info, prodId: this.prodId, modelId, status: '2' };
-    const out = await this.request.act(api('prod/updateProdStatus'), body, '规格删除失败');
-    this.deleting = false;
-    if (out.kind !== 'data') return;
+    const out = await this.deleting.run(() => this.request.act(api('prod/updateProdStatus'), body, '规格删除失败'));
+    if (out?.kind !== 'data') return;
     this.changed?.();
     void this.nativeService.showToast('规格删除成功');
     const left = this.modelData().filter((m) => m.modelId !== modelId);
@@ -239,7 +237,7 @@ export class EditprodPage {
   }
 
   async saveModel(): Promise<void> {
-    if (this.saving) return;
+    if (this.saving.busy) return;
     // A price still being typed belongs to the model it was typed for.
     this.priceRejected = false;
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -269,10 +267,8 @@ export class EditprodPage {
       recomMark: m.prodRecom,
       modelStr: JSON.stringify(this.modelData()),
     };
-    this.saving = true;
-    const out = await this.request.act(api('prodApp/updateProdApp'), body, '编辑失败');
-    this.saving = false;
-    if (out.kind !== 'data') return;
+    const out = await this.saving.run(() => this.request.act(api('prodApp/updateProdApp'), body, '编辑失败'));
+    if (out?.kind !== 'data') return;
     this.changed?.();
     void this.nativeService.showToast('编辑成功');
   }

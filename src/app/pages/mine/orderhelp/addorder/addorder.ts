@@ -14,6 +14,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronDown, chevronForward, chevronUp, informationCircleOutline } from 'ionicons/icons';
 import { AppNav } from '../../../../core/nav/app-nav';
+import { OneAtATime } from '../../../../core/one-at-a-time';
 import { ApiRequest, refusedText } from '../../../../core/http/request';
 import { Dialogs } from '../../../../core/dialogs';
 import { NativeService } from '../../../../core/native.service';
@@ -87,7 +88,7 @@ export class AddorderPage implements OnInit {
   readonly showNum = this.fold.showNum;
   isSub = false;
   readonly dateOpen = signal(false);
-  private submitting = false;
+  private readonly submitting = new OneAtATime();
 
   constructor() {
     addIcons({ chevronBack, chevronDown, chevronForward, chevronUp, informationCircleOutline });
@@ -255,7 +256,7 @@ export class AddorderPage implements OnInit {
   toSuccessOrder(): void {
     const failed = orderCheck(this.choices());
     if (failed) return void this.nativeService.showToast(failed);
-    if (this.submitting) return;
+    if (this.submitting.busy) return;
     void this.choosePay();
   }
 
@@ -264,13 +265,11 @@ export class AddorderPage implements OnInit {
   }
 
   async choosePay(): Promise<void> {
-    this.submitting = true;
-    const out = await this.request.send<string>(api('order/addOrder'), this.orderBody(), { loading: 'open' });
-    this.submitting = false;
-    if (out.kind === 'refused') void this.nativeService.showToast(refusedText(SUBMIT_FAILED, out.msg));
+    const out = await this.submitting.run(() => this.request.send<string>(api('order/addOrder'), this.orderBody(), { loading: 'open' }));
+    if (out?.kind === 'refused') void this.nativeService.showToast(refusedText(SUBMIT_FAILED, out.msg));
     // The order may or may not exist: say so instead of signing out.
-    if (out.kind === 'failed') void this.nativeService.showToast(OUTCOME_UNKNOWN);
-    if (out.kind !== 'data') return;
+    if (out?.kind === 'failed') void this.nativeService.showToast(OUTCOME_UNKNOWN);
+    if (out?.kind !== 'data') return;
     this.isSub = true;
     void this.nativeService.showToast(SUBMITTED);
     void this.toSuccess(String(out.data ?? ''));
