@@ -23,6 +23,14 @@ describe('a page closing itself after its opener\'s callback', () => {
     expect(nav.ops()).toEqual(['pop']);
   });
 
+  it('once a close has been asked for, another back is heard again', async () => {
+    const { nav, self } = setup();
+    const callback = vi.fn(async () => undefined);
+    await self.afterCallback(callback);
+    await self.afterCallback(callback);
+    expect([callback.mock.calls.length, nav.ops()]).toEqual([2, ['pop', 'pop']]);
+  });
+
   it.each([
     ['a failing callback', () => Promise.reject(new Error('reload failed'))],
     ['no callback', undefined],

@@ -22,7 +22,8 @@ export class SelfClose {
 
   /**
    * Back from a page an opener gave a callback: the callback runs once and is waited for, then
-   * the page closes. A failing callback (the opener's reload) does not keep the page open.
+   * the page closes; taps meanwhile do nothing. A failing callback (the opener's reload) does
+   * not keep the page open, and a back after a close the navigation turned down is heard again.
    */
   async afterCallback(callback: (() => Promise<unknown>) | undefined): Promise<void> {
     if (this.closing) return;
@@ -32,6 +33,10 @@ export class SelfClose {
     } catch {
       // The opener's own reload reports its failures.
     }
-    await this.close();
+    try {
+      await this.close();
+    } finally {
+      this.closing = false;
+    }
   }
 }
