@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, expectToast, pressBack, type Standin } from './support/fixtures';
+import { test, expect, expectToast, pressBack, signInFast, FULL, type Standin } from './support/fixtures';
 import { fieldsOf, fillCart, noOverlay, shot, startValet, valetPage } from './support/valet';
 
 // Customer C001 春禾超市 (discount 0.95, default address AD001 in 杭州); the seller keeps a pick-up address.
@@ -310,6 +310,36 @@ test.describe('the valet confirmation\'s lines and pick-up place', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await page.locator('.submit-bar').click();
     await expect(valetPage(page, 'successorder')).toBeVisible();
+  });
+});
+
+test.describe('the valet option pages', () => {
+  for (const [hash, tag, pick] of [['#/sendway', 'sendway', '0'], ['#/payinfo', 'payinfo', '0'], ['#/invoice', 'invoice', '0']] as const) {
+    test(`${hash}: a choice is marked, a fast double "确定" closes the page once`, async ({ page, standin }) => {
+      await signInFast(page, standin, FULL, hash);
+      const options = page.locator(`page-${tag}`);
+      // Settled after its push, and no transition still running.
+      await expect(options.locator('.option')).toHaveCount(2);
+      await page.waitForTimeout(600);
+      await options.locator(`.option[data-code="${pick}"]`).click();
+      await expect(options.locator(`.option[data-code="${pick}"] .check`)).toBeVisible();
+      await expect(options.locator('.check')).toHaveCount(1);
+      await shot(page, `valet-option-${tag}`);
+      await options.locator('.confirm-bar').dblclick();
+      await expect(page.locator(`page-${tag}`)).toHaveCount(0);
+      await expect(page.locator('page-homepage')).toBeVisible();
+    });
+  }
+
+  test('#/remarks: a typed remark, a fast double "确定" closes the page once', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL, '#/remarks');
+    const remarks = page.locator('page-remarks');
+    await page.waitForTimeout(600);
+    await remarks.locator('.remark-input textarea').fill('下午送达'.repeat(5));
+    await shot(page, 'valet-remarks');
+    await remarks.locator('.confirm-bar').dblclick();
+    await expect(page.locator('page-remarks')).toHaveCount(0);
+    await expect(page.locator('page-homepage')).toBeVisible();
   });
 });
 
