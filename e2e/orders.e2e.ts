@@ -191,6 +191,8 @@ test.describe('order detail and its actions', () => {
     const pickup = detail.locator('.delivery .pickup');
     await expect(pickup).toHaveText('取货地址：浙江省杭州市西湖区 天目山路 200 号 1 号仓');
     await expect(detail.locator('.delivery')).not.toContainText('收货地址：');
+    await pickup.scrollIntoViewIfNeeded();
+    await shot(page, 'orderdetail-pickup');
     await detail.locator('img[alt=配送费说明]').click();
     const hint = page.locator('ion-alert.lm-order-hint');
     await expect(hint.locator('.alert-message')).toHaveText('配送费计算方式：基础配送费2元/公斤，订货满500元免配送费');

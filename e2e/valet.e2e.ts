@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, expectToast, pressBack, type Standin } from './support/fixtures';
+import { test, expect, expectToast, pressBack, signInFast, FULL, type Standin } from './support/fixtures';
 import { fieldsOf, fillCart, noOverlay, shot, startValet, valetPage } from './support/valet';
 
 // Customer C001 春禾超市 (discount 0.95, default address AD001 in 杭州); the seller keeps a pick-up address.
@@ -268,6 +268,79 @@ test.describe('valet cart and confirmation against a failing server', () => {
       await expect(confirm.locator('.paid')).toContainText('￥');
     });
   }
+});
+
+test.describe('the valet confirmation\'s lines and pick-up place', () => {
+  const SEVEN: [string, number][] = ['P001-1', 'P002-1', 'P003-1', 'P005-1', 'P006-1', 'P007-1', 'P008-1'].map((m) => [m, 1]);
+
+  test('seven settled lines show five until "展开全部"; without a pick-up address of the seller the shop stands in', async ({ page, standin }) => {
+    await fillCart(standin, SEVEN);
+    await standin.state({ name: 'pickupAddress', present: false });
+    await startValet(page, standin, '#/addorder');
+    const confirm = valetPage(page, 'addorder');
+    await expect(confirm.locator('.settled')).toHaveCount(5);
+    await expect(confirm.locator('.toggle.collapse')).toHaveCount(0);
+    await confirm.locator('.toggle.expand').click();
+    await expect(confirm.locator('.settled')).toHaveCount(7);
+    await expect(confirm.locator('.toggle.expand')).toHaveCount(0);
+    await confirm.locator('.toggle.collapse').click();
+    await expect(confirm.locator('.settled')).toHaveCount(5);
+    await confirm.locator('.toggle.expand').scrollIntoViewIfNeeded();
+    await shot(page, 'valet-addorder-folded');
+
+    await confirm.locator('section.sendway').click();
+    await page.locator('ion-action-sheet.valet-sendway-sheet button', { hasText: '自行取货' }).click();
+    await expect(confirm.locator('.pick-name')).toHaveText('Lumaro 食品批发');
+    await expect(confirm.locator('.pick-desc')).toHaveText('浙江省杭州市上城区解放路 18 号门店');
+    await noOverlay(page);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await shot(page, 'valet-addorder-pickup-shop');
+    expect(await fieldsOf(standin, 'shopInformation/getShopInfo')).toEqual([[['info', '1001']]]);
+  });
+
+  test('a pick-up reply whose code elsewhere means a lost sign-in leads to the shop, not to the sign-out prompt', async ({ page, standin }) => {
+    await fillCart(standin, SEVEN.slice(0, 1));
+    await standin.fault({ path: 'sellerAddress/findAddressbyId', kind: 'body', body: { code: '1001', success: false, msg: '登录失效', data: null } });
+    await startValet(page, standin, '#/addorder');
+    const confirm = valetPage(page, 'addorder');
+    await expect(confirm.locator('.settled')).toHaveCount(1);
+    await confirm.locator('section.sendway').click();
+    await page.locator('ion-action-sheet.valet-sendway-sheet button', { hasText: '自行取货' }).click();
+    await expect(confirm.locator('.pick-name')).toHaveText('Lumaro 食品批发');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await page.locator('.submit-bar').click();
+    await expect(valetPage(page, 'successorder')).toBeVisible();
+  });
+});
+
+test.describe('the valet option pages', () => {
+  for (const [hash, tag, pick] of [['#/sendway', 'sendway', '0'], ['#/payinfo', 'payinfo', '0'], ['#/invoice', 'invoice', '0']] as const) {
+    test(`${hash}: a choice is marked, a fast double "确定" closes the page once`, async ({ page, standin }) => {
+      await signInFast(page, standin, FULL, hash);
+      const options = page.locator(`page-${tag}`);
+      // Settled after its push, and no transition still running.
+      await expect(options.locator('.option')).toHaveCount(2);
+      await page.waitForTimeout(600);
+      await options.locator(`.option[data-code="${pick}"]`).click();
+      await expect(options.locator(`.option[data-code="${pick}"] .check`)).toBeVisible();
+      await expect(options.locator('.check')).toHaveCount(1);
+      await shot(page, `valet-option-${tag}`);
+      await options.locator('.confirm-bar').dblclick();
+      await expect(page.locator(`page-${tag}`)).toHaveCount(0);
+      await expect(page.locator('page-homepage')).toBeVisible();
+    });
+  }
+
+  test('#/remarks: a typed remark, a fast double "确定" closes the page once', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL, '#/remarks');
+    const remarks = page.locator('page-remarks');
+    await page.waitForTimeout(600);
+    await remarks.locator('.remark-input textarea').fill('下午送达'.repeat(5));
+    await shot(page, 'valet-remarks');
+    await remarks.locator('.confirm-bar').dblclick();
+    await expect(page.locator('page-remarks')).toHaveCount(0);
+    await expect(page.locator('page-homepage')).toBeVisible();
+  });
 });
 
 test.describe('the region sheet of the valet address form', () => {

@@ -9,13 +9,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, close, removeCircleOutline } from 'ionicons/icons';
 import { Pic } from '../../core/picture';
+import { OneAtATime } from '../../core/one-at-a-time';
 import { SelectAllDirective } from '../../core/components/select-all.directive';
 import { EmptyInputComponent } from '../../core/components/empty-input/empty-input';
 import { AmountPipe } from '../../core/amount';
 import { AppNav } from '../../core/nav/app-nav';
 import { ApiRequest, Body, shapes } from '../../core/http/request';
 import { NativeService } from '../../core/native.service';
-import { StorageService, hasValue } from '../../core/storage.service';
+import { StorageService } from '../../core/storage.service';
+import { readInfo } from '../../core/signed-info';
 import { imageUrl } from '../../core/config/constants';
 import { readNumber, settleQuantity } from '../../core/cart-math';
 import { enterNumber } from '../../core/number-entry';
@@ -67,7 +69,7 @@ export abstract class ModelChooser<M extends ChooserModel> implements OnInit {
   readonly imgName = signal('');
   /** The quantity field's text. */
   readonly shopCarAmount = signal('0');
-  private busy = false;
+  private readonly adding = new OneAtATime();
 
   /** The models of the product. */
   protected abstract modelsRequest(): { url: string; body: Body };
@@ -103,9 +105,8 @@ export abstract class ModelChooser<M extends ChooserModel> implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const info = await this.storage.get<string>('info');
-    if (!hasValue(info)) return;
-    this.info = String(info);
+    this.info = await readInfo(this.storage);
+    if (!this.info) return;
     void this.listProdModel();
   }
 
@@ -211,14 +212,11 @@ export abstract class ModelChooser<M extends ChooserModel> implements OnInit {
       this.setQuantity(this.stock());
       return;
     }
-    if (this.busy) return;
-    this.busy = true;
     const { url, body } = this.insertRequest(toText(typed.value));
-    const out = await this.request.send(url, body, { loading: 'open', toast: true });
-    this.busy = false;
+    const out = await this.adding.run(() => this.request.send(url, body, { loading: 'open', toast: true }));
     // A refusal (the stock counted in the chosen unit, say) shows its reason; the page stays.
-    if (out.kind === 'refused' && out.msg) void this.nativeService.showToast(out.msg);
-    if (out.kind !== 'data') return;
+    if (out?.kind === 'refused' && out.msg) void this.nativeService.showToast(out.msg);
+    if (out?.kind !== 'data') return;
     void this.nativeService.showToast(ADDED);
     void this.nav.pop();
   }

@@ -13,7 +13,8 @@ import { Dialogs } from '../../../core/dialogs';
 import { pagedList, readPage } from '../../../core/paged-list';
 import { Completable } from '../../../core/paging';
 import { NativeService } from '../../../core/native.service';
-import { StorageService, hasValue } from '../../../core/storage.service';
+import { StorageService } from '../../../core/storage.service';
+import { readInfo } from '../../../core/signed-info';
 import { SelectAllDirective, scrollNudge } from '../../../core/components/select-all.directive';
 import { AmountPipe } from '../../../core/amount';
 import { IMAGE_BASE } from '../../../core/config/constants';
@@ -87,9 +88,8 @@ export class QrscannerorderPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    const info = await this.storage.get<string>('info');
-    if (!hasValue(info)) return;
-    this.info = String(info);
+    this.info = await readInfo(this.storage);
+    if (!this.info) return;
     void this.getProdInfo();
   }
 

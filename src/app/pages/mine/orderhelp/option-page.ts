@@ -2,6 +2,7 @@ import { Directive, Input, OnInit, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmark, chevronBack } from 'ionicons/icons';
 import { AppNav } from '../../../core/nav/app-nav';
+import { OneAtATime } from '../../../core/one-at-a-time';
 
 export type OptionRow = [code: string, text: string];
 
@@ -20,7 +21,8 @@ export abstract class OptionPage implements OnInit {
 
   readonly code = signal<string | undefined>(undefined);
   readonly text = signal<string | undefined>(undefined);
-  private saving = false;
+  /** The opener takes the choice once, however often "保存" is tapped meanwhile. */
+  private readonly saving = new OneAtATime();
 
   constructor() {
     addIcons({ checkmark, chevronBack });
@@ -40,13 +42,10 @@ export abstract class OptionPage implements OnInit {
   }
 
   async saveType(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
+    if (this.saving.busy) return;
+    await this.saving.run(async () => {
       await this.callback?.({ [this.codeField]: this.code(), [this.textField]: this.text() });
-    } finally {
-      this.saving = false;
-    }
+    });
     await this.nav.pop();
   }
 

@@ -1,5 +1,5 @@
 import { PicFallback } from '../../../core/picture';
-import { Component, ElementRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -10,11 +10,15 @@ import { ApiRequest, refusedText, shapes } from '../../../core/http/request';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { readFlags } from '../../../core/permissions';
+import { readInfo } from '../../../core/signed-info';
+import { OneAtATime } from '../../../core/one-at-a-time';
 import { EndpointPath, api } from '../../../core/config/endpoints';
 import { imageUrl } from '../../../core/config/constants';
 import { AmountPipe } from '../../../core/amount';
 import { ReturnAction, ReturnDetail, ReturnLine, returnActions } from '../../../models/return';
 import { Dialogs } from '../../../core/dialogs';
+import { LineFold } from '../../shared/line-fold';
+import { SelfClose } from '../../shared/self-close';
 
 type ActionEndpoint = Extract<EndpointPath, `return/updateReturnStatus${string}`>;
 
@@ -40,17 +44,19 @@ export class ServicedetailPage implements OnInit {
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
   protected readonly dialogs = inject(Dialogs);
-  private readonly host = inject(ElementRef, { optional: true });
+  private readonly self = new SelfClose();
 
   @Input() returnId?: string;
   @Input() callback?: () => Promise<unknown>;
 
-  info: unknown = null;
+  info?: string;
   readonly receiveReturn = signal(false);
   readonly doneReturn = signal(false);
   readonly voidReturn = signal(false);
   readonly prodInfo = signal<ReturnLine[]>([]);
-  readonly showNum = signal(5);
+  /** Five lines until "展开全部". */
+  readonly fold = new LineFold(this.prodInfo);
+  readonly showNum = this.fold.showNum;
 
   buyerId?: string | null;
   orderId?: string | null;
@@ -81,10 +87,10 @@ export class ServicedetailPage implements OnInit {
       (name) => ({ name, label: ACTIONS[name].label }),
     ),
   );
-  readonly shownLines = computed(() => this.prodInfo().slice(0, this.showNum()));
+  readonly shownLines = this.fold.shown;
   /** Only when lines are hidden: a return without lines shows no control. */
-  readonly expandShown = computed(() => this.prodInfo().length > this.showNum());
-  readonly collapseShown = computed(() => this.showNum() !== 5 && this.prodInfo().length > 5);
+  readonly expandShown = computed(() => this.fold.controls().expand);
+  readonly collapseShown = computed(() => this.fold.controls().collapse);
   readonly times = computed(() =>
     (
       [
@@ -97,8 +103,8 @@ export class ServicedetailPage implements OnInit {
     ).filter(([, v]) => v !== null && v !== undefined),
   );
 
-  private closing = false;
-  private acting = false;
+  /** Guarded until the request's own reply or failure: the overlay may close on its own first. */
+  private readonly acting = new OneAtATime();
 
   constructor() {
     void readFlags(this.storage, ['receiveReturn', 'doneReturn', 'voidReturn']).then((f) => {
@@ -115,9 +121,8 @@ export class ServicedetailPage implements OnInit {
       void this.nav.pop();
       return;
     }
-    const info = await this.storage.get('info');
-    if (!hasValue(info)) return;
-    this.info = info;
+    this.info = await readInfo(this.storage);
+    if (!this.info) return;
     this.nativeService.showLoading();
     void this.returnDetail();
   }
@@ -126,7 +131,7 @@ export class ServicedetailPage implements OnInit {
   async returnDetail(): Promise<void> {
     const out = await this.request.send<ReturnDetail | null>(
       api('return/getOrderReturnDetailInfo'),
-      { info: this.info as string, returnId: this.returnId },
+      { info: this.info, returnId: this.returnId },
       { loading: true, toast: true, shape: shapes.detail({ objects: ['orderReturnInfo', 'address'], lists: ['orderReturnListMapps'] }) },
     );
     if (out.kind === 'data' && out.data) this.apply(out.data);
@@ -135,7 +140,7 @@ export class ServicedetailPage implements OnInit {
   private apply(d: ReturnDetail): void {
     const lines = Array.isArray(d.orderReturnListMapps) ? d.orderReturnListMapps : [];
     this.prodInfo.set(lines);
-    if (lines.length >= 1 && lines.length <= 4) this.showNum.set(lines.length);
+    this.fold.fit();
     const h = d.orderReturnInfo ?? {};
     this.buyerId = h.buyerId;
     this.orderId = h.orderId;
@@ -163,11 +168,11 @@ export class ServicedetailPage implements OnInit {
   }
 
   prodMore(): void {
-    this.showNum.set(this.prodInfo().length);
+    this.fold.expand();
   }
 
   prodSMore(): void {
-    this.showNum.set(5);
+    this.fold.collapse();
   }
 
   toConfirm(): Promise<void> {
@@ -195,32 +200,19 @@ export class ServicedetailPage implements OnInit {
   }
 
   async updataStatu(endpoint: ActionEndpoint): Promise<void> {
-    // Guarded until this request's own reply or failure: the overlay may close on its own first.
-    if (this.acting) return;
-    this.acting = true;
-    const body = { info: this.info as string, returnId: this.returnId, buyerId: this.buyerId ?? undefined, orderId: this.orderId ?? undefined };
-    const out = await this.request.send(api(endpoint), body, { loading: 'open', toast: true });
-    this.acting = false;
-    if (out.kind === 'data') {
+    const body = { info: this.info, returnId: this.returnId, buyerId: this.buyerId ?? undefined, orderId: this.orderId ?? undefined };
+    const out = await this.acting.run(() => this.request.send(api(endpoint), body, { loading: 'open', toast: true }));
+    if (out?.kind === 'data') {
       void this.nativeService.showToast('操作成功');
       void this.goBack();
-    } else if (out.kind === 'refused') {
+    } else if (out?.kind === 'refused') {
       void this.nativeService.showToast(refusedText('操作失败', out.msg));
     }
   }
 
   /** Runs the opener's callback, waits for it, then closes. */
-  async goBack(): Promise<void> {
-    if (this.closing) return;
-    this.closing = true;
-    try {
-      await this.callback?.();
-    } catch {
-      // The opener's reload failing must not keep the page open.
-    }
-    // This page only: a reply arriving after the seller left must not close the page below.
-    const self = this.host?.nativeElement as HTMLElement | undefined;
-    await (self ? this.nav.close(self) : this.nav.pop());
+  goBack(): Promise<void> {
+    return this.self.afterCallback(this.callback);
   }
 
   picture(line: ReturnLine): string | null {

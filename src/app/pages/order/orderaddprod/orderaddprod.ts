@@ -16,7 +16,8 @@ import { addIcons } from 'ionicons';
 import { arrowUp, chevronBack, search } from 'ionicons/icons';
 import { pagedList } from '../../../core/paged-list';
 import { PagedPage } from '../../../core/paged-page';
-import { StorageService, hasValue } from '../../../core/storage.service';
+import { StorageService } from '../../../core/storage.service';
+import { readInfo } from '../../../core/signed-info';
 import { enteredText } from '../../../core/components/entered-text';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { AmountPipe } from '../../../core/amount';
@@ -64,9 +65,8 @@ export class OrderaddprodPage extends PagedPage<ProductSummary> implements OnIni
   }
 
   async ngOnInit(): Promise<void> {
-    const info = await this.storage.get<string>('info');
-    if (!hasValue(info)) return;
-    this.info = String(info);
+    this.info = await readInfo(this.storage);
+    if (!this.info) return;
     void this.list.reload();
   }
 

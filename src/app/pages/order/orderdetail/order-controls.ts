@@ -47,10 +47,7 @@ export function visibleControls(status: unknown, shippingStatus: unknown, receip
   };
 }
 
-/** The line-list controls: expand only when lines are hidden, collapse once expanded past five. */
-export function lineControls(showNum: number, lines: number): { expand: boolean; collapse: boolean } {
-  return { expand: showNum === 5 && lines > 5, collapse: showNum !== 5 && lines > 5 };
-}
+export { lineControls } from '../../shared/line-fold';
 
 /** Neither null nor empty. */
 export function present(v: unknown): boolean {

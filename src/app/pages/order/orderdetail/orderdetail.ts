@@ -1,5 +1,5 @@
 import { Pic } from '../../../core/picture';
-import { Component, ElementRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -9,17 +9,20 @@ import { AppNav } from '../../../core/nav/app-nav';
 import { ApiRequest, shapes } from '../../../core/http/request';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
+import { readInfo } from '../../../core/signed-info';
+import { OneAtATime } from '../../../core/one-at-a-time';
 import { readFlags } from '../../../core/permissions';
 import { api, EndpointPath } from '../../../core/config/endpoints';
 import { IMAGE_BASE } from '../../../core/config/constants';
 import { AmountPipe, formatAmount } from '../../../core/amount';
 import { add, isZero, parseDec, toText } from '../../../core/decimal';
-import {
-  BuyerAddress, FreightRule, OrderDetail, OrderLine, PickupAddress, ShopInfo, orderInfo,
-} from '../../../models/order';
-import { ActionFlags, lineControls, present, receiptState, visibleControls } from './order-controls';
+import { BuyerAddress, OrderDetail, OrderLine, orderInfo } from '../../../models/order';
+import { ActionFlags, present, receiptState, visibleControls } from './order-controls';
 import { Dialogs } from '../../../core/dialogs';
-import { discountHint, freightHint } from '../../shared/order-dialogs';
+import { discountHint, freightHint, freightRule } from '../../shared/order-dialogs';
+import { LineFold } from '../../shared/line-fold';
+import { PickupPlace } from '../../shared/pickup-place';
+import { SelfClose } from '../../shared/self-close';
 
 const FLAG_KEYS = ['orderDetail', 'receiveOrder', 'deliverOrder', 'doneOrder', 'voidOrder', 'receiptOrder'] as const;
 
@@ -35,7 +38,7 @@ export class OrderdetailPage implements OnInit {
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
   private readonly dialogs = inject(Dialogs);
-  private readonly host = inject(ElementRef, { optional: true });
+  private readonly self = new SelfClose();
 
   @Input() orderId?: string;
   @Input() callback?: () => Promise<unknown>;
@@ -43,7 +46,11 @@ export class OrderdetailPage implements OnInit {
   info?: string;
   readonly imgUrl = IMAGE_BASE;
   readonly prodInfo = signal<OrderLine[]>([]);
-  readonly showNum = signal(5);
+  /** Five lines until "展开全部". */
+  readonly fold = new LineFold(this.prodInfo);
+  readonly showNum = this.fold.showNum;
+  readonly shownLines = this.fold.shown;
+  readonly lineCtl = this.fold.controls;
   readonly receiveOrder = signal(false);
   readonly deliverOrder = signal(false);
   readonly doneOrder = signal(false);
@@ -64,21 +71,12 @@ export class OrderdetailPage implements OnInit {
   readonly levelName = signal<string | null | undefined>(undefined);
   readonly address = signal<BuyerAddress | null>(null);
 
-  readonly getadrId = signal('');
-  readonly getadrName = signal('');
-  readonly getadrMobile = signal('');
-  readonly getprovinceId = signal('');
-  readonly getprovinceName = signal('');
-  readonly getcityId = signal('');
-  readonly getcityName = signal('');
-  readonly getareaId = signal('');
-  readonly getareaName = signal('');
-  readonly getadrDesc = signal('');
+  /** Shown as "取货地址：" for a pick-up order. */
+  readonly pickup = new PickupPlace(this.request, { shopUnlessFound: false, streetGap: ' ' });
+  readonly getadrId = this.pickup.getadrId;
   readonly basicPrice = signal<number | string | undefined>(undefined);
   readonly minPrice = signal<number | string | undefined>(undefined);
 
-  readonly shownLines = computed(() => this.prodInfo().slice(0, this.showNum()));
-  readonly lineCtl = computed(() => lineControls(this.showNum(), this.prodInfo().length));
   readonly controls = computed(() => {
     const o = this.order();
     const flags: ActionFlags = {
@@ -107,9 +105,8 @@ export class OrderdetailPage implements OnInit {
       await this.nav.pop();
       return;
     }
-    const info = await this.storage.get<string>('info');
-    if (!hasValue(info)) return;
-    this.info = String(info);
+    this.info = await readInfo(this.storage);
+    if (!this.info) return;
     // Opened without an order (a bare deep link): nothing to load.
     if (!hasValue(this.orderId)) return;
     this.nativeService.showLoading();
@@ -129,11 +126,8 @@ export class OrderdetailPage implements OnInit {
 
   private apply(data: OrderDetail): void {
     this.receiptStatus.set(data.receiptStatus);
-    const lines = data.prodInfo ?? [];
-    this.prodInfo.set(lines);
-    if (lines.length < this.showNum()) this.showNum.set(lines.length);
-    // Lines added by a change must not hide behind the smaller count of the earlier load.
-    else if (this.showNum() < 5) this.showNum.set(Math.min(5, lines.length));
+    this.prodInfo.set(data.prodInfo ?? []);
+    this.fold.fit();
     const o = data.orderInfo;
     if (o) {
       this.order.set({ ...o });
@@ -157,44 +151,16 @@ export class OrderdetailPage implements OnInit {
 
   // ---------- pick-up location and freight rule ----------
 
-  async getlistAddress(): Promise<void> {
-    const r = await this.request.reply<PickupAddress>(api('sellerAddress/findAddressbyId'), { info: this.info });
-    if ('failed' in r) return;
-    const res = r.res;
-    // Judged by its code alone; any other code means "no pick-up address", never a sign-out.
-    if (res.code !== '0000') {
-      void this.getShopData();
-      return;
-    }
-    const a = res.data;
-    if (!a) return;
-    this.getadrId.set(a.id ?? '');
-    this.getadrName.set(a.username ?? '');
-    this.getadrMobile.set(a.mobleNo ?? '');
-    this.getprovinceId.set(a.provinceId ?? '');
-    this.getprovinceName.set(a.provinceName ?? '');
-    this.getcityId.set(a.cityId ?? '');
-    this.getcityName.set(a.cityName ?? '');
-    this.getareaId.set(a.areaId ?? '');
-    this.getareaName.set(a.areaName ?? '');
-    this.getadrDesc.set(a.detailAddress ?? '');
+  getlistAddress(): Promise<void> {
+    return this.pickup.load(this.info);
   }
 
-  async getShopData(): Promise<void> {
-    const r = await this.request.reply<{ info?: ShopInfo }>(api('shopInformation/getShopInfo'), { info: this.info });
-    const s = 'res' in r && r.res.success === true ? r.res.data?.info : undefined;
-    if (!s) return;
-    this.getadrName.set(s.custName ?? '');
-    this.getadrMobile.set(s.linkMobile ?? '');
-    this.getprovinceName.set(s.provinceName ?? '');
-    this.getcityName.set(s.cityName ?? '');
-    this.getareaName.set(s.areaName ?? '');
-    this.getadrDesc.set(s.detailedAddress ?? '');
+  getShopData(): Promise<void> {
+    return this.pickup.shop(this.info);
   }
 
   async getFreight(): Promise<void> {
-    const r = await this.request.reply<FreightRule>(api('freight/getFreight'), { info: this.info });
-    const f = 'res' in r && r.res.success === true ? r.res.data : undefined;
+    const f = await freightRule(this.request, this.info);
     if (!f) return;
     this.basicPrice.set(f.basicPrice);
     this.minPrice.set(f.minPrice);
@@ -219,15 +185,15 @@ export class OrderdetailPage implements OnInit {
   }
 
   pickupText(): string {
-    return `${this.getprovinceName()}${this.getcityName()}${this.getareaName()} ${this.getadrDesc()}`;
+    return this.pickup.text();
   }
 
   prodMore(): void {
-    this.showNum.set(this.prodInfo().length);
+    this.fold.expand();
   }
 
   prodSMore(): void {
-    this.showNum.set(5);
+    this.fold.collapse();
   }
 
   freightAlert(): Promise<void> {
@@ -239,23 +205,14 @@ export class OrderdetailPage implements OnInit {
   }
 
   /** Runs the opener's callback, waits for it, then closes. */
-  async goBack(): Promise<void> {
-    try {
-      await this.callback?.();
-    } finally {
-      await this.close();
-    }
-  }
-
-  /** Closes this page only: a reply arriving after the seller left must not close the page below. */
-  private close(): Promise<void> {
-    const self = this.host?.nativeElement as HTMLElement | undefined;
-    return self ? this.nav.close(self) : this.nav.pop();
+  goBack(): Promise<void> {
+    return this.self.afterCallback(this.callback);
   }
 
   // ---------- status actions ----------
 
-  private acting = false;
+  /** Guarded until a request's own reply or failure: the overlay may close on its own first. */
+  private readonly acting = new OneAtATime();
 
   private async confirm(message: string, run: () => void): Promise<void> {
     void this.dialogs.confirm(message, { cssClass: 'lm-order-confirm' }).then((ok) => ok && run());
@@ -287,15 +244,11 @@ export class OrderdetailPage implements OnInit {
   }
 
   async updataStatu(path: EndpointPath, shipment: boolean): Promise<void> {
-    // Guarded until this request's own reply or failure: the overlay may close on its own first.
-    if (this.acting) return;
-    this.acting = true;
-    const out = await this.request.send<unknown>(api(path), this.orderFields(), { loading: 'open', toast: true });
-    this.acting = false;
-    if (out.kind === 'data') {
+    const out = await this.acting.run(() => this.request.send<unknown>(api(path), this.orderFields(), { loading: 'open', toast: true }));
+    if (out?.kind === 'data') {
       void this.nativeService.showToast('操作成功');
       void this.goBack();
-    } else if (out.kind === 'refused') {
+    } else if (out?.kind === 'refused') {
       const data = out.res.data;
       const first = shipment && Array.isArray(data) && data.length > 0 ? data[0] : undefined;
       void this.nativeService.showToast(first !== undefined ? `${first}！发货失败，请及时补货！` : out.msg || '操作失败');
@@ -308,13 +261,10 @@ export class OrderdetailPage implements OnInit {
 
   /** Opens the change cart's page; it calls back after a saved change and the detail reloads. */
   async ToOrdermodify(): Promise<void> {
-    if (this.acting) return;
-    this.acting = true;
-    const out = await this.request.send<unknown>(api('order/listChangeOrder'), this.orderFields(), { loading: 'open', toast: true });
-    this.acting = false;
+    const out = await this.acting.run(() => this.request.send<unknown>(api('order/listChangeOrder'), this.orderFields(), { loading: 'open', toast: true }));
     // The server has refilled the change cart from this order; a refusal opens nothing.
-    if (out.kind === 'refused' && out.msg) void this.nativeService.showToast(out.msg);
-    if (out.kind !== 'data') return;
+    if (out?.kind === 'refused' && out.msg) void this.nativeService.showToast(out.msg);
+    if (out?.kind !== 'data') return;
     const callback = async () => {
       this.nativeService.showLoading();
       void this.listOrderBuyerProdInfo();

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, inject, signal, viewChild } from '@angular/core';
+import { Component, Input, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -17,12 +17,14 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { Dialogs } from '../../../core/dialogs';
 import { lineRemarkPrompt } from '../../shared/order-dialogs';
+import { SelfClose } from '../../shared/self-close';
 import { addIcons } from 'ionicons';
 import { arrowUp, chevronBack, search } from 'ionicons/icons';
 import { AppNav } from '../../../core/nav/app-nav';
 import { ApiRequest, Body, Outcome, shapes } from '../../../core/http/request';
 import { NativeService } from '../../../core/native.service';
-import { StorageService, hasValue } from '../../../core/storage.service';
+import { StorageService } from '../../../core/storage.service';
+import { readInfo } from '../../../core/signed-info';
 import { enteredText } from '../../../core/components/entered-text';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { api } from '../../../core/config/endpoints';
@@ -53,7 +55,8 @@ export class OrdermodifyPage {
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
   private readonly dialogs = inject(Dialogs);
-  private readonly host = inject(ElementRef, { optional: true });
+  /** This page only: the seller may have gone back while the commit was on its way. */
+  private readonly self = new SelfClose();
   private readonly content = viewChild(IonContent);
 
   /** The order's `buyerOrderId`. */
@@ -89,9 +92,8 @@ export class OrdermodifyPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    const info = await this.storage.get<string>('info');
-    if (!hasValue(info)) return;
-    this.info = String(info);
+    this.info = await readInfo(this.storage);
+    if (!this.info) return;
     void this.listValProdInfo();
   }
 
@@ -255,17 +257,11 @@ export class OrdermodifyPage {
         if (out.kind === 'refused') return void this.nativeService.showToast(out.msg || CHANGE_REFUSED);
         if (out.kind !== 'data') return;
         if (this.callback) await this.callback();
-        await this.close();
+        await this.self.close();
       });
     } finally {
       this.committing = false;
     }
-  }
-
-  /** This page only: the seller may have gone back while the commit was on its way. */
-  private close(): Promise<void> {
-    const self = this.host?.nativeElement as HTMLElement | undefined;
-    return self ? this.nav.close(self) : this.nav.pop();
   }
 
   // ---------- navigation ----------

@@ -13,10 +13,12 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { chevronBack, createOutline, searchOutline } from 'ionicons/icons';
 import { AppNav } from '../../../core/nav/app-nav';
+import { OneAtATime } from '../../../core/one-at-a-time';
 import { ApiRequest, refusedText, shapes } from '../../../core/http/request';
 import { hasData } from '../../../core/http/envelope';
 import { NativeService } from '../../../core/native.service';
-import { StorageService, hasValue } from '../../../core/storage.service';
+import { StorageService } from '../../../core/storage.service';
+import { readInfo } from '../../../core/signed-info';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { AmountPipe } from '../../../core/amount';
 import { parseDec, cmp } from '../../../core/decimal';
@@ -113,16 +115,16 @@ export class ReceiptPage {
 
   /** Replies to a load that a later load superseded are dropped. */
   private generation = 0;
-  private saving = false;
+  /** One line update at a time: a second tap while one is on its way sends nothing. */
+  private readonly saving = new OneAtATime();
 
   editable(): boolean {
     return receiptEditable(this.status());
   }
 
   async ionViewWillEnter(): Promise<void> {
-    const info = await this.storage.get<string>('info');
-    if (!hasValue(info)) return;
-    this.info = String(info);
+    this.info = await readInfo(this.storage);
+    if (!this.info) return;
     this.nativeService.showLoading();
     void this.listOrderProdInfo();
   }
@@ -206,21 +208,14 @@ export class ReceiptPage {
   }
 
   async updateReceiptAmount(): Promise<void> {
-    // One line update at a time: a second tap while one is on its way sends nothing.
-    if (this.saving) return;
-    this.saving = true;
     const modelId = this.modelId;
     const typed = String(this.prodAmount);
     const remark = this.prodRemark;
-    const out = await this.request.send(
-      api('orderReceipt/updateReceiptAmount'),
-      { info: this.info, orderId: this.orderId, modelId, amount: typed, remark },
-      { loading: true, toast: true },
-    );
-    this.saving = false;
+    const body = { info: this.info, orderId: this.orderId, modelId, amount: typed, remark };
+    const out = await this.saving.run(() => this.request.send(api('orderReceipt/updateReceiptAmount'), body, { loading: true, toast: true }));
     // Refused or failed: the dialog stays open with what was typed.
-    if (out.kind === 'refused') void this.nativeService.showToast(refusedText('保存失败', out.msg));
-    if (out.kind !== 'data') return;
+    if (out?.kind === 'refused') void this.nativeService.showToast(refusedText('保存失败', out.msg));
+    if (out?.kind !== 'data') return;
     void this.nativeService.showToast(out.res.msg);
     this.prodInfo.update((rows) =>
       rows.map((r) => (String(r.modelId) === String(modelId) ? { ...r, receiptAmount: typed, receiptRemark: remark ?? null } : r)),

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -15,6 +15,8 @@ import { hasData } from '../../../core/http/envelope';
 import { Dialogs } from '../../../core/dialogs';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
+import { readInfo } from '../../../core/signed-info';
+import { SelfClose } from '../../shared/self-close';
 import { FileService, UPLOAD_FAILED_TEXT } from '../../../core/file.service';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { api } from '../../../core/config/endpoints';
@@ -72,7 +74,7 @@ export class ReceiptdetailPage implements OnInit {
   private readonly nav = inject(AppNav);
   private readonly request = inject(ApiRequest);
   private readonly dialogs = inject(Dialogs);
-  private readonly host = inject(ElementRef, { optional: true });
+  private readonly self = new SelfClose();
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
   private readonly fileService = inject(FileService);
@@ -91,9 +93,8 @@ export class ReceiptdetailPage implements OnInit {
   private busy = false;
 
   async ngOnInit(): Promise<void> {
-    const info = await this.storage.get<string>('info');
-    if (!hasValue(info)) return;
-    this.info = String(info);
+    this.info = await readInfo(this.storage);
+    if (!this.info) return;
     this.nativeService.showLoading();
     void this.getOrderReceipt();
   }
@@ -188,8 +189,7 @@ export class ReceiptdetailPage implements OnInit {
     this.allowAdd.set(status === '0');
     void this.nativeService.showToast(QUESTIONS[status].done);
     // This page only: the seller may have gone back while the store was on its way.
-    const self = this.host?.nativeElement as HTMLElement | undefined;
-    void (self ? this.nav.close(self) : this.nav.pop());
+    void this.self.close();
   }
 
   goBack(): void {

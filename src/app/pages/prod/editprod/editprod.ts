@@ -6,17 +6,19 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { AppNav } from '../../../core/nav/app-nav';
+import { OneAtATime } from '../../../core/one-at-a-time';
 import { ApiRequest } from '../../../core/http/request';
 import { Dialogs } from '../../../core/dialogs';
 import { NativeService } from '../../../core/native.service';
-import { StorageService, hasValue } from '../../../core/storage.service';
+import { StorageService } from '../../../core/storage.service';
+import { readInfo } from '../../../core/signed-info';
 import { api } from '../../../core/config/endpoints';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
-import { CategoryChoice, ModelEdit, ProductEdit, Supplier, SupplierEntry } from '../../../models/product-records';
+import { CategoryChoice, ModelEdit, ProductEdit, SupplierEntry } from '../../../models/product-records';
 import { PROD_CONFIRM } from '../cat-tree';
 import { CategoryLevels, MARK_OF, MarkKey, PRICE_RULE, PriceKey, blank, categoryText, modelFault, priceAccepted } from './product-form';
+import { SupplierChooser, supplierText } from './supplier-chooser';
 
 @Component({
   selector: 'page-editprod',
@@ -30,7 +32,6 @@ export class EditprodPage {
   private readonly dialogs = inject(Dialogs);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
-  private readonly alertCtrl = inject(AlertController);
 
   @Input() prodId?: string;
   @Input() modelId?: string;
@@ -52,21 +53,19 @@ export class EditprodPage {
   readonly price = signal<number | string | null | undefined>('');
   suppliers: SupplierEntry[] = [];
   readonly supplierName = signal('选择供应商');
-  supplierData: Supplier[] = [];
-  /** The chooser only opens on a supplier list that has arrived. */
-  readonly supplierState = signal<'loading' | 'ok' | 'failed'>('loading');
+  /** Every supplier of the seller (`supplierData`) and the chooser over them. */
+  readonly chooser = new SupplierChooser();
   /** A save or a deletion in flight: further taps wait for its reply. */
-  private saving = false;
-  private deleting = false;
+  private readonly saving = new OneAtATime();
+  private readonly deleting = new OneAtATime();
   /** Each price field's value when it gained focus: what a rejected text gives way to. */
   private readonly before: Partial<Record<PriceKey, number | string | null | undefined>> = {};
   private priceRejected = false;
 
   async ngOnInit(): Promise<void> {
     this.selectedId.set(this.modelId);
-    const info = await this.storage.get<string>('info');
-    if (!hasValue(info)) return;
-    this.info = String(info);
+    this.info = await readInfo(this.storage);
+    if (!this.info) return;
     this.nativeService.showLoading();
     void this.loadProduct();
     void this.loadSuppliers();
@@ -77,15 +76,8 @@ export class EditprodPage {
     if (out.kind === 'data' && out.data && typeof out.data === 'object') this.takeProduct(out.data);
   }
 
-  async loadSuppliers(): Promise<void> {
-    this.supplierState.set('loading');
-    const out = await this.request.send<Supplier[]>(api('supplier/findSimpleSuppliers'), { info: this.info }, { ignoreCode: true, toast: true });
-    if (out.kind !== 'data') {
-      this.supplierState.set('failed');
-      return;
-    }
-    this.supplierData = Array.isArray(out.data) ? out.data.filter((x) => x && typeof x === 'object') : [];
-    this.supplierState.set('ok');
+  loadSuppliers(): Promise<void> {
+    return this.chooser.load(this.info);
   }
 
   private takeProduct(d: ProductEdit): void {
@@ -125,7 +117,7 @@ export class EditprodPage {
     this.costPrice.set(m.costPrice);
     this.price.set(m.price);
     this.suppliers = Array.isArray(m.suppliers) ? m.suppliers : [];
-    this.supplierName.set(this.suppliers.length ? this.suppliers.map((s) => s.name).join('/') : '选择供应商');
+    this.supplierName.set(supplierText(this.suppliers));
   }
 
   isSelected(modelId: string): boolean {
@@ -203,41 +195,11 @@ export class EditprodPage {
   async supplier(): Promise<void> {
     const m = this.selected();
     if (!m) return;
-    // An empty chooser over a list that never came would clear the model's suppliers on "确认".
-    const state = this.supplierState();
-    if (state === 'loading') {
-      void this.nativeService.showToast('供应商加载中，请稍候');
-      return;
-    }
-    if (state === 'failed') {
-      await this.offerSupplierReload();
-      return;
-    }
-    const has = new Set((this.suppliers ?? []).map((s) => s.id));
-    let picked: string[] | undefined;
-    const a = await this.dialogs.present(() =>
-      this.alertCtrl.create({
-        header: '选择供应商',
-        cssClass: 'lm-supplier-chooser',
-        inputs: this.supplierData.map((s) => ({ type: 'checkbox' as const, label: s.supplierName, value: s.id, checked: has.has(s.id) })),
-        buttons: [
-          { text: '取消', role: 'cancel' },
-          { text: '确认', handler: (values: string[]) => { picked = values ?? []; } },
-        ],
-      }),
-    );
-    await a?.onDidDismiss();
-    if (!picked) return;
-    const chosen = new Set(picked);
-    const list = this.supplierData.filter((s) => chosen.has(s.id)).map((s) => ({ id: s.id, name: s.supplierName }));
+    const list = await this.chooser.choose(this.info, this.suppliers ?? []);
+    if (!list) return;
     m.suppliers = list;
     this.suppliers = list;
-    this.supplierName.set(list.length ? list.map((s) => s.name).join('/') : '选择供应商');
-  }
-
-  private async offerSupplierReload(): Promise<void> {
-    const again = await this.dialogs.confirm('未能读取供应商列表，请重试', { header: '供应商加载失败', okText: '重试', cssClass: 'lm-supplier-reload' });
-    if (again && this.supplierState() === 'failed') void this.loadSuppliers();
+    this.supplierName.set(supplierText(list));
   }
 
   async deleteModel(): Promise<void> {
@@ -249,12 +211,9 @@ export class EditprodPage {
   }
 
   async updateProdStatus(modelId: string): Promise<void> {
-    if (this.deleting) return;
-    this.deleting = true;
     const body = { info: this.info, prodId: this.prodId, modelId, status: '2' };
-    const out = await this.request.act(api('prod/updateProdStatus'), body, '规格删除失败');
-    this.deleting = false;
-    if (out.kind !== 'data') return;
+    const out = await this.deleting.run(() => this.request.act(api('prod/updateProdStatus'), body, '规格删除失败'));
+    if (out?.kind !== 'data') return;
     this.changed?.();
     void this.nativeService.showToast('规格删除成功');
     const left = this.modelData().filter((m) => m.modelId !== modelId);
@@ -278,7 +237,7 @@ export class EditprodPage {
   }
 
   async saveModel(): Promise<void> {
-    if (this.saving) return;
+    if (this.saving.busy) return;
     // A price still being typed belongs to the model it was typed for.
     this.priceRejected = false;
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -308,10 +267,8 @@ export class EditprodPage {
       recomMark: m.prodRecom,
       modelStr: JSON.stringify(this.modelData()),
     };
-    this.saving = true;
-    const out = await this.request.act(api('prodApp/updateProdApp'), body, '编辑失败');
-    this.saving = false;
-    if (out.kind !== 'data') return;
+    const out = await this.saving.run(() => this.request.act(api('prodApp/updateProdApp'), body, '编辑失败'));
+    if (out?.kind !== 'data') return;
     this.changed?.();
     void this.nativeService.showToast('编辑成功');
   }

@@ -14,7 +14,8 @@ import { arrowDown } from 'ionicons/icons';
 import { pagedList } from '../../../core/paged-list';
 import { SearchPage } from '../../../core/paged-page';
 import { ListTailComponent } from '../../../core/components/list-tail/list-tail';
-import { StorageService, hasValue } from '../../../core/storage.service';
+import { StorageService } from '../../../core/storage.service';
+import { readInfo } from '../../../core/signed-info';
 import { api } from '../../../core/config/endpoints';
 import { IMAGE_BASE } from '../../../core/config/constants';
 import { AmountPipe } from '../../../core/amount';
@@ -59,9 +60,8 @@ export class ProdlistPage extends SearchPage<CatalogueRow> {
 
   async ngOnInit(): Promise<void> {
     this.searchKey.set(this.key ?? '');
-    const info = await this.storage.get<string>('info');
-    if (!hasValue(info)) return;
-    this.info = String(info);
+    this.info = await readInfo(this.storage);
+    if (!this.info) return;
     void this.list.reload({ overlay: true });
   }
 

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, WritableSignal, inject, signal } from '@angular/core';
+import { Component, OnInit, WritableSignal, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -14,21 +14,25 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronDown, chevronForward, chevronUp, informationCircleOutline } from 'ionicons/icons';
 import { AppNav } from '../../../../core/nav/app-nav';
+import { OneAtATime } from '../../../../core/one-at-a-time';
 import { ApiRequest, refusedText } from '../../../../core/http/request';
 import { Dialogs } from '../../../../core/dialogs';
 import { NativeService } from '../../../../core/native.service';
 import { StorageService, hasValue } from '../../../../core/storage.service';
+import { readInfo } from '../../../../core/signed-info';
 import { AmountPipe } from '../../../../core/amount';
 import { api } from '../../../../core/config/endpoints';
 import { Utils } from '../../../../core/utils';
-import { add, parseDec, toText } from '../../../../core/decimal';
-import { pageInfo } from '../../../../models/envelope';
-import { AddressChoice, CustomerChoice, SettledLine, ValetCustomer, ValetSettlement } from '../../../../models/valet';
-import { discountHint, freightHint, lineRemarkPrompt } from '../../../shared/order-dialogs';
+import { AddressChoice, CustomerChoice, SettledLine } from '../../../../models/valet';
+import { discountHint, freightHint, freightRule, lineRemarkPrompt } from '../../../shared/order-dialogs';
 import {
-  Figure, FigureName, Figures, OUTCOME_UNKNOWN, OptionSheet, OrderChoices, SETTLE_FAILED, SHEETS, SUBMITTED, SUBMIT_FAILED, Settled, blank, cutLineRemark, figuresOf, orderCheck, orderForm,
+  Figure, FigureName, OUTCOME_UNKNOWN, OptionSheet, OrderChoices, SHEETS, SUBMITTED, SUBMIT_FAILED, blank, orderCheck, orderForm,
 } from './valet-order';
-import { PickupPlace } from './pickup-place';
+import { PickupPlace } from '../../../shared/pickup-place';
+import { LineFold } from '../../../shared/line-fold';
+import { SelfClose } from '../../../shared/self-close';
+import { OrderCustomer } from './order-customer';
+import { Settlement } from './settlement';
 import { ValetRoad } from '../valet-road';
 
 export { NO_LINES, OUTCOME_UNKNOWN, SETTLE_FAILED, SETTLING, SUBMITTED, SUBMIT_FAILED, cutLineRemark } from './valet-order';
@@ -47,19 +51,20 @@ export class AddorderPage implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly sheetCtrl = inject(ActionSheetController);
   private readonly road = inject(ValetRoad);
-  private readonly host = inject(ElementRef, { optional: true });
+  private readonly self = new SelfClose();
 
   info?: string;
-  custId = '';
-  readonly custName = signal<string | undefined>(undefined);
-  readonly custLevel = signal<string | undefined>(undefined);
-  readonly custMobile = signal<string | undefined>(undefined);
-  readonly adrId = signal<string | undefined>(undefined);
-  readonly adrName = signal<string | undefined>(undefined);
-  readonly adrMobile = signal<string | undefined>(undefined);
-  readonly adrDesc = signal<string | undefined>(undefined);
+  /** Who the order is for and where it is delivered. */
+  readonly customer = new OrderCustomer(this.request);
+  readonly custName = this.customer.custName;
+  readonly custLevel = this.customer.custLevel;
+  readonly custMobile = this.customer.custMobile;
+  readonly adrId = this.customer.adrId;
+  readonly adrName = this.customer.adrName;
+  readonly adrMobile = this.customer.adrMobile;
+  readonly adrDesc = this.customer.adrDesc;
   /** Where a pick-up order is fetched. */
-  readonly pickup = new PickupPlace(this.request);
+  readonly pickup = new PickupPlace(this.request, { shopUnlessFound: true, streetGap: '' });
   readonly getadrName = this.pickup.getadrName;
   readonly getadrMobile = this.pickup.getadrMobile;
   readonly getadrDesc = this.pickup.getadrDesc;
@@ -72,17 +77,18 @@ export class AddorderPage implements OnInit {
   readonly billText = signal('不需要发票');
   /** The order remark; undefined until something is typed. */
   remark?: string;
-  readonly balanceList = signal<SettledLine[]>([]);
-  readonly figures = signal<Figures>({});
+  /** The settled cart. */
+  readonly settlement = new Settlement(this.request, this.nativeService);
+  readonly balanceList = this.settlement.balanceList;
+  readonly settleFailed = this.settlement.settleFailed;
   basicPrice?: Figure;
   minPrice?: Figure;
-  readonly showNum = signal(5);
+  /** Five settled lines until "展开全部". */
+  readonly fold = new LineFold(this.balanceList);
+  readonly showNum = this.fold.showNum;
   isSub = false;
   readonly dateOpen = signal(false);
-  private settled: Settled = 'none';
-  /** The last settlement did not come back: the page offers another try instead of an empty cart. */
-  readonly settleFailed = signal(false);
-  private submitting = false;
+  private readonly submitting = new OneAtATime();
 
   constructor() {
     addIcons({ chevronBack, chevronDown, chevronForward, chevronUp, informationCircleOutline });
@@ -90,14 +96,11 @@ export class AddorderPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     this.sendTimeStatu.set(Utils.dateFormat(new Date(), 'yyyy-MM-dd'));
-    const info = await this.storage.get<string>('info');
-    if (hasValue(info)) {
-      this.info = String(info);
-      void this.getFreight();
-    }
+    this.info = await readInfo(this.storage);
+    if (this.info) void this.getFreight();
     const cust = await this.storage.get<string>('orderCustId');
     if (!hasValue(cust)) return;
-    this.custId = String(cust);
+    this.customer.custId = String(cust);
     void this.getCustomer();
     void this.getPickup();
     this.nativeService.showLoading();
@@ -105,31 +108,14 @@ export class AddorderPage implements OnInit {
   }
 
   async getFreight(): Promise<void> {
-    const out = await this.request.send<{ basicPrice?: Figure; minPrice?: Figure }>(api('freight/getFreight'), { info: this.info });
-    if (out.kind !== 'data' || !out.data) return;
-    this.basicPrice = out.data.basicPrice;
-    this.minPrice = out.data.minPrice;
+    const f = await freightRule(this.request, this.info);
+    if (!f) return;
+    this.basicPrice = f.basicPrice;
+    this.minPrice = f.minPrice;
   }
 
-  async getCustomer(): Promise<void> {
-    const body = { info: this.info, currentPage: '1', pageNums: '10', searchKey: this.custId };
-    const out = await this.request.send<pageInfo<ValetCustomer>>(api('buyer/listBuyerInfoBySellerId'), body, { loading: true, toast: true });
-    if (out.kind !== 'data') return;
-    // The search may match other customers too: only the row of this id is the order's customer.
-    const row = (out.data?.recordList ?? []).find((r) => String(r.buyerId) === this.custId);
-    if (!row) return;
-    this.custName.set(row.custName);
-    this.custLevel.set(row.levelName ?? undefined);
-    this.custMobile.set(row.mobileNo);
-    const a = row.address;
-    this.setAddress(a ? { adrId: a.id ?? '', adrName: a.username ?? '', adrMobile: a.mobileNo ?? '', adrDesc: a.detailAddress ?? '' } : undefined);
-  }
-
-  private setAddress(a: AddressChoice | undefined): void {
-    this.adrId.set(a?.adrId || undefined);
-    this.adrName.set(a?.adrName);
-    this.adrMobile.set(a?.adrMobile);
-    this.adrDesc.set(a?.adrDesc);
+  getCustomer(): Promise<void> {
+    return this.customer.load(this.info);
   }
 
   /** The seller's pick-up address; without one, the shop's. */
@@ -139,42 +125,24 @@ export class AddorderPage implements OnInit {
 
   /** The server settles the customer's cart; a failure offers another try instead of an empty cart. */
   async getBalance(): Promise<void> {
-    this.settled = 'pending';
-    this.settleFailed.set(false);
-    const body = { info: this.info, buyerId: this.custId };
-    const out = await this.request.send<ValetSettlement | null>(api('shoppingCart/balanceShopCar'), body, { loading: true });
-    if (out.kind === 'refused' || out.kind === 'failed') {
-      this.settled = 'failed';
-      this.settleFailed.set(true);
-      void this.nativeService.showToast(refusedText(SETTLE_FAILED, out.kind === 'refused' ? out.msg : out.text));
-      return;
-    }
-    if (out.kind !== 'data') {
-      this.settled = 'empty';
-      return;
-    }
-    const d = out.data;
-    const list = d && Array.isArray(d.list) ? d.list : [];
-    this.balanceList.set(list);
-    if (d) this.showNum.set(Math.min(list.length, 5));
-    this.figures.set(figuresOf(d));
-    this.settled = list.length ? 'lines' : 'empty';
+    // A settlement with data folds its lines again; one without leaves the count.
+    if (await this.settlement.load(this.info, this.customer.custId)) this.fold.fit(true);
   }
 
   /** "重新结算" after a failed settlement. */
   retrySettle(): void {
-    if (this.settled === 'pending') return;
+    if (this.settlement.settled === 'pending') return;
     this.nativeService.showLoading();
     void this.getBalance();
   }
 
   fig(name: FigureName): Figure {
-    return this.figures()[name];
+    return this.settlement.fig(name);
   }
 
   /** "已优惠": member discount plus promotion discount. */
   saved(): string {
-    return toText(add(parseDec(this.fig('discountPrice')) ?? '0', parseDec(this.fig('promDiscount')) ?? '0'));
+    return this.settlement.saved();
   }
 
   pickupText(): string {
@@ -183,23 +151,10 @@ export class AddorderPage implements OnInit {
 
   // ---------- the five-line rule ----------
 
-  showExpand(): boolean {
-    const n = this.balanceList().length;
-    return n > 5 && this.showNum() < n;
-  }
-
-  showCollapse(): boolean {
-    const n = this.balanceList().length;
-    return n > 5 && this.showNum() === n;
-  }
-
-  expand(): void {
-    this.showNum.set(this.balanceList().length);
-  }
-
-  collapse(): void {
-    this.showNum.set(5);
-  }
+  showExpand = () => this.fold.controls().expand;
+  showCollapse = () => this.fold.controls().collapse;
+  expand = () => this.fold.expand();
+  collapse = () => this.fold.collapse();
 
   // ---------- choices ----------
 
@@ -242,28 +197,25 @@ export class AddorderPage implements OnInit {
 
   /** A confirmed line remark goes to every line of the model; an empty one changes nothing. */
   setLineRemark(line: SettledLine, text: string | undefined): void {
-    if (!text) return;
-    const cut = cutLineRemark(text);
-    for (const l of this.balanceList()) if (l.modelId === line.modelId) l.remark = cut;
-    this.balanceList.set([...this.balanceList()]);
+    this.settlement.setLineRemark(line, text);
   }
 
   // ---------- other pages ----------
 
   toAddressList(): void {
-    if (blank(this.custId)) {
+    if (blank(this.customer.custId)) {
       void this.nativeService.showToast('请先选择客户');
       return;
     }
     void this.nav.push('AddresslistPage', {
-      custId: this.custId,
+      custId: this.customer.custId,
       adrId: this.adrId() ?? '',
       callback: async (a?: AddressChoice) => {
-        if (a) this.setAddress(a);
+        if (a) this.customer.setAddress(a);
       },
       // An address deleted in the list can no longer be the order's.
       deleted: (id: string) => {
-        if (id && id === this.adrId()) this.setAddress(undefined);
+        if (id && id === this.adrId()) this.customer.setAddress(undefined);
       },
     });
   }
@@ -272,11 +224,7 @@ export class AddorderPage implements OnInit {
     void this.nav.push('CustomlistPage', {
       callback: async (c?: CustomerChoice) => {
         if (!c) return;
-        this.custId = c.custId;
-        this.custName.set(c.custName);
-        this.custLevel.set(c.custLevel);
-        this.custMobile.set(c.custMobile);
-        this.setAddress(c);
+        this.customer.take(c);
         this.nativeService.showLoading();
         void this.getBalance();
       },
@@ -299,8 +247,8 @@ export class AddorderPage implements OnInit {
 
   private choices(): OrderChoices {
     return {
-      custId: this.custId, sendWay: this.sendWayStatu(), adrId: this.adrId(), sendTime: this.sendTimeStatu(),
-      payWay: this.payWayStatu(), bill: this.billStatu(), isSub: this.isSub, settled: this.settled,
+      custId: this.customer.custId, sendWay: this.sendWayStatu(), adrId: this.adrId(), sendTime: this.sendTimeStatu(),
+      payWay: this.payWayStatu(), bill: this.billStatu(), isSub: this.isSub, settled: this.settlement.settled,
     };
   }
 
@@ -308,22 +256,20 @@ export class AddorderPage implements OnInit {
   toSuccessOrder(): void {
     const failed = orderCheck(this.choices());
     if (failed) return void this.nativeService.showToast(failed);
-    if (this.submitting) return;
+    if (this.submitting.busy) return;
     void this.choosePay();
   }
 
   orderBody() {
-    return orderForm(this.info, this.choices(), this.figures(), this.remark, this.balanceList());
+    return orderForm(this.info, this.choices(), this.settlement.figures(), this.remark, this.balanceList());
   }
 
   async choosePay(): Promise<void> {
-    this.submitting = true;
-    const out = await this.request.send<string>(api('order/addOrder'), this.orderBody(), { loading: 'open' });
-    this.submitting = false;
-    if (out.kind === 'refused') void this.nativeService.showToast(refusedText(SUBMIT_FAILED, out.msg));
+    const out = await this.submitting.run(() => this.request.send<string>(api('order/addOrder'), this.orderBody(), { loading: 'open' }));
+    if (out?.kind === 'refused') void this.nativeService.showToast(refusedText(SUBMIT_FAILED, out.msg));
     // The order may or may not exist: say so instead of signing out.
-    if (out.kind === 'failed') void this.nativeService.showToast(OUTCOME_UNKNOWN);
-    if (out.kind !== 'data') return;
+    if (out?.kind === 'failed') void this.nativeService.showToast(OUTCOME_UNKNOWN);
+    if (out?.kind !== 'data') return;
     this.isSub = true;
     void this.nativeService.showToast(SUBMITTED);
     void this.toSuccess(String(out.data ?? ''));
@@ -333,7 +279,7 @@ export class AddorderPage implements OnInit {
   private async toSuccess(orderId: string): Promise<void> {
     await this.nav.push('SuccessorderPage', { orderId, price: this.fig('paidPrice'), sendWay: this.sendWayText(), payWay: this.payWayText() });
     // On the modal stack only its bottom page stays under the success page (unless the push was dropped).
-    const self = this.host?.nativeElement as HTMLElement | undefined;
+    const self = this.self.element();
     const success = this.nav.topPage();
     if (!success || success === self) return;
     if (await this.nav.trimToBottom(success)) return;

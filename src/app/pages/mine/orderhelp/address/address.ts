@@ -13,9 +13,11 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { AppNav } from '../../../../core/nav/app-nav';
+import { OneAtATime } from '../../../../core/one-at-a-time';
 import { ApiRequest, refusedText } from '../../../../core/http/request';
 import { NativeService } from '../../../../core/native.service';
-import { StorageService, hasValue } from '../../../../core/storage.service';
+import { StorageService } from '../../../../core/storage.service';
+import { readInfo } from '../../../../core/signed-info';
 import { SelectAllDirective } from '../../../../core/components/select-all.directive';
 import { CityDataProvider, RegionOption, rowsOf } from '../../../../core/city-data.provider';
 import { RegionPickerPage } from '../../../../core/components/region-picker/region-picker';
@@ -48,15 +50,14 @@ export class AddressPage implements OnInit {
   adrDesc = '';
   readonly citydefault = signal(START);
   readonly cityName = signal('广东省 深圳市 罗湖区');
-  private busy = false;
+  private readonly saving = new OneAtATime();
 
   constructor() {
     addIcons({ chevronBack });
   }
 
   async ngOnInit(): Promise<void> {
-    const info = await this.storage.get<string>('info');
-    if (hasValue(info)) this.info = String(info);
+    this.info = await readInfo(this.storage);
     const rows = rowsOf(await this.cityData.ready(), this.citydefault());
     if (rows.length === 3) this.getDealerName(rows);
   }
@@ -80,13 +81,12 @@ export class AddressPage implements OnInit {
     if (!this.adrMobile) return toast('请输入收货人联系方式');
     if (!this.utils.checkMobile(this.adrMobile)) return toast('手机号输入错误');
     if (!this.adrDesc) return toast('请输入收货人详细地址');
-    if (this.busy) return;
+    if (this.saving.busy) return;
     this.nativeService.showLoading();
     void this.insertAddressSeller();
   }
 
   async insertAddressSeller(): Promise<void> {
-    this.busy = true;
     const body = {
       info: this.info,
       buyerId: this.custId,
@@ -94,11 +94,10 @@ export class AddressPage implements OnInit {
       mobleno: this.adrMobile,
       detailAddress: `${this.cityName()} ${this.adrDesc}`,
     };
-    const out = await this.request.send(api('Address/insertAddressSeller'), body, { loading: true, toast: true });
-    this.busy = false;
+    const out = await this.saving.run(() => this.request.send(api('Address/insertAddressSeller'), body, { loading: true, toast: true }));
     // A refusal says the server's reason when it gives one.
-    if (out.kind === 'refused' && out.msg) void this.nativeService.showToast(refusedText(SAVE_FAILED, out.msg));
-    if (out.kind !== 'data') return;
+    if (out?.kind === 'refused' && out.msg) void this.nativeService.showToast(refusedText(SAVE_FAILED, out.msg));
+    if (out?.kind !== 'data') return;
     await this.callback?.();
     await this.nav.pop();
   }

@@ -16,7 +16,8 @@ import { arrowUp, checkmarkCircle, chevronBack, trashOutline } from 'ionicons/ic
 import { ApiRequest, refusedText } from '../../../../core/http/request';
 import { pagedList } from '../../../../core/paged-list';
 import { NativeService } from '../../../../core/native.service';
-import { StorageService, hasValue } from '../../../../core/storage.service';
+import { StorageService } from '../../../../core/storage.service';
+import { readInfo } from '../../../../core/signed-info';
 import { EmptyInputComponent } from '../../../../core/components/empty-input/empty-input';
 import { api } from '../../../../core/config/endpoints';
 import { SearchPage } from '../../../../core/paged-page';
@@ -61,9 +62,8 @@ export class AddresslistPage extends SearchPage<ValetAddress> implements OnInit 
 
   async ngOnInit(): Promise<void> {
     this.chosenId.set(this.adrId ?? '');
-    const info = await this.storage.get<string>('info');
-    if (!hasValue(info)) return;
-    this.info = String(info);
+    this.info = await readInfo(this.storage);
+    if (!this.info) return;
     this.getAdrInfo();
   }
 

@@ -21,41 +21,22 @@ import { add as addIcon, arrowUp, chevronBack, remove as removeIcon } from 'ioni
 import { ApiRequest, Outcome } from '../../../../core/http/request';
 import { pagedList, readPage } from '../../../../core/paged-list';
 import { NativeService } from '../../../../core/native.service';
-import { StorageService, hasValue } from '../../../../core/storage.service';
+import { StorageService } from '../../../../core/storage.service';
+import { readInfo } from '../../../../core/signed-info';
 import { SelectAllDirective } from '../../../../core/components/select-all.directive';
 import { AmountPipe } from '../../../../core/amount';
 import { api } from '../../../../core/config/endpoints';
 import { SearchPage } from '../../../../core/paged-page';
 import { AT_LEAST_ONE } from '../../../../core/cart-math';
-import { Dec, add, cmp, isZero, mul, parseDec, round, sub, toText } from '../../../../core/decimal';
-import { ValetCartLine, ValetCartPage } from '../../../../models/valet';
+import { add, cmp, isZero, toText } from '../../../../core/decimal';
+import { ValetCartPage } from '../../../../models/valet';
 import { ValetRoad } from '../valet-road';
 import { enterNumber, typedDecimal } from '../../../../core/number-entry';
 import { ListTailComponent } from '../../../../core/components/list-tail/list-tail';
+import { ADD_FIRST, AMOUNT_FAILED, CartRow, CartTotals, DELETED, DELETE_FAILED, STOCK_LOW, UNIT_FAILED, cartRow, num, stockCapped } from './cart-lines';
 
-export const STOCK_LOW = '该商品可用库存不足，请电脑端及时处理';
-export const UNIT_FAILED = '修改单位失败';
-export const DELETED = '删除成功';
-export const ADD_FIRST = '请先添加商品';
-export const AMOUNT_FAILED = '修改数量失败';
-export const DELETE_FAILED = '删除失败';
-
-/** A loaded line with its mark and what the server last confirmed for it. */
-export interface CartRow extends ValetCartLine {
-  check: boolean;
-  /** Amount and unit price the server holds, which the totals were built on. */
-  savedAmount: string;
-  savedPrice: string;
-  /** The unit the server holds for the line. */
-  savedUnit: string;
-}
-
-/** A line's money as the settlement charges it: price × amount to the cent. */
-export function lineMoney(price: Dec | string, amount: Dec | string): Dec {
-  return round(mul(price, amount), 2);
-}
-
-const num = (v: unknown): Dec => parseDec(v) ?? new Dec(0n, 0);
+export { ADD_FIRST, AMOUNT_FAILED, DELETED, DELETE_FAILED, STOCK_LOW, UNIT_FAILED } from './cart-lines';
+export type { CartRow } from './cart-lines';
 
 @Component({
   selector: 'page-buyproddetail',
@@ -87,17 +68,15 @@ export class BuyproddetailPage extends SearchPage<CartRow> implements OnInit, On
     withoutData: 'unchanged',
     // The page sits in `pageInfo`, next to the whole cart's totals.
     read: (data: ValetCartPage) => {
-      const got = readPage(data?.pageInfo, ['modelId'], (l: ValetCartLine): CartRow => ({
-        ...l, check: false, savedAmount: toText(num(l.amount)), savedPrice: toText(num(l.price)), savedUnit: String(l.unit ?? ''),
-      }));
-      this.totalAmount.set(toText(num(data?.totalAmount)));
-      this.totalPrice.set(toText(num(data?.totalPrice)));
+      const got = readPage(data?.pageInfo, ['modelId'], cartRow);
+      this.totals.take(data);
       return got;
     },
   });
   readonly prodList = this.list.rows;
-  readonly totalAmount = signal('0');
-  readonly totalPrice = signal('0');
+  readonly totals = new CartTotals();
+  readonly totalAmount = this.totals.totalAmount;
+  readonly totalPrice = this.totals.totalPrice;
   readonly editMode = signal(false);
   /** "全选" is ticked while every loaded line is marked. */
   readonly checkAll = computed(() => this.prodList().length > 0 && this.prodList().every((l) => l.check));
@@ -112,9 +91,8 @@ export class BuyproddetailPage extends SearchPage<CartRow> implements OnInit, On
 
   async ngOnInit(): Promise<void> {
     this.road.cart = this.host?.nativeElement;
-    const info = await this.storage.get<string>('info');
-    if (!hasValue(info)) return;
-    this.info = String(info);
+    this.info = await readInfo(this.storage);
+    if (!this.info) return;
     this.getProdInfo(true);
   }
 
@@ -130,24 +108,8 @@ export class BuyproddetailPage extends SearchPage<CartRow> implements OnInit, On
     void this.list.reload({ overlay });
   }
 
-  /**
-   * Moves the footer totals by what the server now holds for a line, so lines of pages not
-   * yet loaded keep counting.
-   */
-  private settleLine(line: CartRow, amount: Dec | string, price: Dec | string): void {
-    const oldSum = lineMoney(line.savedPrice, line.savedAmount);
-    this.totalAmount.set(toText(add(this.totalAmount(), sub(amount, line.savedAmount))));
-    this.totalPrice.set(toText(add(this.totalPrice(), sub(lineMoney(price, amount), oldSum))));
-    line.savedAmount = toText(amount);
-    line.savedPrice = toText(price);
-  }
-
-  private limited(line: CartRow): boolean {
-    return String(line.pre_mark ?? '') === '0';
-  }
-
   addCar(line: CartRow): void {
-    if (this.limited(line) && cmp(num(line.amount), num(line.usbaleNumble)) >= 0) {
+    if (stockCapped(line) && cmp(num(line.amount), num(line.usbaleNumble)) >= 0) {
       void this.nativeService.showToast(STOCK_LOW);
       return;
     }
@@ -171,7 +133,7 @@ export class BuyproddetailPage extends SearchPage<CartRow> implements OnInit, On
     if (out.kind !== 'data') return this.amountFailed(line, out);
     const next = add(line.savedAmount, by);
     line.amount = toText(next);
-    this.settleLine(line, next, line.savedPrice);
+    this.totals.settle(line, next, line.savedPrice);
     this.touch();
   }
 
@@ -192,7 +154,7 @@ export class BuyproddetailPage extends SearchPage<CartRow> implements OnInit, On
       this.isPass = false;
       void this.nativeService.showToast(AT_LEAST_ONE);
       amount = '1';
-    } else if (this.limited(line) && cmp(typed, num(line.usbaleNumble)) > 0) {
+    } else if (stockCapped(line) && cmp(typed, num(line.usbaleNumble)) > 0) {
       this.isPass = false;
       void this.nativeService.showToast(STOCK_LOW);
       amount = toText(num(line.usbaleNumble));
@@ -209,7 +171,7 @@ export class BuyproddetailPage extends SearchPage<CartRow> implements OnInit, On
     const body = { info: this.info, prodId: line.prodId, modelId: line.modelId, amount };
     const out = await this.request.send(api('shoppingCart/updateShopCarAmount'), body, { loading: 'open', toast: true });
     if (out.kind !== 'data') return this.amountFailed(line, out);
-    this.settleLine(line, amount, line.savedPrice);
+    this.totals.settle(line, amount, line.savedPrice);
     this.touch();
   }
 
@@ -259,7 +221,7 @@ export class BuyproddetailPage extends SearchPage<CartRow> implements OnInit, On
         if (entry) {
           line.price = entry.price;
           line.modelUnitName = entry.unitName;
-          this.settleLine(line, line.savedAmount, toText(num(entry.price)));
+          this.totals.settle(line, line.savedAmount, toText(num(entry.price)));
         }
       }
       after();

@@ -19,6 +19,7 @@ import { pagedList } from '../../../../core/paged-list';
 import { Completable } from '../../../../core/paging';
 import { NativeService } from '../../../../core/native.service';
 import { StorageService, hasValue } from '../../../../core/storage.service';
+import { readInfo } from '../../../../core/signed-info';
 import { SelectAllDirective } from '../../../../core/components/select-all.directive';
 import { api } from '../../../../core/config/endpoints';
 import { SearchPage } from '../../../../core/paged-page';
@@ -85,9 +86,8 @@ export class BuyprodlistPage extends SearchPage<ValetProduct> implements OnInit 
   }
 
   async ionViewWillEnter(): Promise<void> {
-    const info = await this.storage.get<string>('info');
-    if (!hasValue(info)) return;
-    this.info = String(info);
+    this.info = await readInfo(this.storage);
+    if (!this.info) return;
     void this.countShopCarProd();
   }
 

@@ -18,7 +18,8 @@ import { addIcons } from 'ionicons';
 import { arrowUp, checkmarkCircle, chevronBack, search } from 'ionicons/icons';
 import { pagedList } from '../../../../core/paged-list';
 import { NativeService } from '../../../../core/native.service';
-import { StorageService, hasValue } from '../../../../core/storage.service';
+import { StorageService } from '../../../../core/storage.service';
+import { readInfo } from '../../../../core/signed-info';
 import { SelectAllDirective } from '../../../../core/components/select-all.directive';
 import { api } from '../../../../core/config/endpoints';
 import { SearchPage } from '../../../../core/paged-page';
@@ -61,9 +62,8 @@ export class CustomlistPage extends SearchPage<ValetCustomer> implements OnInit 
   }
 
   async ngOnInit(): Promise<void> {
-    const info = await this.storage.get<string>('info');
-    if (!hasValue(info)) return;
-    this.info = String(info);
+    this.info = await readInfo(this.storage);
+    if (!this.info) return;
     void this.list.reload({ overlay: true });
   }
 

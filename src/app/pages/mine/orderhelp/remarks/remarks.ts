@@ -12,6 +12,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { AppNav } from '../../../../core/nav/app-nav';
+import { OneAtATime } from '../../../../core/one-at-a-time';
 
 @Component({
   selector: 'page-remarks',
@@ -44,20 +45,18 @@ export class RemarksPage {
   @Input() callback?: (result: { remark: string }) => Promise<unknown>;
 
   remark = '';
-  private saving = false;
+  /** The opener takes the choice once, however often "保存" is tapped meanwhile. */
+  private readonly saving = new OneAtATime();
 
   constructor() {
     addIcons({ chevronBack });
   }
 
   async saveType(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
+    if (this.saving.busy) return;
+    await this.saving.run(async () => {
       await this.callback?.({ remark: (this.remark ?? '').slice(0, 150) });
-    } finally {
-      this.saving = false;
-    }
+    });
     await this.nav.pop();
   }
 
