@@ -15,6 +15,7 @@ import { imageUrl } from '../../../core/config/constants';
 import { AmountPipe } from '../../../core/amount';
 import { ReturnAction, ReturnDetail, ReturnLine, returnActions } from '../../../models/return';
 import { Dialogs } from '../../../core/dialogs';
+import { BackButtonComponent } from '../../../core/components/back-button/back-button';
 
 type ActionEndpoint = Extract<EndpointPath, `return/updateReturnStatus${string}`>;
 
@@ -30,7 +31,7 @@ const NO_REMARK = '暂无备注信息';
 /** One after-sales return, with the actions its status allows. */
 @Component({
   selector: 'page-servicedetail',
-  imports: [PicFallback, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, AmountPipe],
+  imports: [BackButtonComponent, PicFallback, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, AmountPipe],
   templateUrl: './servicedetail.html',
   styleUrl: './servicedetail.scss',
 })

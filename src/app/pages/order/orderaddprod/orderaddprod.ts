@@ -8,10 +8,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { addIcons } from 'ionicons';
 import { arrowUp, chevronBack, search } from 'ionicons/icons';
 import { pagedList } from '../../../core/paged-list';
@@ -23,13 +19,15 @@ import { AmountPipe } from '../../../core/amount';
 import { api } from '../../../core/config/endpoints';
 import { ProductSummary } from '../../../models/product';
 import { ListTailComponent } from '../../../core/components/list-tail/list-tail';
+import { PageRefresherComponent } from '../../../core/components/page-refresher/page-refresher';
+import { BackToTopComponent } from '../../../core/components/back-to-top/back-to-top';
+import { BackButtonComponent } from '../../../core/components/back-button/back-button';
 
 @Component({
   selector: 'page-orderaddprod',
-  imports: [ListTailComponent,
-    FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonInput, IonRefresher,
-    IonRefresherContent, IonFab, IonFabButton, SelectAllDirective,
-    AmountPipe,
+  imports: [
+    BackButtonComponent, BackToTopComponent, PageRefresherComponent, ListTailComponent, FormsModule, IonHeader,
+    IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonInput, SelectAllDirective, AmountPipe,
   ],
   templateUrl: './orderaddprod.html',
   styleUrl: './orderaddprod.scss',

@@ -20,12 +20,13 @@ import {
 import { ActionFlags, lineControls, present, receiptState, visibleControls } from './order-controls';
 import { Dialogs } from '../../../core/dialogs';
 import { discountHint, freightHint } from '../../shared/order-dialogs';
+import { BackButtonComponent } from '../../../core/components/back-button/back-button';
 
 const FLAG_KEYS = ['orderDetail', 'receiveOrder', 'deliverOrder', 'doneOrder', 'voidOrder', 'receiptOrder'] as const;
 
 @Component({
   selector: 'page-orderdetail',
-  imports: [Pic, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, AmountPipe],
+  imports: [BackButtonComponent, Pic, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, AmountPipe],
   templateUrl: './orderdetail.html',
   styleUrl: './orderdetail.scss',
 })

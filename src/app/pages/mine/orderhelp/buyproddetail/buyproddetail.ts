@@ -12,10 +12,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { addIcons } from 'ionicons';
 import { add as addIcon, arrowUp, chevronBack, remove as removeIcon } from 'ionicons/icons';
 import { ApiRequest, Outcome } from '../../../../core/http/request';
@@ -32,6 +28,9 @@ import { ValetCartLine, ValetCartPage } from '../../../../models/valet';
 import { ValetRoad } from '../valet-road';
 import { enterNumber, typedDecimal } from '../../../../core/number-entry';
 import { ListTailComponent } from '../../../../core/components/list-tail/list-tail';
+import { PageRefresherComponent } from '../../../../core/components/page-refresher/page-refresher';
+import { BackToTopComponent } from '../../../../core/components/back-to-top/back-to-top';
+import { BackButtonComponent } from '../../../../core/components/back-button/back-button';
 
 export const STOCK_LOW = '该商品可用库存不足，请电脑端及时处理';
 export const UNIT_FAILED = '修改单位失败';
@@ -59,10 +58,10 @@ const num = (v: unknown): Dec => parseDec(v) ?? new Dec(0n, 0);
 
 @Component({
   selector: 'page-buyproddetail',
-  imports: [ListTailComponent,
-    FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonInput, IonSelect, IonSelectOption,
-    IonCheckbox, IonFooter, IonRefresher, IonRefresherContent, IonFab, IonFabButton,
-    SelectAllDirective, AmountPipe,
+  imports: [
+    BackButtonComponent, BackToTopComponent, PageRefresherComponent, ListTailComponent, FormsModule, IonHeader,
+    IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonInput, IonSelect, IonSelectOption,
+    IonCheckbox, IonFooter, SelectAllDirective, AmountPipe,
   ],
   templateUrl: './buyproddetail.html',
   styleUrl: './buyproddetail.scss',

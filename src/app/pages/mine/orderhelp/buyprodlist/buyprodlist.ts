@@ -8,10 +8,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { addIcons } from 'ionicons';
 import { arrowUp, cartOutline, chevronBack, search } from 'ionicons/icons';
 import { ApiRequest } from '../../../../core/http/request';
@@ -25,6 +21,9 @@ import { SearchPage } from '../../../../core/paged-page';
 import { ValetProduct } from '../../../../models/valet';
 import { VALET_CHOOSER } from '../buymodeldetail/buymodeldetail';
 import { ListTailComponent } from '../../../../core/components/list-tail/list-tail';
+import { PageRefresherComponent } from '../../../../core/components/page-refresher/page-refresher';
+import { BackToTopComponent } from '../../../../core/components/back-to-top/back-to-top';
+import { BackButtonComponent } from '../../../../core/components/back-button/back-button';
 
 /** The cart badge: nothing for no count or 0, "99+" above 99. */
 export function badgeText(count: unknown): string | null {
@@ -36,10 +35,10 @@ export function badgeText(count: unknown): string | null {
 
 @Component({
   selector: 'page-buyprodlist',
-  imports: [ListTailComponent,
-    FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonInput, IonRefresher,
-    IonRefresherContent, IonFab, IonFabButton, SelectAllDirective,
-    ],
+  imports: [
+    BackButtonComponent, BackToTopComponent, PageRefresherComponent, ListTailComponent, FormsModule, IonHeader,
+    IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonInput, SelectAllDirective,
+  ],
   templateUrl: './buyprodlist.html',
   styleUrl: './buyprodlist.scss',
 })

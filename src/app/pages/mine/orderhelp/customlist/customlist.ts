@@ -6,14 +6,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { addIcons } from 'ionicons';
 import { arrowUp, checkmarkCircle, chevronBack, search } from 'ionicons/icons';
 import { pagedList } from '../../../../core/paged-list';
@@ -25,14 +20,18 @@ import { SearchPage } from '../../../../core/paged-page';
 import { imageUrl } from '../../../../core/config/constants';
 import { CustomerChoice, ValetCustomer } from '../../../../models/valet';
 import { ListTailComponent } from '../../../../core/components/list-tail/list-tail';
+import { PageRefresherComponent } from '../../../../core/components/page-refresher/page-refresher';
+import { BackToTopComponent } from '../../../../core/components/back-to-top/back-to-top';
+import { BackButtonComponent } from '../../../../core/components/back-button/back-button';
 
 const noChoice = (): CustomerChoice => ({ custId: '', custName: '', custLevel: '', custMobile: '', adrId: '', adrName: '', adrMobile: '', adrDesc: '' });
 
 @Component({
   selector: 'page-customlist',
-  imports: [ListTailComponent, Pic, 
-    FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonInput, IonFooter, IonRefresher,
-    IonRefresherContent, IonFab, IonFabButton, SelectAllDirective, ],
+  imports: [
+    BackButtonComponent, BackToTopComponent, PageRefresherComponent, ListTailComponent, Pic, FormsModule, IonHeader,
+    IonToolbar, IonTitle, IonContent, IonButtons, IonIcon, IonInput, IonFooter, SelectAllDirective,
+  ],
   templateUrl: './customlist.html',
   styleUrl: './customlist.scss',
 })

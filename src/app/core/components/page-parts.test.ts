@@ -1,0 +1,94 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { PageRefresherComponent } from './page-refresher/page-refresher';
+import { BackToTopComponent } from './back-to-top/back-to-top';
+import { BackButtonComponent, BackLook } from './back-button/back-button';
+
+/** The accessible name: Ionic moves aria-label from its host onto the native button inside. */
+function labelOf(el: Element): string | null {
+  return el.getAttribute('aria-label') ?? el.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? null;
+}
+
+describe('page-refresher', () => {
+  it.each([
+    { texts: true, pulling: '下拉刷新', refreshing: '拼命加载中...' },
+    { texts: false, pulling: undefined, refreshing: undefined },
+  ])('is the fixed slot of its ion-content; texts $texts', async ({ texts, pulling, refreshing }) => {
+    const fixture = TestBed.createComponent(PageRefresherComponent);
+    fixture.componentRef.setInput('texts', texts);
+    await fixture.whenStable();
+    const host: HTMLElement = fixture.nativeElement;
+    const content = host.querySelector('ion-refresher[slot=fixed] > ion-refresher-content') as any;
+    expect(host.getAttribute('slot')).toBe('fixed');
+    expect([content.pullingText, content.refreshingText, content.refreshingSpinner]).toEqual([pulling, refreshing, 'circles']);
+  });
+
+  it('hands on the refresh event, whose target is the refresher to complete', async () => {
+    const fixture = TestBed.createComponent(PageRefresherComponent);
+    const seen: Event[] = [];
+    fixture.componentInstance.refresh.subscribe((e) => seen.push(e));
+    await fixture.whenStable();
+    const refresher = (fixture.nativeElement as HTMLElement).querySelector('ion-refresher')!;
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true }));
+    expect(seen.map((e) => e.target)).toEqual([refresher]);
+  });
+});
+
+@Component({
+  imports: [BackToTopComponent],
+  template: `<back-to-top [shown]="shown()" (go)="went = went + 1"><i class="own-icon"></i></back-to-top>`,
+})
+class WithIcon {
+  readonly shown = signal(false);
+  went = 0;
+}
+
+describe('back-to-top', () => {
+  it.each([
+    { plain: false, tag: 'ION-FAB-BUTTON', arrow: 'M12 19V5M5 12l7-7 7 7' },
+    { plain: true, tag: 'BUTTON', arrow: 'M6 14 L12 8 L18 14' },
+  ])('plain $plain: nothing until shown, then one labelled button that says when it is tapped', async ({ plain, tag, arrow }) => {
+    const fixture = TestBed.createComponent(BackToTopComponent);
+    const taps = vi.fn();
+    fixture.componentInstance.go.subscribe(taps);
+    fixture.componentRef.setInput('plain', plain);
+    fixture.componentRef.setInput('shown', false);
+    await fixture.whenStable();
+    const host: HTMLElement = fixture.nativeElement;
+    expect(host.getAttribute('slot')).toBe('fixed');
+    expect(host.querySelector('.to-top')).toBeNull();
+    fixture.componentRef.setInput('shown', true);
+    await fixture.whenStable();
+    const button = host.querySelectorAll<HTMLElement>('.to-top');
+    expect([button.length, button[0].tagName, labelOf(button[0])]).toEqual([1, tag, '回到顶部']);
+    expect(button[0].querySelector('path')!.getAttribute('d')).toBe(arrow);
+    button[0].click();
+    expect(taps).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the icon the page gives instead of its own arrow', async () => {
+    const fixture = TestBed.createComponent(WithIcon);
+    fixture.componentInstance.shown.set(true);
+    await fixture.whenStable();
+    const fab = (fixture.nativeElement as HTMLElement).querySelector('ion-fab[slot=fixed] > ion-fab-button.to-top')!;
+    expect([!!fab.querySelector('i.own-icon'), !!fab.querySelector('svg')]).toEqual([true, false]);
+    (fab as HTMLElement).click();
+    expect(fixture.componentInstance.went).toBe(1);
+  });
+});
+
+describe('back-button', () => {
+  it.each<{ look: BackLook; selector: string; label: string | null; text: string }>([
+    { look: 'chevron', selector: 'ion-button.back-btn > ion-icon[slot=icon-only][name=chevron-back]', label: '返回', text: '' },
+    { look: 'chevron-text', selector: 'ion-button.back-btn > ion-icon[slot=start][name=chevron-back]', label: null, text: '返回' },
+    { look: 'picture', selector: 'button.back > img[src="./assets/imgs/intelligent/back.png"]', label: '返回', text: '' },
+    { look: 'line', selector: 'button.back > svg', label: '返回', text: '' },
+  ])('$look draws one back control the way its pages always have', async ({ look, selector, label, text }) => {
+    const fixture = TestBed.createComponent(BackButtonComponent);
+    fixture.componentRef.setInput('look', look);
+    await fixture.whenStable();
+    const host: HTMLElement = fixture.nativeElement;
+    const control = host.querySelector(selector)!.parentElement!;
+    expect([host.children.length, labelOf(control), control.textContent!.trim()]).toEqual([1, label, text]);
+  });
+});
