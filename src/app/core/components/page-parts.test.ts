@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { PageRefresherComponent } from './page-refresher/page-refresher';
 import { BackToTopComponent } from './back-to-top/back-to-top';
 import { BackButtonComponent, BackLook } from './back-button/back-button';
+import { SearchFieldDirective, SearchIconComponent } from './search-field/search-field';
 
 /** The accessible name: Ionic moves aria-label from its host onto the native button inside. */
 function labelOf(el: Element): string | null {
@@ -90,5 +91,44 @@ describe('back-button', () => {
     const host: HTMLElement = fixture.nativeElement;
     const control = host.querySelector(selector)!.parentElement!;
     expect([host.children.length, labelOf(control), control.textContent!.trim()]).toEqual([1, label, text]);
+  });
+});
+
+@Component({
+  imports: [SearchFieldDirective, SearchIconComponent],
+  template: `<ion-input [searchOf]="page" placeholder="请输入商品名称"></ion-input><button searchIcon (click)="searched = searched + 1"></button>`,
+})
+class SearchHost {
+  readonly key = signal('');
+  searched = 0;
+  readonly page = {
+    searchKey: () => this.key(),
+    onSearchInput: vi.fn((v: string | null | undefined) => this.key.set(v ?? '')),
+    onSearchKeyUp: vi.fn(),
+  };
+}
+
+describe('search field', () => {
+  it('shows the page text, hands on keystrokes and keys, and keeps the classes the styles key on', async () => {
+    const fixture = TestBed.createComponent(SearchHost);
+    const host = fixture.componentInstance;
+    host.key.set('牛奶');
+    await fixture.whenStable();
+    const el: HTMLElement = fixture.nativeElement;
+    const field = el.querySelector('ion-input') as HTMLIonInputElement;
+    expect([field.className.includes('search-input'), field.getAttribute('name'), field.getAttribute('enterkeyhint'), field.value])
+      .toEqual([true, 'searchKey', 'search', '牛奶']);
+    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '饼干' } }));
+    const enter = new KeyboardEvent('keyup', { key: 'Enter' });
+    field.dispatchEvent(enter);
+    expect(host.page.onSearchInput).toHaveBeenCalledWith('饼干');
+    expect(host.page.onSearchKeyUp).toHaveBeenCalledWith(enter);
+    host.key.set('');
+    await fixture.whenStable();
+    expect(field.value).toBe('');
+    const icon = el.querySelector('button.search-icon') as HTMLButtonElement;
+    expect([icon.type, icon.getAttribute('aria-label'), !!icon.querySelector('svg')]).toEqual(['button', '搜索', true]);
+    icon.click();
+    expect(host.searched).toBe(1);
   });
 });

@@ -14,6 +14,7 @@ import { CustomerListBase } from '../customer-list-base';
 import { DialChooser } from '../dial-chooser';
 import { PageRefresherComponent } from '../../../core/components/page-refresher/page-refresher';
 import { BackToTopComponent } from '../../../core/components/back-to-top/back-to-top';
+import { SearchFieldDirective, SearchIconComponent } from '../../../core/components/search-field/search-field';
 
 export interface CustFilter {
   levelId?: string;
@@ -24,8 +25,8 @@ export interface CustFilter {
 @Component({
   selector: 'page-cuslist',
   imports: [
-    BackToTopComponent, PageRefresherComponent, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonInput,
-    ListTailComponent, SelectAllDirective,
+    SearchFieldDirective, SearchIconComponent, BackToTopComponent, PageRefresherComponent, IonHeader, IonToolbar,
+    IonTitle, IonButtons, IonContent, IonInput, ListTailComponent, SelectAllDirective,
   ],
   templateUrl: './cuslist.html',
   styleUrl: './cuslist.scss',

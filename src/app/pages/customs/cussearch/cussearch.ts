@@ -11,6 +11,7 @@ import { ListTailComponent } from '../../../core/components/list-tail/list-tail'
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { CustomerListBase } from '../customer-list-base';
 import { BackToTopComponent } from '../../../core/components/back-to-top/back-to-top';
+import { SearchFieldDirective, SearchIconComponent } from '../../../core/components/search-field/search-field';
 
 /** The stored history, when it is a list of texts; anything else counts as no history. */
 export function parseHistory(raw: unknown): string[] {
@@ -28,8 +29,8 @@ export function parseHistory(raw: unknown): string[] {
 @Component({
   selector: 'page-cussearch',
   imports: [
-    BackToTopComponent, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonInput, ListTailComponent,
-    SelectAllDirective,
+    SearchFieldDirective, SearchIconComponent, BackToTopComponent, IonHeader, IonToolbar, IonTitle, IonButtons,
+    IonContent, IonInput, ListTailComponent, SelectAllDirective,
   ],
   templateUrl: './cussearch.html',
   styleUrl: './cussearch.scss',

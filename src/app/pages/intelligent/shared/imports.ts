@@ -12,10 +12,11 @@ import { Pic } from '../../../core/picture';
 import { PageRefresherComponent } from '../../../core/components/page-refresher/page-refresher';
 import { BackToTopComponent } from '../../../core/components/back-to-top/back-to-top';
 import { BackButtonComponent } from '../../../core/components/back-button/back-button';
+import { SearchFieldDirective, SearchIconComponent } from '../../../core/components/search-field/search-field';
 
 const PAGED = [
   IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonInput, AmountPipe, ListTailComponent, SelectAllDirective,
-  PageRefresherComponent, BackToTopComponent, BackButtonComponent,
+  PageRefresherComponent, BackToTopComponent, BackButtonComponent, SearchFieldDirective, SearchIconComponent,
 ];
 
 export const SHEET_LIST_IMPORTS = PAGED;

@@ -19,6 +19,7 @@ import { OrderSummary, orderInfo } from '../../../models/order';
 import { ListTailComponent } from '../../../core/components/list-tail/list-tail';
 import { PageRefresherComponent } from '../../../core/components/page-refresher/page-refresher';
 import { BackToTopComponent } from '../../../core/components/back-to-top/back-to-top';
+import { SearchFieldDirective, SearchIconComponent } from '../../../core/components/search-field/search-field';
 
 export const ORDER_TABS: readonly { value: string; label: string }[] = [
   { value: '0', label: '全部' },
@@ -51,7 +52,8 @@ export function rowPictures(row: OrderSummary): { files: string[]; more: boolean
 
 @Component({
   selector: 'page-orderlist',
-  imports: [BackToTopComponent, PageRefresherComponent, ListTailComponent, Pic, 
+  imports: [
+    SearchFieldDirective, SearchIconComponent, BackToTopComponent, PageRefresherComponent, ListTailComponent, Pic,
     IonHeader, IonToolbar, IonTitle, IonContent, IonInput, AmountPipe, SelectAllDirective,
   ],
   templateUrl: './orderlist.html',

@@ -23,6 +23,7 @@ import { ProdListRow, markShown } from '../../../models/product-records';
 import { PROD_CONFIRM } from '../cat-tree';
 import { PageRefresherComponent } from '../../../core/components/page-refresher/page-refresher';
 import { BackToTopComponent } from '../../../core/components/back-to-top/back-to-top';
+import { SearchFieldDirective, SearchIconComponent } from '../../../core/components/search-field/search-field';
 
 const PAGE_SIZE = 10;
 
@@ -37,8 +38,8 @@ export function priceFrom(row: ProdListRow): boolean {
 @Component({
   selector: 'page-prodslist',
   imports: [
-    BackToTopComponent, PageRefresherComponent, Pic, IonHeader, IonToolbar, IonTitle, IonContent, IonInput,
-    AmountPipe, ListTailComponent, SelectAllDirective,
+    SearchFieldDirective, SearchIconComponent, BackToTopComponent, PageRefresherComponent, Pic, IonHeader, IonToolbar,
+    IonTitle, IonContent, IonInput, AmountPipe, ListTailComponent, SelectAllDirective,
   ],
   templateUrl: './prodslist.html',
   styleUrl: './prodslist.scss',

@@ -18,14 +18,15 @@ import { SelectAllDirective } from '../../../core/components/select-all.directiv
 import { CatalogueRow, markShown } from '../../../models/product-records';
 import { PageRefresherComponent } from '../../../core/components/page-refresher/page-refresher';
 import { BackToTopComponent } from '../../../core/components/back-to-top/back-to-top';
+import { SearchFieldDirective, SearchIconComponent } from '../../../core/components/search-field/search-field';
 
 const PAGE_SIZE = 10;
 
 @Component({
   selector: 'page-prodlist',
   imports: [
-    BackToTopComponent, PageRefresherComponent, PicFallback, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent,
-    IonInput, AmountPipe, ListTailComponent, SelectAllDirective,
+    SearchFieldDirective, SearchIconComponent, BackToTopComponent, PageRefresherComponent, PicFallback, IonHeader,
+    IonToolbar, IonTitle, IonButtons, IonContent, IonInput, AmountPipe, ListTailComponent, SelectAllDirective,
   ],
   templateUrl: './prodlist.html',
   styleUrl: './prodlist.scss',
