@@ -97,6 +97,8 @@ const backs = [
   { seg: 'customlist', cls: 'back-btn' },
   { seg: 'invoice', cls: 'back-btn' },
   { seg: 'successorder', cls: 'back-btn' },
+  { seg: 'prodlist', cls: 'back-btn' },
+  { seg: 'cussearch', cls: 'back-btn' },
 ];
 
 test('the back arrow closes the page it sits on, and only that page', async ({ page, standin }) => {

@@ -4,6 +4,7 @@ import { PageRefresherComponent } from './page-refresher/page-refresher';
 import { BackToTopComponent } from './back-to-top/back-to-top';
 import { BackButtonComponent, BackLook } from './back-button/back-button';
 import { SearchFieldDirective, SearchIconComponent } from './search-field/search-field';
+import { BackArrowComponent } from './back-button/back-arrow';
 
 /** The accessible name: Ionic moves aria-label from its host onto the native button inside. */
 function labelOf(el: Element): string | null {
@@ -130,5 +131,33 @@ describe('search field', () => {
     expect([icon.type, icon.getAttribute('aria-label'), !!icon.querySelector('svg')]).toEqual(['button', '搜索', true]);
     icon.click();
     expect(host.searched).toBe(1);
+  });
+});
+
+@Component({
+  imports: [BackArrowComponent],
+  template: `<button class="back-btn" backArrow (click)="went = went + 1">返回</button>
+    <button class="hdr-btn back-btn" aria-label="返回" backArrow="wide" [size]="24"></button>`,
+})
+class ArrowHost {
+  went = 0;
+}
+
+describe('back arrow', () => {
+  it("draws the arrow inside the page's own button, before its text, in the size and shape asked for", async () => {
+    const fixture = TestBed.createComponent(ArrowHost);
+    await fixture.whenStable();
+    const [plain, wide] = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('button'));
+    const looks = [plain, wide].map((b) => {
+      const svg = b.querySelector('svg')!;
+      const d = svg.querySelector('path')!.getAttribute('d');
+      return [b.className, b.type, svg.getAttribute('width'), d, b.firstElementChild === svg, b.textContent!.trim()];
+    });
+    expect(looks).toEqual([
+      ['back-btn', 'button', '22', 'M15 5l-7 7 7 7', true, '返回'],
+      ['hdr-btn back-btn', 'button', '24', 'M15 4 7 12l8 8', true, ''],
+    ]);
+    plain.click();
+    expect(fixture.componentInstance.went).toBe(1);
   });
 });

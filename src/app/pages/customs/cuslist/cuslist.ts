@@ -15,6 +15,7 @@ import { DialChooser } from '../dial-chooser';
 import { PageRefresherComponent } from '../../../core/components/page-refresher/page-refresher';
 import { BackToTopComponent } from '../../../core/components/back-to-top/back-to-top';
 import { SearchFieldDirective, SearchIconComponent } from '../../../core/components/search-field/search-field';
+import { BackArrowComponent } from '../../../core/components/back-button/back-arrow';
 
 export interface CustFilter {
   levelId?: string;
@@ -25,8 +26,8 @@ export interface CustFilter {
 @Component({
   selector: 'page-cuslist',
   imports: [
-    SearchFieldDirective, SearchIconComponent, BackToTopComponent, PageRefresherComponent, IonHeader, IonToolbar,
-    IonTitle, IonButtons, IonContent, IonInput, ListTailComponent, SelectAllDirective,
+    BackArrowComponent, SearchFieldDirective, SearchIconComponent, BackToTopComponent, PageRefresherComponent,
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonInput, ListTailComponent, SelectAllDirective,
   ],
   templateUrl: './cuslist.html',
   styleUrl: './cuslist.scss',

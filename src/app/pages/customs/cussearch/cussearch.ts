@@ -12,6 +12,7 @@ import { SelectAllDirective } from '../../../core/components/select-all.directiv
 import { CustomerListBase } from '../customer-list-base';
 import { BackToTopComponent } from '../../../core/components/back-to-top/back-to-top';
 import { SearchFieldDirective, SearchIconComponent } from '../../../core/components/search-field/search-field';
+import { BackArrowComponent } from '../../../core/components/back-button/back-arrow';
 
 /** The stored history, when it is a list of texts; anything else counts as no history. */
 export function parseHistory(raw: unknown): string[] {
@@ -29,8 +30,8 @@ export function parseHistory(raw: unknown): string[] {
 @Component({
   selector: 'page-cussearch',
   imports: [
-    SearchFieldDirective, SearchIconComponent, BackToTopComponent, IonHeader, IonToolbar, IonTitle, IonButtons,
-    IonContent, IonInput, ListTailComponent, SelectAllDirective,
+    BackArrowComponent, SearchFieldDirective, SearchIconComponent, BackToTopComponent, IonHeader, IonToolbar,
+    IonTitle, IonButtons, IonContent, IonInput, ListTailComponent, SelectAllDirective,
   ],
   templateUrl: './cussearch.html',
   styleUrl: './cussearch.scss',

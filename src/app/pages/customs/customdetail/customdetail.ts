@@ -21,6 +21,7 @@ import { BuyerDetail, CustomerOrderRow, MapBuyer, MapCustBuyer } from '../../../
 import { DialChooser } from '../dial-chooser';
 import { PageRefresherComponent } from '../../../core/components/page-refresher/page-refresher';
 import { BackToTopComponent } from '../../../core/components/back-to-top/back-to-top';
+import { BackArrowComponent } from '../../../core/components/back-button/back-arrow';
 
 const PAGE_SIZE = 10;
 const SHOWN_PICTURES = 5;
@@ -56,8 +57,8 @@ export function rowPictures(row: CustomerOrderRow): { files: (string | null)[]; 
 @Component({
   selector: 'page-customdetail',
   imports: [
-    BackToTopComponent, PageRefresherComponent, PicFallback, Pic, IonHeader, IonToolbar, IonTitle, IonButtons,
-    IonContent, AmountPipe, ListTailComponent,
+    BackArrowComponent, BackToTopComponent, PageRefresherComponent, PicFallback, Pic, IonHeader, IonToolbar, IonTitle,
+    IonButtons, IonContent, AmountPipe, ListTailComponent,
   ],
   templateUrl: './customdetail.html',
   styleUrl: './customdetail.scss',

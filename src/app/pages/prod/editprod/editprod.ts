@@ -17,10 +17,14 @@ import { SelectAllDirective } from '../../../core/components/select-all.directiv
 import { CategoryChoice, ModelEdit, ProductEdit, Supplier, SupplierEntry } from '../../../models/product-records';
 import { PROD_CONFIRM } from '../cat-tree';
 import { CategoryLevels, MARK_OF, MarkKey, PRICE_RULE, PriceKey, blank, categoryText, modelFault, priceAccepted } from './product-form';
+import { BackArrowComponent } from '../../../core/components/back-button/back-arrow';
 
 @Component({
   selector: 'page-editprod',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonInput, IonToggle, SelectAllDirective],
+  imports: [
+    BackArrowComponent, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonInput, IonToggle,
+    SelectAllDirective,
+  ],
   templateUrl: './editprod.html',
   styleUrl: './editprod.scss',
 })

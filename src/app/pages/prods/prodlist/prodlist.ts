@@ -19,14 +19,16 @@ import { CatalogueRow, markShown } from '../../../models/product-records';
 import { PageRefresherComponent } from '../../../core/components/page-refresher/page-refresher';
 import { BackToTopComponent } from '../../../core/components/back-to-top/back-to-top';
 import { SearchFieldDirective, SearchIconComponent } from '../../../core/components/search-field/search-field';
+import { BackArrowComponent } from '../../../core/components/back-button/back-arrow';
 
 const PAGE_SIZE = 10;
 
 @Component({
   selector: 'page-prodlist',
   imports: [
-    SearchFieldDirective, SearchIconComponent, BackToTopComponent, PageRefresherComponent, PicFallback, IonHeader,
-    IonToolbar, IonTitle, IonButtons, IonContent, IonInput, AmountPipe, ListTailComponent, SelectAllDirective,
+    BackArrowComponent, SearchFieldDirective, SearchIconComponent, BackToTopComponent, PageRefresherComponent,
+    PicFallback, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonInput, AmountPipe, ListTailComponent,
+    SelectAllDirective,
   ],
   templateUrl: './prodlist.html',
   styleUrl: './prodlist.scss',
