@@ -5,6 +5,7 @@ import { BackToTopComponent } from './back-to-top/back-to-top';
 import { BackButtonComponent, BackLook } from './back-button/back-button';
 import { SearchFieldDirective, SearchIconComponent } from './search-field/search-field';
 import { BackArrowComponent } from './back-button/back-arrow';
+import { SearchBoxComponent } from './search-box/search-box';
 
 /** The accessible name: Ionic moves aria-label from its host onto the native button inside. */
 function labelOf(el: Element): string | null {
@@ -159,5 +160,28 @@ describe('back arrow', () => {
     ]);
     plain.click();
     expect(fixture.componentInstance.went).toBe(1);
+  });
+});
+
+@Component({
+  imports: [SearchBoxComponent],
+  template: `<search-box placeholder="请输入商品名称" [(text)]="key" (keyup)="keys.push($any($event).key)" (go)="went = went + 1"></search-box>`,
+})
+class BoxHost {
+  key: string | undefined = '纯牛奶';
+  keys: string[] = [];
+  went = 0;
+}
+
+describe('search-box', () => {
+  it('shows the bound text, lets the page hear the keys, and says when the magnifier is tapped', async () => {
+    const fixture = TestBed.createComponent(BoxHost);
+    await fixture.whenStable();
+    const el: HTMLElement = fixture.nativeElement;
+    const field = el.querySelector('.search > ion-input.search-input') as HTMLIonInputElement;
+    expect([field.value, field.placeholder, field.getAttribute('enterkeyhint')]).toEqual(['纯牛奶', '请输入商品名称', 'search']);
+    field.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+    (el.querySelector('ion-icon.search-icon[aria-label=搜索]') as HTMLElement).click();
+    expect([fixture.componentInstance.keys, fixture.componentInstance.went]).toEqual([['Enter'], 1]);
   });
 });

@@ -31,6 +31,7 @@ import { Left, SettledLines, commitBody } from './line-edits';
 import { PageRefresherComponent } from '../../../core/components/page-refresher/page-refresher';
 import { BackToTopComponent } from '../../../core/components/back-to-top/back-to-top';
 import { BackButtonComponent } from '../../../core/components/back-button/back-button';
+import { SearchBoxComponent } from '../../../core/components/search-box/search-box';
 
 export { BAD_NUMBER, PRICE_EMPTY, STOCK_SHORT, SUBTOTAL_EMPTY } from './line-edits';
 export const CHANGE_REFUSED = '订单修改失败';
@@ -40,8 +41,9 @@ export const CART_EMPTY = '订单商品不可为空，请选择订单商品';
 @Component({
   selector: 'page-ordermodify',
   imports: [
-    BackButtonComponent, BackToTopComponent, PageRefresherComponent, FormsModule, IonHeader, IonToolbar, IonTitle,
-    IonContent, IonButtons, IonButton, IonIcon, IonInput, IonSelect, IonSelectOption, IonFooter, SelectAllDirective,
+    SearchBoxComponent, BackButtonComponent, BackToTopComponent, PageRefresherComponent, FormsModule, IonHeader,
+    IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonInput, IonSelect, IonSelectOption, IonFooter,
+    SelectAllDirective,
   ],
   templateUrl: './ordermodify.html',
   styleUrl: './ordermodify.scss',
