@@ -20,10 +20,11 @@ import { BirthdayPicker } from './birthday-picker';
 import { AttachmentKind, BuyerDetail, CustomerLevel, StaffMember } from '../../../models/customer';
 import { AttachmentRef, CustomForm, DEFAULT_REGION, emptyAttachments, fromRecord, insertFields, isEmpty, text, updateFields, validateForm } from './custom-form';
 import { listOf } from '../cusfilter/cusfilter';
+import { BackArrowComponent } from '../../../core/components/back-button/back-arrow';
 
 @Component({
   selector: 'page-addcustom',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonInput, SelectAllDirective],
+  imports: [BackArrowComponent, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonInput, SelectAllDirective],
   templateUrl: './addcustom.html',
   styleUrl: './addcustom.scss',
 })

@@ -5,10 +5,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { arrowDown } from 'ionicons/icons';
 import { hasValue } from '../../../core/storage.service';
 import { readFlags } from '../../../core/permissions';
@@ -16,6 +12,10 @@ import { ListTailComponent } from '../../../core/components/list-tail/list-tail'
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { CustomerListBase } from '../customer-list-base';
 import { DialChooser } from '../dial-chooser';
+import { PageRefresherComponent } from '../../../core/components/page-refresher/page-refresher';
+import { BackToTopComponent } from '../../../core/components/back-to-top/back-to-top';
+import { SearchFieldDirective, SearchIconComponent } from '../../../core/components/search-field/search-field';
+import { BackArrowComponent } from '../../../core/components/back-button/back-arrow';
 
 export interface CustFilter {
   levelId?: string;
@@ -26,8 +26,8 @@ export interface CustFilter {
 @Component({
   selector: 'page-cuslist',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonInput, IonRefresher, IonRefresherContent, IonFab, IonFabButton,
-    ListTailComponent, SelectAllDirective,
+    BackArrowComponent, SearchFieldDirective, SearchIconComponent, BackToTopComponent, PageRefresherComponent,
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonInput, ListTailComponent, SelectAllDirective,
   ],
   templateUrl: './cuslist.html',
   styleUrl: './cuslist.scss',

@@ -5,13 +5,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { hasValue } from '../../../core/storage.service';
 import { readFlags } from '../../../core/permissions';
 import { ListTailComponent } from '../../../core/components/list-tail/list-tail';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { CustomerListBase } from '../customer-list-base';
+import { BackToTopComponent } from '../../../core/components/back-to-top/back-to-top';
+import { SearchFieldDirective, SearchIconComponent } from '../../../core/components/search-field/search-field';
+import { BackArrowComponent } from '../../../core/components/back-button/back-arrow';
 
 /** The stored history, when it is a list of texts; anything else counts as no history. */
 export function parseHistory(raw: unknown): string[] {
@@ -29,7 +30,8 @@ export function parseHistory(raw: unknown): string[] {
 @Component({
   selector: 'page-cussearch',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonInput, IonFab, IonFabButton, ListTailComponent, SelectAllDirective,
+    BackArrowComponent, SearchFieldDirective, SearchIconComponent, BackToTopComponent, IonHeader, IonToolbar,
+    IonTitle, IonButtons, IonContent, IonInput, ListTailComponent, SelectAllDirective,
   ],
   templateUrl: './cussearch.html',
   styleUrl: './cussearch.scss',

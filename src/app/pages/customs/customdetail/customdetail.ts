@@ -5,10 +5,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { arrowDown } from 'ionicons/icons';
 import { ApiRequest } from '../../../core/http/request';
 import { pagedList, readPage } from '../../../core/paged-list';
@@ -23,6 +19,9 @@ import { AmountPipe } from '../../../core/amount';
 import { ListTailComponent } from '../../../core/components/list-tail/list-tail';
 import { BuyerDetail, CustomerOrderRow, MapBuyer, MapCustBuyer } from '../../../models/customer';
 import { DialChooser } from '../dial-chooser';
+import { PageRefresherComponent } from '../../../core/components/page-refresher/page-refresher';
+import { BackToTopComponent } from '../../../core/components/back-to-top/back-to-top';
+import { BackArrowComponent } from '../../../core/components/back-button/back-arrow';
 
 const PAGE_SIZE = 10;
 const SHOWN_PICTURES = 5;
@@ -58,8 +57,8 @@ export function rowPictures(row: CustomerOrderRow): { files: (string | null)[]; 
 @Component({
   selector: 'page-customdetail',
   imports: [
-    PicFallback, Pic, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonRefresher, IonRefresherContent, IonFab,
-    IonFabButton, AmountPipe, ListTailComponent,
+    BackArrowComponent, BackToTopComponent, PageRefresherComponent, PicFallback, Pic, IonHeader, IonToolbar, IonTitle,
+    IonButtons, IonContent, AmountPipe, ListTailComponent,
   ],
   templateUrl: './customdetail.html',
   styleUrl: './customdetail.scss',

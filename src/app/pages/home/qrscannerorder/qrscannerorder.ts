@@ -2,8 +2,6 @@ import { Component, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, arrowUp, removeCircleOutline, trashOutline } from 'ionicons/icons';
@@ -21,12 +19,13 @@ import { IMAGE_BASE } from '../../../core/config/constants';
 import { api } from '../../../core/config/endpoints';
 import { ScanCart, ScanLine } from '../../../models/scan';
 import { scanQuantity } from '../qrscanner/quantity';
+import { BackToTopComponent } from '../../../core/components/back-to-top/back-to-top';
 
 type Path = Parameters<typeof api>[0];
 
 @Component({
   selector: 'page-qrscannerorder',
-  imports: [IonContent, IonButton, IonIcon, IonFab, IonFabButton, IonFooter, SelectAllDirective, AmountPipe],
+  imports: [BackToTopComponent, IonContent, IonButton, IonIcon, IonFooter, SelectAllDirective, AmountPipe],
   templateUrl: './qrscannerorder.html',
   styleUrl: './qrscannerorder.scss',
 })

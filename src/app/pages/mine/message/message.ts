@@ -4,8 +4,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ApiRequest } from '../../../core/http/request';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
@@ -15,13 +13,15 @@ import { pagedList } from '../../../core/paged-list';
 import { api } from '../../../core/config/endpoints';
 import { MessageRow } from '../../../models/account';
 import { ListTailComponent } from '../../../core/components/list-tail/list-tail';
+import { PageRefresherComponent } from '../../../core/components/page-refresher/page-refresher';
+import { BackToTopComponent } from '../../../core/components/back-to-top/back-to-top';
+import { BackButtonComponent } from '../../../core/components/back-button/back-button';
 
 /** The signed-in account's messages: read marks, and the order or return each concerns. */
 @Component({
   selector: 'page-message',
-  imports: [ListTailComponent,
-    IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonRefresher, IonRefresherContent,
-    ],
+  imports: [BackButtonComponent, BackToTopComponent, PageRefresherComponent, ListTailComponent,
+    IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, ],
   templateUrl: './message.html',
   styleUrl: './message.scss',
 })

@@ -7,8 +7,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { pagedList } from '../../../core/paged-list';
 import { SearchPage } from '../../../core/paged-page';
 import { NativeService } from '../../../core/native.service';
@@ -20,13 +18,15 @@ import { AmountPipe } from '../../../core/amount';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { RETURN_TABS, ReturnListRow, rowTime } from '../../../models/return';
 import { ListTailComponent } from '../../../core/components/list-tail/list-tail';
+import { PageRefresherComponent } from '../../../core/components/page-refresher/page-refresher';
+import { BackToTopComponent } from '../../../core/components/back-to-top/back-to-top';
+import { BackButtonComponent } from '../../../core/components/back-button/back-button';
 
 /** The seller's after-sales returns by status tab, ten at a time. */
 @Component({
   selector: 'page-service',
-  imports: [ListTailComponent, PicFallback, 
-    FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonInput, IonRefresher, IonRefresherContent,
-    AmountPipe, SelectAllDirective,
+  imports: [BackButtonComponent, BackToTopComponent, PageRefresherComponent, ListTailComponent, PicFallback, 
+    FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonInput, AmountPipe, SelectAllDirective,
   ],
   templateUrl: './service.html',
   styleUrl: './service.scss',

@@ -19,6 +19,7 @@ import { ReturnAction, ReturnDetail, ReturnLine, returnActions } from '../../../
 import { Dialogs } from '../../../core/dialogs';
 import { LineFold } from '../../shared/line-fold';
 import { SelfClose } from '../../shared/self-close';
+import { BackButtonComponent } from '../../../core/components/back-button/back-button';
 
 type ActionEndpoint = Extract<EndpointPath, `return/updateReturnStatus${string}`>;
 
@@ -34,7 +35,7 @@ const NO_REMARK = '暂无备注信息';
 /** One after-sales return, with the actions its status allows. */
 @Component({
   selector: 'page-servicedetail',
-  imports: [PicFallback, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, AmountPipe],
+  imports: [BackButtonComponent, PicFallback, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, AmountPipe],
   templateUrl: './servicedetail.html',
   styleUrl: './servicedetail.scss',
 })

@@ -12,13 +12,14 @@ import { NativeService } from '../../../core/native.service';
 import { StorageService } from '../../../core/storage.service';
 import { Events } from '../../../core/events';
 import { UpgradeHelper } from '../../../core/upgrade';
+import { BackButtonComponent } from '../../../core/components/back-button/back-button';
 
 export { PROFILE_KEYS };
 
 /** Settings: the upgrade check, the password change, the about page and the sign-out. */
 @Component({
   selector: 'page-setup',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton],
+  imports: [BackButtonComponent, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton],
   templateUrl: './setup.html',
   styleUrl: './setup.scss',
 })

@@ -1,5 +1,4 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -7,11 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { addIcons } from 'ionicons';
 import { arrowUp, chevronBack, search } from 'ionicons/icons';
 import { pagedList } from '../../../core/paged-list';
@@ -19,18 +13,20 @@ import { PagedPage } from '../../../core/paged-page';
 import { StorageService } from '../../../core/storage.service';
 import { readInfo } from '../../../core/signed-info';
 import { enteredText } from '../../../core/components/entered-text';
-import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { AmountPipe } from '../../../core/amount';
 import { api } from '../../../core/config/endpoints';
 import { ProductSummary } from '../../../models/product';
 import { ListTailComponent } from '../../../core/components/list-tail/list-tail';
+import { PageRefresherComponent } from '../../../core/components/page-refresher/page-refresher';
+import { BackToTopComponent } from '../../../core/components/back-to-top/back-to-top';
+import { BackButtonComponent } from '../../../core/components/back-button/back-button';
+import { SearchBoxComponent } from '../../../core/components/search-box/search-box';
 
 @Component({
   selector: 'page-orderaddprod',
-  imports: [ListTailComponent,
-    FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonInput, IonRefresher,
-    IonRefresherContent, IonFab, IonFabButton, SelectAllDirective,
-    AmountPipe,
+  imports: [
+    SearchBoxComponent, BackButtonComponent, BackToTopComponent, PageRefresherComponent, ListTailComponent, IonHeader,
+    IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, AmountPipe,
   ],
   templateUrl: './orderaddprod.html',
   styleUrl: './orderaddprod.scss',

@@ -23,12 +23,13 @@ import { discountHint, freightHint, freightRule } from '../../shared/order-dialo
 import { LineFold } from '../../shared/line-fold';
 import { PickupPlace } from '../../shared/pickup-place';
 import { SelfClose } from '../../shared/self-close';
+import { BackButtonComponent } from '../../../core/components/back-button/back-button';
 
 const FLAG_KEYS = ['orderDetail', 'receiveOrder', 'deliverOrder', 'doneOrder', 'voidOrder', 'receiptOrder'] as const;
 
 @Component({
   selector: 'page-orderdetail',
-  imports: [Pic, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, AmountPipe],
+  imports: [BackButtonComponent, Pic, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, AmountPipe],
   templateUrl: './orderdetail.html',
   styleUrl: './orderdetail.scss',
 })

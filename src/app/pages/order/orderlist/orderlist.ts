@@ -5,10 +5,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { arrowDown } from 'ionicons/icons';
 import { pagedList } from '../../../core/paged-list';
 import { SearchPage } from '../../../core/paged-page';
@@ -21,6 +17,9 @@ import { AmountPipe } from '../../../core/amount';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { OrderSummary, orderInfo } from '../../../models/order';
 import { ListTailComponent } from '../../../core/components/list-tail/list-tail';
+import { PageRefresherComponent } from '../../../core/components/page-refresher/page-refresher';
+import { BackToTopComponent } from '../../../core/components/back-to-top/back-to-top';
+import { SearchFieldDirective, SearchIconComponent } from '../../../core/components/search-field/search-field';
 
 export const ORDER_TABS: readonly { value: string; label: string }[] = [
   { value: '0', label: '全部' },
@@ -53,8 +52,9 @@ export function rowPictures(row: OrderSummary): { files: string[]; more: boolean
 
 @Component({
   selector: 'page-orderlist',
-  imports: [ListTailComponent, Pic, 
-    IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonRefresher, IonRefresherContent, IonFab, IonFabButton, AmountPipe, SelectAllDirective,
+  imports: [
+    SearchFieldDirective, SearchIconComponent, BackToTopComponent, PageRefresherComponent, ListTailComponent, Pic,
+    IonHeader, IonToolbar, IonTitle, IonContent, IonInput, AmountPipe, SelectAllDirective,
   ],
   templateUrl: './orderlist.html',
   styleUrl: './orderlist.scss',

@@ -10,10 +10,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { Dialogs } from '../../../core/dialogs';
 import { lineRemarkPrompt } from '../../shared/order-dialogs';
@@ -34,6 +30,10 @@ import { cutRemark, total2 } from '../../../core/cart-math';
 import { CartLine, Settlement } from '../../../models/cart';
 import { SerialQueue } from './serial-queue';
 import { Left, SettledLines, commitBody } from './line-edits';
+import { PageRefresherComponent } from '../../../core/components/page-refresher/page-refresher';
+import { BackToTopComponent } from '../../../core/components/back-to-top/back-to-top';
+import { BackButtonComponent } from '../../../core/components/back-button/back-button';
+import { SearchBoxComponent } from '../../../core/components/search-box/search-box';
 
 export { BAD_NUMBER, PRICE_EMPTY, STOCK_SHORT, SUBTOTAL_EMPTY } from './line-edits';
 export const CHANGE_REFUSED = '订单修改失败';
@@ -43,8 +43,9 @@ export const CART_EMPTY = '订单商品不可为空，请选择订单商品';
 @Component({
   selector: 'page-ordermodify',
   imports: [
-    FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonInput, IonSelect,
-    IonSelectOption, IonRefresher, IonRefresherContent, IonFab, IonFabButton, IonFooter, SelectAllDirective,
+    SearchBoxComponent, BackButtonComponent, BackToTopComponent, PageRefresherComponent, FormsModule, IonHeader,
+    IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonInput, IonSelect, IonSelectOption, IonFooter,
+    SelectAllDirective,
   ],
   templateUrl: './ordermodify.html',
   styleUrl: './ordermodify.scss',

@@ -9,8 +9,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { chevronBack, createOutline, searchOutline } from 'ionicons/icons';
 import { AppNav } from '../../../core/nav/app-nav';
 import { OneAtATime } from '../../../core/one-at-a-time';
@@ -23,6 +21,7 @@ import { SelectAllDirective } from '../../../core/components/select-all.directiv
 import { AmountPipe } from '../../../core/amount';
 import { parseDec, cmp } from '../../../core/decimal';
 import { api } from '../../../core/config/endpoints';
+import { PageRefresherComponent } from '../../../core/components/page-refresher/page-refresher';
 
 /** Receipt status: null none, "0" saved, "1" submitted, "2" finished. */
 export type ReceiptStatus = string | null | undefined;
@@ -66,7 +65,7 @@ export function receivedDiffers(line: Pick<ReceiptLine, 'receiptAmount' | 'amoun
 @Component({
   selector: 'page-receipt',
   imports: [
-    FormsModule,
+    PageRefresherComponent, FormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -76,8 +75,6 @@ export function receivedDiffers(line: Pick<ReceiptLine, 'receiptAmount' | 'amoun
     IonContent,
     IonFooter,
     IonInput,
-    IonRefresher,
-    IonRefresherContent,
     SelectAllDirective,
     AmountPipe,
   ],

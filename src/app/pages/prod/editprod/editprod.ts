@@ -19,10 +19,14 @@ import { CategoryChoice, ModelEdit, ProductEdit, SupplierEntry } from '../../../
 import { PROD_CONFIRM } from '../cat-tree';
 import { CategoryLevels, MARK_OF, MarkKey, PRICE_RULE, PriceKey, blank, categoryText, modelFault, priceAccepted } from './product-form';
 import { SupplierChooser, supplierText } from './supplier-chooser';
+import { BackArrowComponent } from '../../../core/components/back-button/back-arrow';
 
 @Component({
   selector: 'page-editprod',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonInput, IonToggle, SelectAllDirective],
+  imports: [
+    BackArrowComponent, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonInput, IonToggle,
+    SelectAllDirective,
+  ],
   templateUrl: './editprod.html',
   styleUrl: './editprod.scss',
 })

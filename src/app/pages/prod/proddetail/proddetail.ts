@@ -20,13 +20,17 @@ import { AmountPipe } from '../../../core/amount';
 import { ModelUnit } from '../../../models/product';
 import { DetailModel, ProductDetail, markShown } from '../../../models/product-records';
 import { PROD_CONFIRM } from '../cat-tree';
+import { BackArrowComponent } from '../../../core/components/back-button/back-arrow';
 
 const DEFAULT_IMG = 'default-img.png';
 export const NO_DETAILS = '暂无商品详情';
 
 @Component({
   selector: 'page-proddetail',
-  imports: [Pic, ServerHtml, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFooter, AmountPipe],
+  imports: [
+    BackArrowComponent, Pic, ServerHtml, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFooter,
+    AmountPipe,
+  ],
   templateUrl: './proddetail.html',
   styleUrl: './proddetail.scss',
 })

@@ -5,10 +5,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { arrowDown } from 'ionicons/icons';
 import { ApiRequest } from '../../../core/http/request';
 import { Dialogs } from '../../../core/dialogs';
@@ -25,6 +21,9 @@ import { cmp, parseDec } from '../../../core/decimal';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { ProdListRow, markShown } from '../../../models/product-records';
 import { PROD_CONFIRM } from '../cat-tree';
+import { PageRefresherComponent } from '../../../core/components/page-refresher/page-refresher';
+import { BackToTopComponent } from '../../../core/components/back-to-top/back-to-top';
+import { SearchFieldDirective, SearchIconComponent } from '../../../core/components/search-field/search-field';
 
 const PAGE_SIZE = 10;
 
@@ -39,8 +38,8 @@ export function priceFrom(row: ProdListRow): boolean {
 @Component({
   selector: 'page-prodslist',
   imports: [
-    Pic, IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonRefresher, IonRefresherContent, IonFab, IonFabButton,
-    AmountPipe, ListTailComponent, SelectAllDirective,
+    SearchFieldDirective, SearchIconComponent, BackToTopComponent, PageRefresherComponent, Pic, IonHeader, IonToolbar,
+    IonTitle, IonContent, IonInput, AmountPipe, ListTailComponent, SelectAllDirective,
   ],
   templateUrl: './prodslist.html',
   styleUrl: './prodslist.scss',

@@ -18,6 +18,7 @@ import { IMAGE_BASE } from '../../../core/config/constants';
 import { AmountPipe } from '../../../core/amount';
 import { CatalogueModel } from '../../../models/product-records';
 import { PROD_CONFIRM } from '../../prod/cat-tree';
+import { BackArrowComponent } from '../../../core/components/back-button/back-arrow';
 
 export const MODEL_CHANGES = {
   '0': { question: '您确认下架该商品规格吗？', toast: '商品规格下架成功', refused: '商品规格下架失败' },
@@ -26,7 +27,9 @@ export const MODEL_CHANGES = {
 
 @Component({
   selector: 'page-modeldetail',
-  imports: [PicFallback, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFooter, AmountPipe],
+  imports: [
+    BackArrowComponent, PicFallback, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFooter, AmountPipe,
+  ],
   templateUrl: './modeldetail.html',
   styleUrl: './modeldetail.scss',
 })

@@ -6,10 +6,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { arrowDown } from 'ionicons/icons';
 import { pagedList } from '../../../core/paged-list';
 import { SearchPage } from '../../../core/paged-page';
@@ -21,14 +17,19 @@ import { IMAGE_BASE } from '../../../core/config/constants';
 import { AmountPipe } from '../../../core/amount';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { CatalogueRow, markShown } from '../../../models/product-records';
+import { PageRefresherComponent } from '../../../core/components/page-refresher/page-refresher';
+import { BackToTopComponent } from '../../../core/components/back-to-top/back-to-top';
+import { SearchFieldDirective, SearchIconComponent } from '../../../core/components/search-field/search-field';
+import { BackArrowComponent } from '../../../core/components/back-button/back-arrow';
 
 const PAGE_SIZE = 10;
 
 @Component({
   selector: 'page-prodlist',
   imports: [
-    PicFallback, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonInput, IonRefresher, IonRefresherContent,
-    IonFab, IonFabButton, AmountPipe, ListTailComponent, SelectAllDirective,
+    BackArrowComponent, SearchFieldDirective, SearchIconComponent, BackToTopComponent, PageRefresherComponent,
+    PicFallback, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonInput, AmountPipe, ListTailComponent,
+    SelectAllDirective,
   ],
   templateUrl: './prodlist.html',
   styleUrl: './prodlist.scss',

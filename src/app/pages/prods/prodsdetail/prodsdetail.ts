@@ -18,12 +18,13 @@ import { api } from '../../../core/config/endpoints';
 import { IMAGE_BASE } from '../../../core/config/constants';
 import { CatalogueProductDetail, markShown } from '../../../models/product-records';
 import { PROD_CONFIRM } from '../../prod/cat-tree';
+import { BackArrowComponent } from '../../../core/components/back-button/back-arrow';
 
 const SLIDE_MS = 2000;
 
 @Component({
   selector: 'page-prodsdetail',
-  imports: [Pic, ServerHtml, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFooter],
+  imports: [BackArrowComponent, Pic, ServerHtml, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonFooter],
   templateUrl: './prodsdetail.html',
   styleUrl: './prodsdetail.scss',
 })

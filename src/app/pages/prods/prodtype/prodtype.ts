@@ -15,6 +15,7 @@ import { IMAGE_BASE } from '../../../core/config/constants';
 import { EmptyInputComponent } from '../../../core/components/empty-input/empty-input';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { CatalogueSection, CategoryItem } from '../../../models/product-records';
+import { SearchFieldDirective, SearchIconComponent } from '../../../core/components/search-field/search-field';
 
 /** The title row shows for sections whose id has 32 or more characters. */
 export const TITLE_ID_LENGTH = 32;
@@ -31,7 +32,10 @@ export function hasMore(s: CatalogueSection): boolean {
 
 @Component({
   selector: 'page-prodtype',
-  imports: [Pic, IonHeader, IonToolbar, IonTitle, IonContent, IonInput, EmptyInputComponent, SelectAllDirective],
+  imports: [
+    SearchFieldDirective, SearchIconComponent, Pic, IonHeader, IonToolbar, IonTitle, IonContent, IonInput,
+    EmptyInputComponent, SelectAllDirective,
+  ],
   templateUrl: './prodtype.html',
   styleUrl: './prodtype.scss',
 })

@@ -5,8 +5,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { StorageService, hasValue } from '../../../../core/storage.service';
 import { PagedPage } from '../../../../core/paged-page';
 import { pagedList } from '../../../../core/paged-list';
@@ -14,15 +12,17 @@ import { api } from '../../../../core/config/endpoints';
 import { imageUrl } from '../../../../core/config/constants';
 import { PromotionRow } from '../../../../models/account';
 import { ListTailComponent } from '../../../../core/components/list-tail/list-tail';
+import { PageRefresherComponent } from '../../../../core/components/page-refresher/page-refresher';
+import { BackToTopComponent } from '../../../../core/components/back-to-top/back-to-top';
+import { BackButtonComponent } from '../../../../core/components/back-button/back-button';
 
 /** The seller's promotions as cards, ten at a time. */
 @Component({
   selector: 'page-activity',
-  imports: [ListTailComponent, Pic, 
-    IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonRefresher, IonRefresherContent,
-    ],
+  imports: [BackButtonComponent, BackToTopComponent, PageRefresherComponent, ListTailComponent, Pic, 
+    IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, ],
   templateUrl: './activity.html',
-  styleUrls: ['../_list.scss', './activity.scss'],
+  styleUrl: './activity.scss',
 })
 export class ActivityPage extends PagedPage<PromotionRow> implements OnInit {
   private readonly storage = inject(StorageService);

@@ -1,8 +1,6 @@
 import { Pic } from '../../../../core/picture';
 import { Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { StorageService, hasValue } from '../../../../core/storage.service';
 import { PagedPage } from '../../../../core/paged-page';
 import { pagedList, readPage } from '../../../../core/paged-list';
@@ -11,13 +9,15 @@ import { imageUrl } from '../../../../core/config/constants';
 import { AmountPipe } from '../../../../core/amount';
 import { PromotionMessage, PromotionProduct, promotionTags } from '../../../../models/account';
 import { ListTailComponent } from '../../../../core/components/list-tail/list-tail';
+import { PageRefresherComponent } from '../../../../core/components/page-refresher/page-refresher';
+import { BackToTopComponent } from '../../../../core/components/back-to-top/back-to-top';
 
 /** The "活动商品" tab: the products of the promotion stored under "promId". */
 @Component({
   selector: 'page-activityprods',
-  imports: [ListTailComponent, Pic, IonContent, IonRefresher, IonRefresherContent, AmountPipe],
+  imports: [BackToTopComponent, PageRefresherComponent, ListTailComponent, Pic, IonContent, AmountPipe],
   templateUrl: './activityprods.html',
-  styleUrls: ['../_list.scss', './activityprods.scss'],
+  styleUrl: './activityprods.scss',
 })
 export class ActivityprodsPage extends PagedPage<PromotionProduct> implements OnInit {
   private readonly storage = inject(StorageService);

@@ -5,7 +5,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -34,12 +33,16 @@ import { SelfClose } from '../../../shared/self-close';
 import { OrderCustomer } from './order-customer';
 import { Settlement } from './settlement';
 import { ValetRoad } from '../valet-road';
+import { BackButtonComponent } from '../../../../core/components/back-button/back-button';
 
 export { NO_LINES, OUTCOME_UNKNOWN, SETTLE_FAILED, SETTLING, SUBMITTED, SUBMIT_FAILED, cutLineRemark } from './valet-order';
 
 @Component({
   selector: 'page-addorder',
-  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonTextarea, IonFooter, IonDatetime, AmountPipe],
+  imports: [
+    BackButtonComponent, FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonIcon, IonTextarea,
+    IonFooter, IonDatetime, AmountPipe,
+  ],
   templateUrl: './addorder.html',
   styleUrl: './addorder.scss',
 })

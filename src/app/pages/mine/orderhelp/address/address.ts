@@ -5,8 +5,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -23,13 +21,17 @@ import { CityDataProvider, RegionOption, rowsOf } from '../../../../core/city-da
 import { RegionPickerPage } from '../../../../core/components/region-picker/region-picker';
 import { Utils } from '../../../../core/utils';
 import { api } from '../../../../core/config/endpoints';
+import { BackButtonComponent } from '../../../../core/components/back-button/back-button';
 
 const START = '2197 2225 2226';
 export const SAVE_FAILED = '收货地址保存失败';
 
 @Component({
   selector: 'page-address',
-  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonInput, IonTextarea, IonFooter, SelectAllDirective],
+  imports: [
+    BackButtonComponent, FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonInput, IonTextarea,
+    IonFooter, SelectAllDirective,
+  ],
   templateUrl: './address.html',
   styleUrl: './address.scss',
 })

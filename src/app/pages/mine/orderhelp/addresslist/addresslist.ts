@@ -4,13 +4,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { addIcons } from 'ionicons';
 import { arrowUp, checkmarkCircle, chevronBack, trashOutline } from 'ionicons/icons';
 import { ApiRequest, refusedText } from '../../../../core/http/request';
@@ -22,12 +17,18 @@ import { EmptyInputComponent } from '../../../../core/components/empty-input/emp
 import { api } from '../../../../core/config/endpoints';
 import { SearchPage } from '../../../../core/paged-page';
 import { AddressChoice, ValetAddress } from '../../../../models/valet';
+import { PageRefresherComponent } from '../../../../core/components/page-refresher/page-refresher';
+import { BackToTopComponent } from '../../../../core/components/back-to-top/back-to-top';
+import { BackButtonComponent } from '../../../../core/components/back-button/back-button';
 
 export const DELETE_FAILED = '删除地址失败';
 
 @Component({
   selector: 'page-addresslist',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonFooter, IonRefresher, IonRefresherContent, IonFab, IonFabButton, EmptyInputComponent],
+  imports: [
+    BackButtonComponent, BackToTopComponent, PageRefresherComponent, IonHeader, IonToolbar, IonTitle, IonContent,
+    IonButtons, IonIcon, IonFooter, EmptyInputComponent,
+  ],
   templateUrl: './addresslist.html',
   styleUrl: './addresslist.scss',
 })

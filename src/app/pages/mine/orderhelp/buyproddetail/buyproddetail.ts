@@ -12,10 +12,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { addIcons } from 'ionicons';
 import { add as addIcon, arrowUp, chevronBack, remove as removeIcon } from 'ionicons/icons';
 import { ApiRequest, Outcome } from '../../../../core/http/request';
@@ -34,16 +30,19 @@ import { ValetRoad } from '../valet-road';
 import { enterNumber, typedDecimal } from '../../../../core/number-entry';
 import { ListTailComponent } from '../../../../core/components/list-tail/list-tail';
 import { ADD_FIRST, AMOUNT_FAILED, CartRow, CartTotals, DELETED, DELETE_FAILED, STOCK_LOW, UNIT_FAILED, cartRow, num, stockCapped } from './cart-lines';
+import { PageRefresherComponent } from '../../../../core/components/page-refresher/page-refresher';
+import { BackToTopComponent } from '../../../../core/components/back-to-top/back-to-top';
+import { BackButtonComponent } from '../../../../core/components/back-button/back-button';
 
 export { ADD_FIRST, AMOUNT_FAILED, DELETED, DELETE_FAILED, STOCK_LOW, UNIT_FAILED } from './cart-lines';
 export type { CartRow } from './cart-lines';
 
 @Component({
   selector: 'page-buyproddetail',
-  imports: [ListTailComponent,
-    FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonInput, IonSelect, IonSelectOption,
-    IonCheckbox, IonFooter, IonRefresher, IonRefresherContent, IonFab, IonFabButton,
-    SelectAllDirective, AmountPipe,
+  imports: [
+    BackButtonComponent, BackToTopComponent, PageRefresherComponent, ListTailComponent, FormsModule, IonHeader,
+    IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonInput, IonSelect, IonSelectOption,
+    IonCheckbox, IonFooter, SelectAllDirective, AmountPipe,
   ],
   templateUrl: './buyproddetail.html',
   styleUrl: './buyproddetail.scss',

@@ -1,5 +1,4 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -7,11 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { addIcons } from 'ionicons';
 import { arrowUp, cartOutline, chevronBack, search } from 'ionicons/icons';
 import { ApiRequest } from '../../../../core/http/request';
@@ -20,12 +14,15 @@ import { Completable } from '../../../../core/paging';
 import { NativeService } from '../../../../core/native.service';
 import { StorageService, hasValue } from '../../../../core/storage.service';
 import { readInfo } from '../../../../core/signed-info';
-import { SelectAllDirective } from '../../../../core/components/select-all.directive';
 import { api } from '../../../../core/config/endpoints';
 import { SearchPage } from '../../../../core/paged-page';
 import { ValetProduct } from '../../../../models/valet';
 import { VALET_CHOOSER } from '../buymodeldetail/buymodeldetail';
 import { ListTailComponent } from '../../../../core/components/list-tail/list-tail';
+import { PageRefresherComponent } from '../../../../core/components/page-refresher/page-refresher';
+import { BackToTopComponent } from '../../../../core/components/back-to-top/back-to-top';
+import { BackButtonComponent } from '../../../../core/components/back-button/back-button';
+import { SearchBoxComponent } from '../../../../core/components/search-box/search-box';
 
 /** The cart badge: nothing for no count or 0, "99+" above 99. */
 export function badgeText(count: unknown): string | null {
@@ -37,10 +34,10 @@ export function badgeText(count: unknown): string | null {
 
 @Component({
   selector: 'page-buyprodlist',
-  imports: [ListTailComponent,
-    FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonInput, IonRefresher,
-    IonRefresherContent, IonFab, IonFabButton, SelectAllDirective,
-    ],
+  imports: [
+    SearchBoxComponent, BackButtonComponent, BackToTopComponent, PageRefresherComponent, ListTailComponent, IonHeader,
+    IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon,
+  ],
   templateUrl: './buyprodlist.html',
   styleUrl: './buyprodlist.scss',
 })

@@ -1,39 +1,36 @@
 import { Pic } from '../../../../core/picture';
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { addIcons } from 'ionicons';
 import { arrowUp, checkmarkCircle, chevronBack, search } from 'ionicons/icons';
 import { pagedList } from '../../../../core/paged-list';
 import { NativeService } from '../../../../core/native.service';
 import { StorageService } from '../../../../core/storage.service';
 import { readInfo } from '../../../../core/signed-info';
-import { SelectAllDirective } from '../../../../core/components/select-all.directive';
 import { api } from '../../../../core/config/endpoints';
 import { SearchPage } from '../../../../core/paged-page';
 import { imageUrl } from '../../../../core/config/constants';
 import { CustomerChoice, ValetCustomer } from '../../../../models/valet';
 import { ListTailComponent } from '../../../../core/components/list-tail/list-tail';
+import { PageRefresherComponent } from '../../../../core/components/page-refresher/page-refresher';
+import { BackToTopComponent } from '../../../../core/components/back-to-top/back-to-top';
+import { BackButtonComponent } from '../../../../core/components/back-button/back-button';
+import { SearchBoxComponent } from '../../../../core/components/search-box/search-box';
 
 const noChoice = (): CustomerChoice => ({ custId: '', custName: '', custLevel: '', custMobile: '', adrId: '', adrName: '', adrMobile: '', adrDesc: '' });
 
 @Component({
   selector: 'page-customlist',
-  imports: [ListTailComponent, Pic, 
-    FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonInput, IonFooter, IonRefresher,
-    IonRefresherContent, IonFab, IonFabButton, SelectAllDirective, ],
+  imports: [
+    SearchBoxComponent, BackButtonComponent, BackToTopComponent, PageRefresherComponent, ListTailComponent, Pic,
+    IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonIcon, IonFooter,
+  ],
   templateUrl: './customlist.html',
   styleUrl: './customlist.scss',
 })

@@ -4,14 +4,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { OptionPage, OptionRow } from '../option-page';
+import { BackButtonComponent } from '../../../../core/components/back-button/back-button';
 
 @Component({
   selector: 'page-sendway',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonFooter],
+  imports: [BackButtonComponent, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonIcon, IonFooter],
   templateUrl: '../option-page.html',
   styleUrl: '../option-page.scss',
 })

@@ -10,10 +10,13 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, chevronBack } from 'ionicons/icons';
 import { AppNav } from '../../../../core/nav/app-nav';
 import { AmountPipe } from '../../../../core/amount';
+import { BackButtonComponent } from '../../../../core/components/back-button/back-button';
 
 @Component({
   selector: 'page-successorder',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, AmountPipe],
+  imports: [
+    BackButtonComponent, IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, AmountPipe,
+  ],
   templateUrl: './successorder.html',
   styleUrl: './successorder.scss',
 })
