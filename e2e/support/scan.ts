@@ -1,6 +1,7 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { mkdirSync, writeFileSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { ean13Modules } from '../../src/testing/ean13';
 
 /** The EAN-13 the stand-in gives a model ("P001-1" → 6920000001019). */
 export function barcodeOf(modelId: string): string {
@@ -8,19 +9,6 @@ export function barcodeOf(modelId: string): string {
   const body = `6920000${m[1]}${m[2].padStart(2, '0')}`;
   const sum = [...body].reduce((s, d, i) => s + Number(d) * (i % 2 ? 3 : 1), 0);
   return body + ((10 - (sum % 10)) % 10);
-}
-
-const L = ['0001101', '0011001', '0010011', '0111101', '0100011', '0110001', '0101111', '0111011', '0110111', '0001011'];
-const G = ['0100111', '0110011', '0011011', '0100001', '0011101', '0111001', '0000101', '0010001', '0001001', '0010111'];
-const R = L.map((c) => [...c].map((b) => (b === '1' ? '0' : '1')).join(''));
-const PARITY = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGGGLL', 'LGLGLG', 'LGLGGL', 'LGGLGL'];
-
-/** The 95 modules of an EAN-13 symbol, "1" for a bar. */
-export function ean13Modules(code: string): string {
-  const d = [...code].map(Number);
-  const left = d.slice(1, 7).map((n, i) => (PARITY[d[0]][i] === 'L' ? L : G)[n]).join('');
-  const right = d.slice(7).map((n) => R[n]).join('');
-  return `101${left}01010${right}101`;
 }
 
 /**
