@@ -22,7 +22,7 @@ import { BarcodeScanner } from '../../../platform/scanner';
 import { ScanCart, ScanLine } from '../../../models/scan';
 import { CameraSession } from './camera-session';
 import { ScanCartLines } from './scan-cart';
-import { ScanRowComponent } from './scan-row';
+import { ScanRowActions, ScanRowComponent } from './scan-row';
 
 export { CAMERA_VIEW, READ_HOLD_MS } from './camera-session';
 
@@ -60,6 +60,15 @@ export class QrscannerPage implements OnInit, OnDestroy {
   codeList: string[] = [];
   readonly showType = signal(false);
   readonly isShow = signal(false);
+  readonly rowActions: ScanRowActions = {
+    remove: (line) => this.deleteProd(line),
+    less: (line) => void this.subCar(line),
+    more: (line) => void this.addShopCar(line),
+    editStarts: (line) => this.amountFocus(line),
+    typed: (line, ev) => this.jgNum(line, ev),
+    editEnds: (line) => void this.updateCar(line),
+    serverAmount: (line) => this.serverAmount(line),
+  };
 
   /** Only the reply of the latest cart reading is shown. */
   private listGen = 0;

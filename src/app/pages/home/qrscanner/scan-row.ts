@@ -1,25 +1,38 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { AmountPipe } from '../../../core/amount';
 import { ScanLine } from '../../../models/scan';
 
+/** What a row's controls do, given the row's line. */
+export interface ScanRowActions {
+  remove(line: ScanLine): void;
+  less(line: ScanLine): void;
+  more(line: ScanLine): void;
+  editStarts(line: ScanLine): void;
+  typed(line: ScanLine, ev: Event): void;
+  editEnds(line: ScanLine): void;
+  /** The quantity the field starts with: the server's. */
+  serverAmount(line: ScanLine): string;
+}
+
 /**
  * One line of the scan cart. It redraws only when it is given another line object, so a
- * reading that leaves a line as it was costs that row nothing.
+ * reading that leaves a line as it was costs that row nothing. Its taps and key releases are
+ * plain DOM listeners: they start requests and leave the drawing to the replies, instead of
+ * making the page check five hundred rows at every tap.
  */
 @Component({
   selector: '[scanRow]',
   imports: [SelectAllDirective, AmountPipe],
   template: `
-    <button type="button" class="glyph del" (click)="remove.emit()" aria-label="删除"></button>
+    <button type="button" class="glyph del" aria-label="删除"></button>
     <div class="body">
       <div class="top">
         <div class="name">{{ line().prodName }} {{ line().modelName }}</div>
         <div class="stepper">
-          <button type="button" class="glyph minus" (click)="less.emit()" aria-label="减少"></button>
-          <input class="amount" type="text" inputmode="decimal" selectAll [value]="amount()"
-            (focus)="editStarts.emit()" (keyup)="typed.emit($event)" (blur)="editEnds.emit()" />
-          <button type="button" class="glyph plus" (click)="more.emit()" aria-label="增加"></button>
+          <button type="button" class="glyph minus" aria-label="减少"></button>
+          <input class="amount" type="text" inputmode="decimal" selectAll [value]="amount()" />
+          <button type="button" class="glyph plus" aria-label="增加"></button>
         </div>
       </div>
       <div class="bottom">
@@ -32,12 +45,23 @@ import { ScanLine } from '../../../models/scan';
 })
 export class ScanRowComponent {
   readonly line = input.required<ScanLine>({ alias: 'scanRow' });
-  /** The quantity the field starts with: the server's. */
-  readonly amount = input.required<string>();
-  readonly remove = output();
-  readonly less = output();
-  readonly more = output();
-  readonly editStarts = output();
-  readonly typed = output<Event>();
-  readonly editEnds = output();
+  readonly actions = input.required<ScanRowActions>();
+  protected readonly amount = computed(() => this.actions().serverAmount(this.line()));
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const act = (name: 'remove' | 'less' | 'more') => () => this.actions()[name](this.line());
+    const taps: Record<string, () => void> = { del: act('remove'), minus: act('less'), plus: act('more') };
+    host.addEventListener('click', (ev) => {
+      const button = (ev.target as Element).closest('button.glyph');
+      const tap = button && [...button.classList].map((c) => taps[c]).find(Boolean);
+      tap?.();
+    });
+    const onField = (ev: Event, run: () => void) => {
+      if ((ev.target as Element).classList?.contains('amount')) run();
+    };
+    host.addEventListener('focusin', (ev) => onField(ev, () => this.actions().editStarts(this.line())));
+    host.addEventListener('keyup', (ev) => onField(ev, () => this.actions().typed(this.line(), ev)));
+    host.addEventListener('focusout', (ev) => onField(ev, () => this.actions().editEnds(this.line())));
+  }
 }
