@@ -48,7 +48,6 @@ export class QrscannerPage implements OnInit, OnDestroy {
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
   private readonly camera = new CameraSession(inject(BarcodeScanner), (text) => void this.onCameraBarcode(text));
-
   private readonly cart = new ScanCartLines();
 
   info?: string;
@@ -64,10 +63,10 @@ export class QrscannerPage implements OnInit, OnDestroy {
     remove: (line) => this.deleteProd(line),
     less: (line) => void this.subCar(line),
     more: (line) => void this.addShopCar(line),
-    editStarts: (line) => this.amountFocus(line),
+    editStarts: (line) => this.cart.editStarts(line),
     typed: (line, ev) => this.jgNum(line, ev),
     editEnds: (line) => void this.updateCar(line),
-    serverAmount: (line) => this.serverAmount(line),
+    serverAmount: (line) => this.cart.serverAmount(line),
   };
 
   /** Only the reply of the latest cart reading is shown. */
@@ -223,16 +222,8 @@ export class QrscannerPage implements OnInit, OnDestroy {
 
   // ---------- quantity field ----------
 
-  serverAmount(line: ScanLine): string {
-    return this.cart.serverAmount(line);
-  }
-
   amountShown(line: ScanLine): string {
     return this.cart.amountShown(line);
-  }
-
-  amountFocus(line: ScanLine): void {
-    this.cart.editStarts(line);
   }
 
   /** Every key release: the typed text becomes the line's quantity. */
