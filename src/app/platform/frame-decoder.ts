@@ -1,16 +1,29 @@
-import { debugLog } from '../core/log';
-
 interface Answer {
   id: number;
   text?: string | null;
   unsupported?: boolean;
 }
 
+/** The current frame, wrapped without a copy; undefined where VideoFrame is missing or refuses it. */
+function wrapFrame(video: HTMLVideoElement): VideoFrame | undefined {
+  if (typeof VideoFrame !== 'function') return undefined;
+  try {
+    return new VideoFrame(video);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The current frame as an ImageBitmap, the older way. */
+function copyFrame(video: HTMLVideoElement): Promise<ImageBitmap | undefined> {
+  return typeof createImageBitmap === 'function' ? createImageBitmap(video).catch(() => undefined) : Promise.resolve(undefined);
+}
+
 /**
  * Reads the barcode in the video's current frame. The decoding runs in a worker, so the page
  * stays responsive while the camera is on; the page thread only hands over the frame. Where
- * the worker cannot draw a frame it goes as pixels, and where there is no
- * worker at all the frame is decoded here.
+ * the worker cannot draw a frame it gets the pixels, and without a worker the frame is
+ * decoded here.
  */
 export class FrameDecoder {
   private worker?: Worker;
@@ -27,20 +40,17 @@ export class FrameDecoder {
         if (data.unsupported) this.drawsFrames = false;
         this.settle(data.id, data.text ?? null);
       };
-      this.worker.onerror = (e) => {
-        debugLog('barcode worker failed', e.message);
-        this.dropWorker();
-      };
-    } catch (e) {
-      debugLog('barcode worker unavailable', e);
+      // A worker that fails (no module workers here, say) hands the decoding to this thread.
+      this.worker.onerror = () => this.dropWorker();
+    } catch {
+      this.worker = undefined;
     }
   }
 
   async decode(video: HTMLVideoElement): Promise<string | null> {
     const worker = this.worker;
     if (worker && this.drawsFrames) {
-      // A VideoFrame wraps the current frame without copying it; an ImageBitmap is the older way.
-      const frame = typeof VideoFrame === 'function' ? new VideoFrame(video) : typeof createImageBitmap === 'function' ? await createImageBitmap(video) : undefined;
+      const frame = wrapFrame(video) ?? (await copyFrame(video));
       if (frame) return this.ask(worker, { frame }, [frame]);
     }
     const image = this.pixels(video);

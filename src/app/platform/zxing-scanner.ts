@@ -9,9 +9,9 @@ const AFTER_READ_MS = 600;
 
 /**
  * The browser scanner: the camera stream in a full-screen video element under the app,
- * decoded by zxing in a worker. Frames are read only while a read is armed and the preview
- * shows, and only new ones, so a scanner at rest costs the page nothing. The torch and the
- * front camera work where the browser offers them and are ignored elsewhere.
+ * decoded by zxing in a worker, so the page thread only hands frames over. Frames are read
+ * only while a read is armed and the preview is shown, and each frame once. The torch and
+ * the front camera work where the browser offers them and are ignored elsewhere.
  */
 @Injectable()
 export class ZxingBarcodeScanner extends BarcodeScanner {
@@ -90,7 +90,8 @@ export class ZxingBarcodeScanner extends BarcodeScanner {
     this.stream = stream;
     const video = this.previewElement();
     video.srcObject = stream;
-    await video.play();
+    // A refused or interrupted start leaves the frames unread; the attempts wait for them.
+    await video.play().catch(() => undefined);
     this.decoder ??= new FrameDecoder();
     this.run++;
     this.lastFrame = -1;
