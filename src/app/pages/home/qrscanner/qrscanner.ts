@@ -22,7 +22,7 @@ import { BarcodeScanner } from '../../../platform/scanner';
 import { ScanCart, ScanLine } from '../../../models/scan';
 import { CameraSession } from './camera-session';
 import { ScanCartLines } from './scan-cart';
-import { ScanRowActions, ScanRowComponent } from './scan-row';
+import { ScanBlockComponent, ScanRowActions } from './scan-row';
 
 export { CAMERA_VIEW, READ_HOLD_MS } from './camera-session';
 
@@ -32,7 +32,7 @@ type Path = Parameters<typeof api>[0];
   selector: 'page-qrscanner',
   imports: [
     IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonFooter,
-    ScanRowComponent, EmptyInputComponent, NoMoreComponent, AmountPipe,
+    ScanBlockComponent, EmptyInputComponent, NoMoreComponent, AmountPipe,
   ],
   templateUrl: './qrscanner.html',
   styleUrl: './qrscanner.scss',
@@ -55,6 +55,7 @@ export class QrscannerPage implements OnInit, OnDestroy {
   readonly totalAmount = this.cart.totalAmount;
   readonly totalPrice = this.cart.totalPrice;
   readonly emptyShown = this.cart.emptyShown;
+  readonly blocks = this.cart.blocks;
   /** Barcodes the server took during this visit, as exact texts. */
   codeList: string[] = [];
   readonly showType = signal(false);

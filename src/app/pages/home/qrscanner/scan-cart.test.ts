@@ -1,4 +1,4 @@
-import { ScanCartLines } from './scan-cart';
+import { BLOCK_LINES, ScanCartLines } from './scan-cart';
 import { ScanLine } from '../../../models/scan';
 
 const line = (modelId: string, amount: number | string = 1, more: Partial<ScanLine> = {}): ScanLine => ({
@@ -58,6 +58,19 @@ describe('the scan cart as shown', () => {
     c.take(reading([line('A'), line('A')]));
     const [x, y] = c.lines();
     expect(x === y).toBe(false);
+  });
+
+  test('the rows come in blocks; a changed line renews its own block only', () => {
+    const c = new ScanCartLines();
+    const many = (changed?: number) => Array.from({ length: BLOCK_LINES * 2 + 3 }, (_, i) => line(`M${i}`, i === changed ? 2 : 1));
+    c.take(reading(many()));
+    const before = c.blocks();
+    expect(before.map((b) => b.length)).toEqual([BLOCK_LINES, BLOCK_LINES, 3]);
+    c.take(reading(many(BLOCK_LINES + 1)));
+    expect(c.blocks().map((b, i) => b === before[i])).toEqual([true, false, true]);
+    expect(c.blocks().flat()).toEqual(c.lines());
+    c.take(reading(many().slice(1)));
+    expect(c.blocks().map((b, i) => b === before[i])).toEqual([false, false, false]);
   });
 
   test('clear: no lines, totals of 0, the empty state; drop: no lines until the next reading', () => {

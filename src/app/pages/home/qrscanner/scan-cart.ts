@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { ScanCart, ScanLine } from '../../../models/scan';
 import { standsFor } from '../../../core/number-entry';
 import { scanQuantity } from './quantity';
@@ -7,6 +7,9 @@ import { scanQuantity } from './quantity';
 function amountText(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
+
+/** Lines per block of rows: a reading redraws the blocks that changed, and their changed rows. */
+export const BLOCK_LINES = 25;
 
 /** Two readings of a line that say the same in every field. */
 function sameLine(a: ScanLine, b: ScanLine): boolean {
@@ -25,7 +28,20 @@ export class ScanCartLines {
   readonly totalAmount = signal<number | string>(0);
   readonly totalPrice = signal<number | string>(0);
   readonly emptyShown = signal(false);
+  /** The lines in blocks; a block whose lines are all kept is the same array as before. */
+  readonly blocks = computed(() => {
+    const lines = this.lines();
+    const before = this.lastBlocks;
+    const blocks: ScanLine[][] = [];
+    for (let i = 0; i < lines.length; i += BLOCK_LINES) {
+      const block = lines.slice(i, i + BLOCK_LINES);
+      const old = before[blocks.length];
+      blocks.push(old && old.length === block.length && old.every((l, j) => l === block[j]) ? old : block);
+    }
+    return (this.lastBlocks = blocks);
+  });
 
+  private lastBlocks: ScanLine[][] = [];
   private readonly typed = new WeakMap<ScanLine, string>();
   private editing?: ScanLine;
 

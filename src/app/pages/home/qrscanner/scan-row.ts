@@ -65,3 +65,19 @@ export class ScanRowComponent {
     host.addEventListener('focusout', (ev) => onField(ev, () => this.actions().editEnds(this.line())));
   }
 }
+
+/** A block of rows: it redraws only when given another array, that is when one of its lines changed. */
+@Component({
+  selector: '[scanBlock]',
+  imports: [ScanRowComponent],
+  template: `
+    @for (line of lines(); track line) {
+      <div class="scan-line-row" [scanRow]="line" [actions]="actions()"></div>
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ScanBlockComponent {
+  readonly lines = input.required<ScanLine[]>({ alias: 'scanBlock' });
+  readonly actions = input.required<ScanRowActions>();
+}
