@@ -198,12 +198,9 @@ export class QrscannerPage implements OnInit, OnDestroy {
     const out = await this.post<ScanCart>('shopCarScan/listShopCarScan', body, { loading: true, toast: true });
     // Without a reply the lines shown stay as they are; the toast has said so.
     if (gen !== this.listGen || out.kind === 'signedOut' || out.kind === 'failed') return;
-    if (out.kind === 'data') {
-      this.cart.take(out.data);
-    } else {
-      this.codeList = [];
-      this.cart.clear();
-    }
+    if (out.kind === 'data') return this.cart.take(out.data);
+    this.codeList = [];
+    this.cart.clear();
   }
 
   /** A change request whose success reads the cart again and whose refusal shows `msg`. */
@@ -265,11 +262,8 @@ export class QrscannerPage implements OnInit, OnDestroy {
   }
 
   toAddOrder(): void {
-    if (!this.lines().length) {
-      void this.nativeService.showToast('请先添加商品');
-      return;
-    }
-    void this.getOrderScan();
+    if (this.lines().length) void this.getOrderScan();
+    else void this.nativeService.showToast('请先添加商品');
   }
 
   async getOrderScan(): Promise<void> {
