@@ -10,7 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { AppNav } from '../../../core/nav/app-nav';
-import { ApiRequest, Outcome, SendOptions, refusedText } from '../../../core/http/request';
+import { ApiRequest, Outcome, SendOptions, refusedText, shapes } from '../../../core/http/request';
 import { Dialogs } from '../../../core/dialogs';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
@@ -27,6 +27,9 @@ import { ScanBlockComponent, ScanRowActions } from './scan-row';
 export { CAMERA_VIEW, READ_HOLD_MS } from './camera-session';
 
 type Path = Parameters<typeof api>[0];
+
+/** A cart reading whose lines, where it has any, are rows with a `modelId`. */
+const cartShape = (d: unknown) => d == null || (typeof d === 'object' && shapes.list('modelId')((d as ScanCart).pageInfo?.recordList));
 
 @Component({
   selector: 'page-qrscanner',
@@ -195,7 +198,7 @@ export class QrscannerPage implements OnInit, OnDestroy {
   async getProdInfo(): Promise<void> {
     const gen = ++this.listGen;
     const body = { info: this.info, currentPage: '1', pageSize: '500' };
-    const out = await this.post<ScanCart>('shopCarScan/listShopCarScan', body, { loading: true, toast: true });
+    const out = await this.post<ScanCart>('shopCarScan/listShopCarScan', body, { loading: true, toast: true, shape: cartShape });
     // Without a reply the lines shown stay as they are; the toast has said so.
     if (gen !== this.listGen || out.kind === 'signedOut' || out.kind === 'failed') return;
     if (out.kind === 'data') return this.cart.take(out.data);
