@@ -41,7 +41,8 @@ describe('the scan cart as shown', () => {
     ['another subtotal', line('A', 1, { subTotal: 60 }), 'new'],
     ['another unit', line('A', 1, { unit: 'A-U2', unitName: '瓶' }), 'new'],
     ['another name', line('A', 1, { prodName: '酸奶' }), 'new'],
-    ['a field more', line('A', 1, { preMark: '0' }), 'new'],
+    ['another price', line('A', 1, { price: '58.5' }), 'new'],
+    ['a field that is neither shown nor sent', line('A', 1, { preMark: '0' }), 'kept'],
   ];
   test.each(changes)('%s: the row is %s', (_name, next, kept) => {
     const c = new ScanCartLines();
@@ -49,7 +50,7 @@ describe('the scan cart as shown', () => {
     const [a, b] = c.lines();
     c.take(reading([next, line('B')]));
     expect([c.lines()[0] === a ? 'kept' : 'new', c.lines()[1] === b]).toEqual([kept, true]);
-    expect(c.lines()[0]).toEqual(next);
+    if (kept === 'new') expect(c.lines()[0]).toEqual(next);
   });
 
   test('a line read twice in one reply gets two rows', () => {

@@ -11,17 +11,19 @@ function amountText(v: unknown): string {
 /** Lines per block of rows: a reading redraws the blocks that changed, and their changed rows. */
 export const BLOCK_LINES = 25;
 
-/** Two readings of a line that say the same in every field. */
+/** Two readings of a line that show and send the same (run for up to 500 lines a reading). */
 function sameLine(a: ScanLine, b: ScanLine): boolean {
-  const keys = Object.keys(a);
-  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
+  return (
+    a.amount === b.amount && a.subTotal === b.subTotal && a.price === b.price && a.unit === b.unit &&
+    a.unitName === b.unitName && a.prodName === b.prodName && a.modelName === b.modelName && a.prodId === b.prodId
+  );
 }
 
 /**
  * The scan cart as the page shows it: the lines and totals of the last reading, and the
- * quantities typed since. Every reading replaces the lines as a whole, but a line that reads
- * exactly as before keeps its row object, so only changed rows redraw. A typed quantity
- * lasts until the next reading, except in the field being edited.
+ * quantities typed since. Every reading replaces the lines as a whole, but a line that shows
+ * and sends the same as before keeps its row object, so only changed rows redraw. A typed
+ * quantity lasts until the next reading, except in the field being edited.
  */
 export class ScanCartLines {
   readonly lines = signal<ScanLine[]>([]);
