@@ -41,3 +41,11 @@ test('after "完成订单" the product still in view is not added again', async 
   await expect(lineRows(page)).toHaveCount(0);
   expect(await standin.log('shopCarScan/insertShopCatScan')).toHaveLength(1);
 });
+
+test('where the browser has no workers the page decodes the frames itself', async ({ page, standin }) => {
+  await page.addInitScript(() => Object.defineProperty(window, 'Worker', { value: undefined }));
+  await signInFast(page, standin, FULL, '#/qrscanner');
+  await expectToast(page, '添加成功');
+  await expect(lineRows(page)).toHaveCount(1);
+  expect((await standin.log('shopCarScan/insertShopCatScan')).map((e) => e.fields)).toEqual([[['info', FULL.accountId], ['barcode', CODE]]]);
+});

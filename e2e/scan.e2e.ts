@@ -90,6 +90,19 @@ test.describe('scan-to-order page', () => {
     await shot(page, 'qrscanner-long-cart');
   });
 
+  test('a fast double tap on "＋" or "－" sends each tap; the field and the totals show the last reading', async ({ page, standin }) => {
+    await standin.state({ name: 'scan.cart', accountId: FULL.accountId, lines: [{ modelId: 'P001-1', amount: 3 }], bulk: 60 });
+    await signInFast(page, standin, FULL, '#/qrscanner');
+    await scanPage(page).locator('.toggle').click();
+    const first = lineRows(page).first();
+    for (const [button, path, after] of [['.plus', 'shopCarScan/updateScanPlus', '5'], ['.minus', 'shopCarScan/updateScanSub', '3']] as const) {
+      await first.locator(button).dblclick();
+      await expect(first.locator('.amount')).toHaveValue(after);
+      expect(await standin.log(path)).toHaveLength(2);
+    }
+    await expect(scanPage(page).locator('.total-amount')).toHaveText('共63件商品');
+  });
+
   test('"完成订单": no lines → "请先添加商品"; with lines the order is made and "去查看" opens it', async ({ page, standin }) => {
     await signInFast(page, standin, FULL, '#/qrscanner');
     await scanPage(page).locator('.finish').click();

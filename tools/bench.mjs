@@ -2,7 +2,7 @@
 // - the files index.html pulls in before the login page can render (count, raw, gzip)
 // - the login page's first paint and largest paint through the stand-in
 // - the first tab's longest task after sign-in
-// - the "＋" redraw time on a 500-line scan cart
+// - the "＋" redraw time on a 500-line scan cart, and its main thread at rest
 // Timings run in chromium at 390×844 with 4× CPU slowdown.
 import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -159,11 +159,14 @@ const idle = (page, ms) => page.waitForTimeout(ms);
   await context.close();
 }
 
-// The scan cart with 500 lines: one "＋" until its line shows the new quantity.
+// The scan cart with 500 lines and the camera on: "＋" on the first line until the rebuilt line
+// shows the new quantity on screen (a frame later), five times; then the main thread at rest
+// with the panel open.
 {
   await control('reset');
   await control('state', { name: 'scan.cart', accountId: '1001', lines: [{ modelId: 'P001-1', amount: 1 }], bulk: 499 });
   const { context, page } = await phone(true);
+  await context.grantPermissions(['camera']);
   await page.goto(base + '/#/qrscanner');
   const scan = page.locator('page-qrscanner');
   await scan.locator('.toggle').waitFor({ state: 'visible', timeout: 60000 });
@@ -171,43 +174,53 @@ const idle = (page, ms) => page.waitForTimeout(ms);
   await scan.locator('.toggle').click();
   await scan.locator('.scan-line-row').nth(499).waitFor({ state: 'attached', timeout: 60000 });
   await idle(page, 1500);
-  const ms = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const row = document.querySelector('page-qrscanner .scan-line-row');
-        const before = row.querySelector('.amount').value;
-        const t0 = performance.now();
-        const check = () => {
-          const now = document.querySelector('page-qrscanner .scan-line-row .amount');
-          if (now && now.value !== before) requestAnimationFrame(() => resolve(performance.now() - t0));
-          else requestAnimationFrame(check);
-        };
-        row.querySelector('.plus').click();
-        requestAnimationFrame(check);
-      }),
-  );
-  console.log(`scan cart 500 lines "＋" redraw: ${Math.round(ms)} ms`);
-  // At rest with the panel open: share of a 2 s window the main thread was busy.
+  const times = [];
+  for (let i = 0; i < 5; i++) {
+    times.push(
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const first = () => document.querySelector('page-qrscanner .scan-line-row');
+            const row = first();
+            const before = row.querySelector('.amount').value;
+            const t0 = performance.now();
+            const check = () => {
+              const now = first();
+              if (now && now !== row && now.querySelector('.amount').value !== before) requestAnimationFrame(() => resolve(performance.now() - t0));
+              else requestAnimationFrame(check);
+            };
+            row.querySelector('.plus').click();
+            requestAnimationFrame(check);
+          }),
+      ),
+    );
+    await idle(page, 700);
+  }
+  const sorted = [...times].sort((a, b) => a - b).map(Math.round);
+  console.log(`scan cart 500 lines "＋" redraw: ${sorted[2]} ms (median of 5, ${sorted[0]}–${sorted[4]})`);
+  // At rest with the panel open and the camera armed: the main thread's task time over 2 s, and
+  // how much of it came in long tasks.
+  await idle(page, 1000);
+  const camera = await page.evaluate(() => !!document.querySelector('#lm-scanner-preview')?.srcObject);
+  const session = await context.newCDPSession(page);
+  const metric = async () => Object.fromEntries((await session.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+  await session.send('Performance.enable');
+  const m0 = await metric();
   const busy = await page.evaluate(
     () =>
       new Promise((resolve) => {
         let sum = 0;
         const obs = new PerformanceObserver((l) => l.getEntries().forEach((e) => (sum += e.duration)));
         obs.observe({ type: 'longtask' });
-        let frames = 0;
-        const t0 = performance.now();
-        const tick = () => {
-          frames++;
-          if (performance.now() - t0 < 2000) requestAnimationFrame(tick);
-          else {
-            obs.disconnect();
-            resolve({ sum, frames });
-          }
-        };
-        requestAnimationFrame(tick);
+        setTimeout(() => {
+          obs.disconnect();
+          resolve(sum);
+        }, 2000);
       }),
   );
-  console.log(`scan cart at rest: ${Math.round(busy.sum)} ms in long tasks over 2 s`);
+  const m1 = await metric();
+  console.log(`scan cart at rest: ${Math.round(busy)} ms in long tasks over 2 s`);
+  console.log(`scan cart at rest: main thread busy ${Math.round((m1.TaskDuration - m0.TaskDuration) * 1000)} ms of ${Math.round((m1.Timestamp - m0.Timestamp) * 1000)} ms${camera ? ' (camera on)' : ' (no camera)'}`);
   await context.close();
 }
 

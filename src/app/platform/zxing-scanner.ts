@@ -1,22 +1,32 @@
 import { Injectable } from '@angular/core';
-import type { IScannerControls } from '@zxing/browser';
 import { BarcodeScanner, ScannerStatus } from './scanner';
+import { FrameDecoder } from './frame-decoder';
 
 const PREVIEW_ID = 'lm-scanner-preview';
+/** Pause between two read attempts, and after a delivered read. */
+const ATTEMPT_MS = 150;
+const AFTER_READ_MS = 600;
 
 /**
  * The browser scanner: the camera stream in a full-screen video element under the app,
- * decoded by zxing (loaded only when a page prepares the scanner). The torch and the
- * front camera work where the browser offers them and are ignored elsewhere.
+ * decoded by zxing in a worker, so the page thread only hands frames over. Frames are read
+ * only while a read is armed and the preview is shown, and each frame once. The torch and
+ * the front camera work where the browser offers them and are ignored elsewhere.
  */
 @Injectable()
 export class ZxingBarcodeScanner extends BarcodeScanner {
   private stream?: MediaStream;
   private video?: HTMLVideoElement;
-  private controls?: IScannerControls;
+  private decoder?: FrameDecoder;
   private waiting?: (text: string) => void;
   private facing: 'environment' | 'user' = 'environment';
   private shown = false;
+  private timer?: ReturnType<typeof setTimeout>;
+  /** An attempt is under way. */
+  private busy = false;
+  /** Counts camera starts: an attempt begun on an earlier stream delivers nothing. */
+  private run = 0;
+  private lastFrame = -1;
 
   async prepare(): Promise<ScannerStatus> {
     if (this.stream) return { authorized: true, denied: false };
@@ -32,12 +42,16 @@ export class ZxingBarcodeScanner extends BarcodeScanner {
   }
 
   scan(): Promise<string> {
-    return new Promise((resolve) => (this.waiting = resolve));
+    return new Promise((resolve) => {
+      this.waiting = resolve;
+      this.schedule(0);
+    });
   }
 
   async show(): Promise<void> {
     this.shown = true;
     if (this.video) this.video.style.visibility = 'visible';
+    this.schedule(0);
   }
 
   async hide(): Promise<void> {
@@ -49,6 +63,8 @@ export class ZxingBarcodeScanner extends BarcodeScanner {
     this.waiting = undefined;
     this.shown = false;
     this.stop();
+    this.decoder?.close();
+    this.decoder = undefined;
     this.video?.remove();
     this.video = undefined;
   }
@@ -73,22 +89,58 @@ export class ZxingBarcodeScanner extends BarcodeScanner {
     const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: this.facing }, audio: false });
     this.stream = stream;
     const video = this.previewElement();
-    const { BrowserMultiFormatReader } = await import('@zxing/browser');
-    const reader = new BrowserMultiFormatReader(undefined, { delayBetweenScanAttempts: 150, delayBetweenScanSuccess: 600 });
-    // The first frame may decode before this promise settles (zxing calls back synchronously).
-    this.controls = await reader.decodeFromStream(stream, video, (result) => {
-      if (!result || !this.waiting) return;
-      const deliver = this.waiting;
-      this.waiting = undefined;
-      deliver(result.getText());
-    });
+    video.srcObject = stream;
+    // A refused or interrupted start leaves the frames unread; the attempts wait for them.
+    await video.play().catch(() => undefined);
+    this.decoder ??= new FrameDecoder();
+    this.run++;
+    this.lastFrame = -1;
+    this.schedule(0);
   }
 
   private stop(): void {
-    this.controls?.stop();
-    this.controls = undefined;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.run++;
     this.stream?.getTracks().forEach((t) => t.stop());
     this.stream = undefined;
+    if (this.video) this.video.srcObject = null;
+  }
+
+  private schedule(ms: number): void {
+    if (this.timer !== undefined || this.busy || !this.stream) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this.attempt();
+    }, ms);
+  }
+
+  /** One read attempt; the next is planned only while someone waits for a read and the preview shows. */
+  private async attempt(): Promise<void> {
+    const { video, decoder, run } = this;
+    if (!video || !decoder || !this.waiting || !this.shown) return;
+    // A frame already tried holds nothing new.
+    if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.currentTime === this.lastFrame) {
+      this.schedule(ATTEMPT_MS);
+      return;
+    }
+    this.lastFrame = video.currentTime;
+    this.busy = true;
+    const text = await decoder.decode(video).catch(() => null);
+    this.busy = false;
+    // The camera was stopped or switched meanwhile: that frame's answer is stale.
+    if (run !== this.run) {
+      this.schedule(0);
+      return;
+    }
+    const deliver = this.waiting;
+    if (text !== null && deliver) {
+      this.waiting = undefined;
+      deliver(text);
+      this.schedule(AFTER_READ_MS);
+    } else {
+      this.schedule(ATTEMPT_MS);
+    }
   }
 
   private previewElement(): HTMLVideoElement {

@@ -86,6 +86,9 @@ export class CameraSession {
   }
 
   seeThrough(on: boolean): void {
+    // The document carries the class too: a rule on `html:has(...)` would be rechecked at every
+    // change of the page's rows.
+    document.documentElement.classList.toggle(CAMERA_VIEW, on);
     document.querySelector('ion-app')?.classList.toggle(CAMERA_VIEW, on);
   }
 

@@ -250,6 +250,16 @@ describe('reading the cart', () => {
     expect([s.page.lines(), s.page.emptyShown()]).toEqual([[], true]);
   });
 
+  test.each([
+    ['rows that are no lines', { num: 1, price: 1, pageInfo: { recordList: [null, 'x'] } }],
+    ['a list that is no list', { num: 1, price: 1, pageInfo: { recordList: 'x' } }],
+  ])('a reading with %s is a failure: one toast, the lines shown stay', async (_name, data) => {
+    const s = await setup({ lines: [line('P001-1')] });
+    void s.page.getProdInfo();
+    await s.reply('shopCarScan/listShopCarScan', ok(data));
+    expect([s.native.toasts.length, s.page.lines().map((l) => l.modelId)]).toEqual([1, ['P001-1']]);
+  });
+
   test('only the latest reading is shown when replies cross', async () => {
     const s = await setup();
     void s.page.getProdInfo();

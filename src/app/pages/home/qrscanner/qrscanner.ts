@@ -1,49 +1,48 @@
-import { Component, OnDestroy, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, chevronBack, removeCircleOutline, trashOutline } from 'ionicons/icons';
+import { chevronBack } from 'ionicons/icons';
 import { AppNav } from '../../../core/nav/app-nav';
-import { ApiRequest, Outcome, SendOptions, refusedText } from '../../../core/http/request';
+import { ApiRequest, Outcome, SendOptions, refusedText, shapes } from '../../../core/http/request';
 import { Dialogs } from '../../../core/dialogs';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
-import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { EmptyInputComponent } from '../../../core/components/empty-input/empty-input';
 import { NoMoreComponent } from '../../../core/components/no-more/no-more';
 import { AmountPipe } from '../../../core/amount';
 import { api } from '../../../core/config/endpoints';
 import { BarcodeScanner } from '../../../platform/scanner';
 import { ScanCart, ScanLine } from '../../../models/scan';
-import { standsFor } from '../../../core/number-entry';
-import { scanQuantity } from './quantity';
 import { CameraSession } from './camera-session';
+import { ScanCartLines } from './scan-cart';
+import { ScanBlockComponent, ScanRowActions } from './scan-row';
 
 export { CAMERA_VIEW, READ_HOLD_MS } from './camera-session';
 
 type Path = Parameters<typeof api>[0];
 
-/** The text the quantity field shows for a line's quantity. */
-function amountText(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
+/** A cart reading whose lines, where it has any, are rows with a `modelId`. */
+const cartShape = (d: unknown) => d == null || (typeof d === 'object' && shapes.list('modelId')((d as ScanCart).pageInfo?.recordList));
 
 @Component({
   selector: 'page-qrscanner',
   imports: [
     IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonButton, IonIcon, IonFooter,
-    SelectAllDirective, EmptyInputComponent, NoMoreComponent, AmountPipe,
+    ScanBlockComponent, EmptyInputComponent, NoMoreComponent, AmountPipe,
   ],
   templateUrl: './qrscanner.html',
   styleUrl: './qrscanner.scss',
   // The rules for `cameraView` reach the app root and every page under it.
   encapsulation: ViewEncapsulation.None,
+  // Everything the template shows is a signal: a reply redraws this page only, and only its changed rows.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QrscannerPage implements OnInit, OnDestroy {
   private readonly nav = inject(AppNav);
@@ -52,19 +51,28 @@ export class QrscannerPage implements OnInit, OnDestroy {
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
   private readonly camera = new CameraSession(inject(BarcodeScanner), (text) => void this.onCameraBarcode(text));
+  private readonly cart = new ScanCartLines();
 
   info?: string;
-  readonly lines = signal<ScanLine[]>([]);
-  readonly totalAmount = signal<number | string>(0);
-  readonly totalPrice = signal<number | string>(0);
+  readonly lines = this.cart.lines;
+  readonly totalAmount = this.cart.totalAmount;
+  readonly totalPrice = this.cart.totalPrice;
+  readonly emptyShown = this.cart.emptyShown;
+  readonly blocks = this.cart.blocks;
   /** Barcodes the server took during this visit, as exact texts. */
   codeList: string[] = [];
   readonly showType = signal(false);
   readonly isShow = signal(false);
-  readonly emptyShown = signal(false);
+  readonly rowActions: ScanRowActions = {
+    remove: (line) => this.deleteProd(line),
+    less: (line) => void this.subCar(line),
+    more: (line) => void this.addShopCar(line),
+    editStarts: (line) => this.cart.editStarts(line),
+    typed: (line, ev) => this.jgNum(line, ev),
+    editEnds: (line) => void this.updateCar(line),
+    serverAmount: (line) => this.cart.serverAmount(line),
+  };
 
-  /** Typed quantities by line, until the next reading replaces the lines. */
-  private readonly typed = new WeakMap<ScanLine, string>();
   /** Only the reply of the latest cart reading is shown. */
   private listGen = 0;
   /** The "订单已完成" notice is on screen. */
@@ -72,7 +80,7 @@ export class QrscannerPage implements OnInit, OnDestroy {
   private ordering = false;
 
   constructor() {
-    addIcons({ addCircleOutline, chevronBack, removeCircleOutline, trashOutline });
+    addIcons({ chevronBack });
     void this.storage.get<string>('info').then((info) => {
       if (!hasValue(info)) return;
       this.info = String(info);
@@ -190,25 +198,12 @@ export class QrscannerPage implements OnInit, OnDestroy {
   async getProdInfo(): Promise<void> {
     const gen = ++this.listGen;
     const body = { info: this.info, currentPage: '1', pageSize: '500' };
-    const out = await this.post<ScanCart>('shopCarScan/listShopCarScan', body, { loading: true, toast: true });
+    const out = await this.post<ScanCart>('shopCarScan/listShopCarScan', body, { loading: true, toast: true, shape: cartShape });
     // Without a reply the lines shown stay as they are; the toast has said so.
     if (gen !== this.listGen || out.kind === 'signedOut' || out.kind === 'failed') return;
-    if (out.kind === 'data') {
-      const data = out.data;
-      const list = data ? (data.pageInfo?.recordList ?? []) : [];
-      if (data) {
-        this.totalAmount.set(data.num ?? 0);
-        this.totalPrice.set(data.price ?? 0);
-      }
-      this.lines.set(Array.isArray(list) ? list : []);
-      this.emptyShown.set(this.lines().length === 0);
-    } else {
-      this.totalAmount.set(0);
-      this.totalPrice.set(0);
-      this.codeList = [];
-      this.lines.set([]);
-      this.emptyShown.set(true);
-    }
+    if (out.kind === 'data') return this.cart.take(out.data);
+    this.codeList = [];
+    this.cart.clear();
   }
 
   /** A change request whose success reads the cart again and whose refusal shows `msg`. */
@@ -228,36 +223,18 @@ export class QrscannerPage implements OnInit, OnDestroy {
 
   // ---------- quantity field ----------
 
-  /**
-   * A row's identity across readings: a reply redraws only the lines whose quantity
-   * changed (their field then shows the server's quantity again); the others stay as drawn.
-   */
-  lineKey(line: ScanLine): string {
-    return `${line.modelId}|${line.unit}|${line.amount}`;
-  }
-
-  /** The field starts with the server's quantity; what is typed stays in the field itself. */
-  serverAmount(line: ScanLine): string {
-    return amountText(line.amount);
-  }
-
   amountShown(line: ScanLine): string {
-    return this.typed.has(line) ? this.typed.get(line)! : amountText(line.amount);
+    return this.cart.amountShown(line);
   }
 
   /** Every key release: the typed text becomes the line's quantity. */
   jgNum(line: ScanLine, ev: Event): void {
-    const input = ev.target as HTMLInputElement;
-    const quantity = scanQuantity(input.value);
-    this.typed.set(line, quantity);
-    if (!standsFor(input.value, quantity)) input.value = quantity;
+    this.cart.typedInto(line, ev.target as HTMLInputElement);
   }
 
   /** The field was left: the quantity goes to the server, also when nothing was typed. */
   updateCar(line: ScanLine): Promise<void> {
-    const q = this.typed.has(line) ? this.typed.get(line)! : amountText(line.amount);
-    const amount = q === '' || scanQuantity(q) === '0' ? '0' : q;
-    return this.updataAmount(line, amount);
+    return this.updataAmount(line, this.cart.editEnds(line));
   }
 
   updataAmount(line: ScanLine, amount: string): Promise<void> {
@@ -279,7 +256,7 @@ export class QrscannerPage implements OnInit, OnDestroy {
     void this.nativeService.showToast('删除成功');
     // A deleted product may be scanned again.
     this.codeList = [];
-    this.lines.set([]);
+    this.cart.drop();
     void this.getProdInfo();
   }
 
@@ -288,11 +265,8 @@ export class QrscannerPage implements OnInit, OnDestroy {
   }
 
   toAddOrder(): void {
-    if (!this.lines().length) {
-      void this.nativeService.showToast('请先添加商品');
-      return;
-    }
-    void this.getOrderScan();
+    if (this.lines().length) void this.getOrderScan();
+    else void this.nativeService.showToast('请先添加商品');
   }
 
   async getOrderScan(): Promise<void> {
@@ -306,10 +280,7 @@ export class QrscannerPage implements OnInit, OnDestroy {
     if (out.kind !== 'data') return;
     const orderId = out.data;
     this.listGen++;
-    this.lines.set([]);
-    this.emptyShown.set(true);
-    this.totalAmount.set(0);
-    this.totalPrice.set(0);
+    this.cart.clear();
     // The next order may hold the same products again.
     this.codeList = [];
     this.noticeUp = true;
