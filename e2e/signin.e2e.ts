@@ -69,6 +69,26 @@ test.describe('password sign-in', () => {
     expect(await standin.log('loginController/login')).toHaveLength(0);
   });
 
+  test('the account field keeps digits only; switching modes keeps what was typed; a focused field selects its text', async ({ page }) => {
+    await page.goto('/');
+    const login = page.locator('page-login');
+    const account = login.locator('input[name=account]');
+    await expect(account).toHaveAttribute('inputmode', 'numeric');
+    await account.pressSequentially('13a8-0 0');
+    await expect(account).toHaveValue('13800');
+    await login.locator('input[name=password]').fill('abc123');
+    await login.locator('.toggle img').click();
+    await expect(login.locator('input[name=password]')).toHaveCount(0);
+    await login.locator('input[name=code]').fill('4321');
+    await login.locator('.toggle img').click();
+    await expect(login.locator('input[name=password]')).toHaveValue('abc123');
+    await login.locator('.toggle img').click();
+    await expect(login.locator('input[name=code]')).toHaveValue('4321');
+    await account.focus();
+    await expect.poll(() => account.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([0, 5]);
+    await page.screenshot({ path: 'test-results/shots/login-code.png' });
+  });
+
   test('a refused rights request leaves no signed-in state behind', async ({ page }) => {
     await page.goto('/');
     await typeLogin(page, '13800000004', 'abc123');

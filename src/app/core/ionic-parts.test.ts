@@ -14,3 +14,8 @@ describe('Ionic pieces of the first screen', () => {
     expect(mine).toBe(theirs);
   });
 });
+
+// Not in the barrel: its file's own export, which the start-up calls.
+it('the hardware back button starter is the function of its file', () => {
+  expect(typeof parts.startHardwareBackButton).toBe('function');
+});

@@ -14,3 +14,4 @@
  * ionic-lazy-parts.ts, imported by lazy code only.
  */
 export { i as initialize } from '@ionic/core/components/p-DF5FRPZh.js';
+export { startHardwareBackButton } from '@ionic/core/components/p-BXD1texH.js';

@@ -1,6 +1,6 @@
 import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { ConfigToken } from '@ionic/angular/config';
-import { initialize } from './ionic-parts';
+import { initialize, startHardwareBackButton } from './ionic-parts';
 import type { IonicConfig } from '@ionic/core/components';
 
 /** `useSetInputAPI`: the delegate passes page parameters with `setInput`. */
@@ -17,7 +17,10 @@ export function provideIonic(config: AppIonicConfig): EnvironmentProviders {
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
+      // ion-app would start the hardware back button in an idle callback, which a busy start-up
+      // puts off for seconds: a press on the first screen would be lost. It starts with the app.
+      initialize({ ...config, hardwareBackButton: false });
+      if (config.hardwareBackButton) startHardwareBackButton();
     }),
   ]);
 }
