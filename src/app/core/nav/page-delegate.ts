@@ -17,7 +17,11 @@ export class PageDelegate {
     private readonly appRef: ApplicationRef,
   ) {}
 
-  attachViewToDom(container: HTMLElement, component: Type<unknown>, params?: Record<string, unknown>, cssClasses?: string[]): Promise<HTMLElement> {
+  async attachViewToDom(container: HTMLElement, component: Type<unknown>, params?: Record<string, unknown>, cssClasses?: string[]): Promise<HTMLElement> {
+    // A page is built in a task of its own: not in the tap that asked for it, nor in the frame
+    // that drew the stack it goes into (the first tab: shell, stack and dashboard would be one
+    // long task).
+    await new Promise<void>((r) => setTimeout(r));
     const ref = createComponent(component, {
       environmentInjector: this.environmentInjector,
       elementInjector: Injector.create({ providers: [], parent: this.injector }),
@@ -35,7 +39,7 @@ export class PageDelegate {
     this.appRef.attachView(ref.hostView);
     ref.changeDetectorRef.detectChanges();
     this.views.set(host, { ref, unbind });
-    return Promise.resolve(host);
+    return host;
   }
 
   removeViewFromDom(_container: HTMLElement, host: HTMLElement): Promise<void> {
