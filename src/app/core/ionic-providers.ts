@@ -21,6 +21,8 @@ export function provideIonic(config: AppIonicConfig): EnvironmentProviders {
       // puts off for seconds: a press on the first screen would be lost. It starts with the app.
       initialize({ ...config, hardwareBackButton: false });
       if (config.hardwareBackButton) startHardwareBackButton();
+      // The root component is built in the next task: set-up and first render are not one long task.
+      return new Promise<void>((r) => setTimeout(r));
     }),
   ]);
 }
