@@ -2,8 +2,8 @@ import { test, expect, FULL, NONE, visiblePage, stored, pressBack, expectToast, 
 
 async function typeLogin(page: import('@playwright/test').Page, username: string, password: string) {
   const login = page.locator('page-login');
-  await login.locator('ion-input[name=account] input').fill(username);
-  await login.locator('ion-input[name=password] input').fill(password);
+  await login.locator('input[name=account]').fill(username);
+  await login.locator('input[name=password]').fill(password);
   await login.getByRole('button', { name: '登录' }).click();
 }
 
@@ -63,10 +63,30 @@ test.describe('password sign-in', () => {
     const login = page.locator('page-login');
     await login.getByRole('button', { name: '登录' }).click();
     await expectToast(page, '请输入账号');
-    await login.locator('ion-input[name=account] input').fill(FULL.username);
+    await login.locator('input[name=account]').fill(FULL.username);
     await login.getByRole('button', { name: '登录' }).click();
     await expectToast(page, '请输入密码');
     expect(await standin.log('loginController/login')).toHaveLength(0);
+  });
+
+  test('the account field keeps digits only; switching modes keeps what was typed; a focused field selects its text', async ({ page }) => {
+    await page.goto('/');
+    const login = page.locator('page-login');
+    const account = login.locator('input[name=account]');
+    await expect(account).toHaveAttribute('inputmode', 'numeric');
+    await account.pressSequentially('13a8-0 0');
+    await expect(account).toHaveValue('13800');
+    await login.locator('input[name=password]').fill('abc123');
+    await login.locator('.toggle img').click();
+    await expect(login.locator('input[name=password]')).toHaveCount(0);
+    await login.locator('input[name=code]').fill('4321');
+    await login.locator('.toggle img').click();
+    await expect(login.locator('input[name=password]')).toHaveValue('abc123');
+    await login.locator('.toggle img').click();
+    await expect(login.locator('input[name=code]')).toHaveValue('4321');
+    await account.focus();
+    await expect.poll(() => account.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([0, 5]);
+    await page.screenshot({ path: 'test-results/shots/login-code.png' });
   });
 
   test('a refused rights request leaves no signed-in state behind', async ({ page }) => {
@@ -103,8 +123,8 @@ test.describe('password sign-in', () => {
   test('a double tap on "登录" signs in once', async ({ page, standin }) => {
     await page.goto('/');
     const login = page.locator('page-login');
-    await login.locator('ion-input[name=account] input').fill(FULL.username);
-    await login.locator('ion-input[name=password] input').fill(FULL.password);
+    await login.locator('input[name=account]').fill(FULL.username);
+    await login.locator('input[name=password]').fill(FULL.password);
     await login.getByRole('button', { name: '登录' }).dblclick();
     await expect(page.locator('page-tabs')).toBeVisible();
     await expectToast(page, '登陆成功');
@@ -122,8 +142,8 @@ test.describe('password sign-in', () => {
       localStorage.removeItem('CapacitorStorage.token');
     });
     await page.reload();
-    await expect(page.locator('page-login ion-input[name=account] input')).toHaveValue(NONE.username);
-    await expect(page.locator('page-login ion-input[name=password] input')).toHaveValue('');
+    await expect(page.locator('page-login input[name=account]')).toHaveValue(NONE.username);
+    await expect(page.locator('page-login input[name=password]')).toHaveValue('');
   });
 });
 

@@ -1,5 +1,5 @@
 // Benchmark, not a test: prints figures for one run and never fails on a time.
-// - the files index.html pulls in before the login page can render (count, raw, gzip)
+// - the files loaded before the login page can render (count, raw, gzip): index.html's and the login page's own
 // - the login page's first paint and largest paint through the stand-in
 // - the first tab's longest task after sign-in
 // - the "＋" redraw time on a 500-line scan cart, and its main thread at rest
@@ -31,42 +31,39 @@ while (todo.length) {
   const src = readFileSync(path.join(dir, f), 'utf8');
   for (const m of src.matchAll(/(?:^|[;}\s])import\s*(?:[\w${},*\s]+from\s*)?["']\.\/([^"']+\.js)["']/g)) todo.push(m[1]);
 }
-let raw = 0;
-let gz = 0;
-for (const f of seen) {
-  const buf = readFileSync(path.join(dir, f));
-  raw += buf.length;
-  gz += gzipSync(buf, { level: 9 }).length;
-}
-const kb = (n) => (n / 1000).toFixed(1);
-console.log(`first-screen files: ${seen.size} (${[...seen].filter((f) => named.has(f)).length} named in index.html)`);
-console.log(`first-screen raw: ${kb(raw)} kB`);
-console.log(`first-screen gzip: ${kb(gz)} kB`);
-
-// The login page's own code, fetched once the first script runs (not part of the figures above).
+// The login page's own code, when it is fetched once the main script runs rather than built into it.
+const loginOwn = new Set();
 {
   const main = [...seen].find((f) => /^main-.*\.js$/.test(f));
   const m = main && /name:\s*[`'"]LoginPage[`'"][^}]*?import\(\s*[`'"]\.\/([^`'"]+\.js)[`'"]\s*\)/.exec(readFileSync(path.join(dir, main), 'utf8'));
-  if (m) {
-    const own = new Set();
-    const queue = [m[1]];
-    while (queue.length) {
-      const f = queue.pop();
-      if (own.has(f) || seen.has(f)) continue;
-      own.add(f);
-      const src = readFileSync(path.join(dir, f), 'utf8');
-      for (const i of src.matchAll(/(?:^|[;}\s])import\s*(?:[\w${},*\s]+from\s*)?["']\.\/([^"']+\.js)["']/g)) queue.push(i[1]);
-    }
-    let r = 0;
-    let g = 0;
-    for (const f of own) {
-      const buf = readFileSync(path.join(dir, f));
-      r += buf.length;
-      g += gzipSync(buf, { level: 9 }).length;
-    }
-    console.log(`login page's own files: ${own.size}, ${kb(r)} kB raw, ${kb(g)} kB gzip`);
+  const queue = m ? [m[1]] : [];
+  while (queue.length) {
+    const f = queue.pop();
+    if (loginOwn.has(f) || seen.has(f)) continue;
+    loginOwn.add(f);
+    const src = readFileSync(path.join(dir, f), 'utf8');
+    for (const i of src.matchAll(/(?:^|[;}\s])import\s*(?:[\w${},*\s]+from\s*)?["']\.\/([^"']+\.js)["']/g)) queue.push(i[1]);
   }
 }
+const sizes = (files) => {
+  let raw = 0;
+  let gz = 0;
+  for (const f of files) {
+    const buf = readFileSync(path.join(dir, f));
+    raw += buf.length;
+    gz += gzipSync(buf, { level: 9 }).length;
+  }
+  return { raw, gz };
+};
+const kb = (n) => (n / 1000).toFixed(1);
+// Everything before the login page can render: index.html's files and the login page's own.
+const first = [...seen, ...loginOwn];
+const all = sizes(first);
+console.log(`first-screen files: ${first.length} (${first.filter((f) => named.has(f)).length} named in index.html)`);
+console.log(`first-screen raw: ${kb(all.raw)} kB`);
+console.log(`first-screen gzip: ${kb(all.gz)} kB`);
+const own = sizes(loginOwn);
+console.log(`of which the login page's own files: ${loginOwn.size}, ${kb(own.raw)} kB raw, ${kb(own.gz)} kB gzip`);
 
 const port = Number(process.env.BENCH_PORT || 8990);
 const server = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], {
@@ -130,7 +127,7 @@ const idle = (page, ms) => page.waitForTimeout(ms);
   await control('reset');
   const { context, page } = await phone(false);
   await page.goto(base + '/');
-  await page.locator('page-login ion-button').first().waitFor({ state: 'visible' });
+  await page.locator('page-login button').first().waitFor({ state: 'visible' });
   await idle(page, 3000);
   // Largest paint is final once the user acts; a click settles it.
   const fcp = await page.evaluate(() => window.__fcp);

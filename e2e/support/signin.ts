@@ -7,9 +7,9 @@ export function loginPage(page: Page) {
   const root = page.locator('page-login');
   return {
     root,
-    account: root.locator('ion-input[name=account] input'),
-    password: root.locator('ion-input[name=password] input'),
-    code: root.locator('ion-input[name=code] input'),
+    account: root.locator('input[name=account]'),
+    password: root.locator('input[name=password]'),
+    code: root.locator('input[name=code]'),
     codeControl: root.locator('.code-btn'),
     toggle: root.locator('.toggle img'),
     signIn: root.getByRole('button', { name: '登录' }),

@@ -4,3 +4,7 @@ declare module '@ionic/core/components/p-DF5FRPZh.js' {
 declare module '@ionic/core/components/p-B7NtI9LF.js' {
   export const c: typeof import('@ionic/core/components').createAnimation;
 }
+declare module '@ionic/core/components/p-BXD1texH.js' {
+  /** Turns the document's "backbutton" events into prioritised ionBackButton events. */
+  export const startHardwareBackButton: () => void;
+}

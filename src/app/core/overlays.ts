@@ -56,10 +56,14 @@ export class Overlays {
     import('@ionic/angular/action-sheet-controller').then((m) => this.obtain(m.ActionSheetController)),
   );
   readonly popover = new LazyController<PopoverController>(() =>
-    import('@ionic/angular/popover-controller').then((m) => this.obtain(m.PopoverController)),
+    Promise.all([import('@ionic/angular/popover-controller'), import('./ionic-lazy-parts')]).then(([m, d]) =>
+      this.obtain(m.PopoverController, d.AngularDelegate),
+    ),
   );
   readonly modal = new LazyController<ModalController>(() =>
-    import('@ionic/angular/modal-controller').then((m) => this.obtain(m.ModalController)),
+    Promise.all([import('@ionic/angular/modal-controller'), import('./ionic-lazy-parts')]).then(([m, d]) =>
+      this.obtain(m.ModalController, d.AngularDelegate),
+    ),
   );
 
   readonly loading = new LazyController<LoadingController>(() =>
@@ -69,8 +73,14 @@ export class Overlays {
     import('@ionic/angular/toast-controller').then((m) => this.obtain(m.ToastController)),
   );
 
-  /** The root's instance when one is provided; modal and popover controllers are not, so they get their own. */
-  private obtain<T>(type: Type<T>): T {
-    return this.injector.get(type, null, { optional: true }) ?? createEnvironmentInjector([type], this.injector).get(type);
+  /**
+   * The root's instance when one is provided; modal and popover controllers are not, so they get
+   * their own, with the component delegate they create their pages through (`also`).
+   */
+  private obtain<T>(type: Type<T>, ...also: Type<unknown>[]): T {
+    return (
+      this.injector.get(type, null, { optional: true }) ??
+      createEnvironmentInjector([...also.filter((t) => !this.injector.get(t, null, { optional: true })), type], this.injector).get(type)
+    );
   }
 }

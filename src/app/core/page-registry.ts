@@ -1,4 +1,6 @@
 import { Type } from '@angular/core';
+// The signed-out first screen: built with the main script, so it renders with no further fetch.
+import { LoginPage } from '../pages/login/login';
 
 export interface PageEntry {
   /** The page class name, also the name pages use to open it. */
@@ -10,7 +12,7 @@ export interface PageEntry {
   load: () => Promise<Type<unknown>>;
 }
 
-/** Every page but the tabs shell and the dashboard, loaded on first use. */
+/** Every page but the tabs shell and the dashboard, loaded on first use (the login page comes with the app). */
 export const PAGE_REGISTRY: readonly PageEntry[] = [
   { name: 'BindphonePage', segment: 'bindphone', path: 'pages/bindphone/bindphone', load: () => import('../pages/bindphone/bindphone').then((m) => m.BindphonePage) },
   { name: 'AddcustomPage', segment: 'addcustom', path: 'pages/customs/addcustom/addcustom', load: () => import('../pages/customs/addcustom/addcustom').then((m) => m.AddcustomPage) },
@@ -32,7 +34,7 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   { name: 'PurchasePage', segment: 'purchase', path: 'pages/intelligent/purchase/purchase', load: () => import('../pages/intelligent/purchase/purchase').then((m) => m.PurchasePage) },
   { name: 'PurchasedelPage', segment: 'purchasedel', path: 'pages/intelligent/purchasedel/purchasedel', load: () => import('../pages/intelligent/purchasedel/purchasedel').then((m) => m.PurchasedelPage) },
   { name: 'PurchfilterPage', segment: 'purchfilter', path: 'pages/intelligent/purchfilter/purchfilter', load: () => import('../pages/intelligent/purchfilter/purchfilter').then((m) => m.PurchfilterPage) },
-  { name: 'LoginPage', segment: 'login', path: 'pages/login/login', load: () => import('../pages/login/login').then((m) => m.LoginPage) },
+  { name: 'LoginPage', segment: 'login', path: 'pages/login/login', load: () => Promise.resolve(LoginPage) },
   { name: 'AboutPage', segment: 'about', path: 'pages/mine/about/about', load: () => import('../pages/mine/about/about').then((m) => m.AboutPage) },
   { name: 'ActivityPage', segment: 'activity', path: 'pages/mine/activitypages/activity/activity', load: () => import('../pages/mine/activitypages/activity/activity').then((m) => m.ActivityPage) },
   { name: 'ActivitydetailPage', segment: 'activitydetail', path: 'pages/mine/activitypages/activitydetail/activitydetail', load: () => import('../pages/mine/activitypages/activitydetail/activitydetail').then((m) => m.ActivitydetailPage) },

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/platform';
+import { AppPlatform } from './app-platform';
 import { Observable, filter, map, tap } from 'rxjs';
 import { PushClient, PushEvent } from '../platform/push-client';
 import { NativeService } from './native.service';
@@ -50,7 +50,7 @@ export function pushTarget(p: PushPayload, callback: () => Promise<unknown>): { 
 @Injectable({ providedIn: 'root' })
 export class PushProvider {
   readonly jpush = inject(PushClient);
-  readonly pla = inject(Platform);
+  readonly pla = inject(AppPlatform);
   private readonly nativeService = inject(NativeService);
 
   /** Start-up: init, log the registration id, resume a stopped service, debug mode. */

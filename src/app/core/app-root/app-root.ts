@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { Platform } from '@ionic/angular/platform';
+import { AppPlatform } from '../app-platform';
 import { Subscription } from 'rxjs';
 import { IonicAppNav } from '../nav/ionic-app-nav';
 import { NavElement } from '../nav/nav-element';
@@ -24,7 +24,7 @@ import { HttpClientSource } from '../http/http-client-source';
   template: `<ion-app><ion-nav #myNav id="myNav"></ion-nav></ion-app>`,
 })
 export class AppRootComponent implements AfterViewInit, OnDestroy {
-  private readonly platform = inject(Platform);
+  private readonly platform = inject(AppPlatform);
   private readonly toastCtrl = inject(Overlays).toast;
   private readonly appNav = inject(IonicAppNav);
   private readonly nativeService = inject(NativeService);

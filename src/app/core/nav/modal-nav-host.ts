@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, ElementRef, Type, inject, input, viewChild } from '@angular/core';
-import { IonModalToken } from '../ionic-parts';
+import { IonModalToken } from '../ionic-lazy-parts';
 import { NavElement } from './nav-element';
 import { IonicAppNav } from './ionic-app-nav';
 

@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, EnvironmentInjector, Injector, Input, inject } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, EnvironmentInjector, Injector, Input, inject } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
-import { AngularDelegate } from '../ionic-parts';
+import { PageDelegate } from './page-delegate';
 
 defineCustomElement();
 
@@ -19,7 +19,7 @@ export class NavElement {
   constructor() {
     // Pages are attached as root views; a tick need not descend through the stack.
     inject(ChangeDetectorRef).detach();
-    this.el.delegate = inject(AngularDelegate).create(inject(EnvironmentInjector), inject(Injector)) as never;
+    this.el.delegate = new PageDelegate(inject(EnvironmentInjector), inject(Injector), inject(ApplicationRef)) as never;
   }
 
   @Input() set root(page: unknown) {

@@ -1,4 +1,4 @@
-import { createAnimation } from '../ionic-parts';
+import { createAnimation } from '../ionic-lazy-parts';
 import type { Animation } from '@ionic/core/components';
 
 export type TransitionBuilder = (baseEl: HTMLElement, opts?: unknown) => Animation;

@@ -1,10 +1,4 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { AppNav } from '../../core/nav/app-nav';
 import { NativeService } from '../../core/native.service';
 import { StorageService, hasValue } from '../../core/storage.service';
@@ -27,7 +21,7 @@ export function accountNumber(value: unknown): number | undefined {
 
 @Component({
   selector: 'page-login',
-  imports: [FormsModule, IonContent, IonInput, IonButton, IonItem, IonList, SelectAllDirective],
+  imports: [SelectAllDirective],
   templateUrl: './login.html',
   styleUrl: './login.scss',
 })
@@ -59,6 +53,12 @@ export class LoginPage extends SmsCodePage implements OnInit {
   /** Keeps only digits in the account input, as a number keyboard would. */
   onAccountInput(value: string | null | undefined): void {
     this.usernameText.set(String(value ?? '').replace(/\D/g, ''));
+  }
+
+  /** The field itself shows the digits kept, also when they did not change (a typed letter). */
+  accountTyped(field: HTMLInputElement): void {
+    this.onAccountInput(field.value);
+    if (field.value !== this.usernameText()) field.value = this.usernameText();
   }
 
   loginC(): void {

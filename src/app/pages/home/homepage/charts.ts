@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, afterNextRender, effect, input, output, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnDestroy, afterNextRender, computed, effect, inject, input, output, signal, viewChild } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { ECharts } from 'echarts/core';
@@ -101,19 +101,53 @@ export class DashChart implements OnDestroy {
   selector: 'dash-select',
   imports: [IonSelect, IonSelectOption],
   template: `
-    <ion-select interface="popover" [value]="value()" (ionChange)="changed.emit($any($event).detail.value)" [attr.aria-label]="label()">
-      @for (o of options(); track o.value) {
-        <ion-select-option [value]="o.value">{{ o.text }}</ion-select-option>
-      }
-    </ion-select>
+    @if (live()) {
+      <ion-select interface="popover" [value]="value()" (ionChange)="changed.emit($any($event).detail.value)" [attr.aria-label]="label()">
+        @for (o of options(); track o.value) {
+          <ion-select-option [value]="o.value">{{ o.text }}</ion-select-option>
+        }
+      </ion-select>
+    } @else {
+      <span class="pending">{{ chosenText() }}</span>
+    }
   `,
-  styles: [':host { display: inline-block; } ion-select { --padding-start: 6px; --padding-end: 0; min-height: 28px; font-size: 14px; color: inherit; }'],
+  styles: [
+    ':host { display: inline-block; } ion-select { --padding-start: 6px; --padding-end: 0; min-height: 28px; font-size: 14px; color: inherit; }',
+    '.pending { display: inline-flex; align-items: center; min-height: 28px; padding-left: 6px; font-size: 14px; }',
+  ],
 })
 export class DashSelect {
   readonly value = input<string>('');
   readonly options = input<readonly { value: string; text: string }[]>([]);
   readonly label = input<string>('');
   readonly changed = output<string>();
+  /** The select itself is built in its turn (see liveInTurn); until then its text shows. */
+  readonly live = signal(false);
+  readonly chosenText = computed(() => this.options().find((o) => o.value === this.value())?.text ?? '');
+
+  constructor() {
+    const cancel = liveInTurn(() => this.live.set(true));
+    inject(DestroyRef).onDestroy(cancel);
+  }
+}
+
+/**
+ * The dashboard's selects come to life one per task: built together, their components made one
+ * task longer than a tap may wait.
+ */
+const turns: (() => void)[] = [];
+function liveInTurn(run: () => void): () => void {
+  turns.push(run);
+  if (turns.length === 1) setTimeout(nextTurn);
+  return () => {
+    const i = turns.indexOf(run);
+    if (i > 0) turns.splice(i, 1);
+    else if (i === 0) turns[0] = () => undefined;
+  };
+}
+function nextTurn(): void {
+  turns.shift()?.();
+  if (turns.length) setTimeout(nextTurn);
 }
 
 

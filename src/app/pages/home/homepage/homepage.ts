@@ -1,5 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, signal } from '@angular/core';
 import { api } from '../../../core/config/endpoints';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
@@ -39,7 +38,9 @@ function granted(res: ResponseEnvelope | null | undefined): boolean {
 
 @Component({
   selector: 'page-homepage',
-  imports: [IonContent, AmountPipe, DashCharts, DashSelect],
+  imports: [AmountPipe, DashCharts, DashSelect],
+  // ion-content is defined with the tab components (tab-elements.ts): the signed-out first screen never shows it.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './homepage.html',
   styleUrl: './homepage.scss',
   // Marks the end of the first load's overlay (browser tests wait for it before pressing back).
