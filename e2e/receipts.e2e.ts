@@ -72,6 +72,29 @@ async function openReceiptControl(page: Page, label: string) {
 }
 
 test.describe('delivery receipt', () => {
+  test('the line search sends its text on Enter and on the magnifier, and an emptied field lists all again', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    const { control } = await openReceiptControl(page, '新增回执单');
+    const first = page.waitForResponse((r) => r.url().includes('orderReceipt/listOrderReceiptProdApp'));
+    await control.click();
+    const lines = linePage(page);
+    await expect(lineRows(page)).toHaveCount(2);
+    // A model's code picks out one line.
+    const name = String((await (await first).json()).data.list[0].modelId);
+    const field = lines.locator('ion-input.search-input input');
+    const sent = async () => (await standin.log('orderReceipt/listOrderReceiptProdApp')).map((e) => Object.fromEntries(e.fields)['searchkey']);
+    await field.fill(name);
+    await field.press('Enter');
+    await expect(lineRows(page)).toHaveCount(1);
+    await expect(lines.locator('.kind')).toHaveText('共  1  种商品');
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await shot(page, 'receipt-lines-search');
+    await field.fill('');
+    await lines.locator('button.search-icon').click();
+    await expect(lineRows(page)).toHaveCount(2);
+    expect((await sent()).slice(-2)).toEqual([name, '']);
+  });
+
   test('lines, photos, save, reopen, submit, and the order detail follows', async ({ page, standin }) => {
     await signInFast(page, standin, FULL);
     const { control } = await openReceiptControl(page, '新增回执单');

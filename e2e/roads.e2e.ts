@@ -9,10 +9,7 @@ import { linePage } from './support/receipts';
 import { passwordSignIn } from './support/signin';
 import { fixClock, top } from './support/replenish';
 import { openProdTab } from './support/products';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/shots/${name}.png` });
-}
+import { shot } from './support/shot';
 
 test.describe('the scan page opened from its tile, over the tabs', () => {
   test('"<" returns to the dashboard', async ({ page, standin }) => {

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, Standin } from './fixtures';
+import { shot as savedShot } from './shot';
 
 export const COUNT_PATH = 'center/centerCountApp';
 export const MSG_LIST = 'message/listMessageSeller';
@@ -45,10 +46,8 @@ export async function scrollToEnd(scope: Locator): Promise<void> {
   await scope.locator('ion-content').first().evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
 }
 
-export async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: `test-results/shots/${name}.png` });
-}
+/** A screenshot once the loading overlay has gone. */
+export const shot = (page: Page, name: string): Promise<void> => savedShot(page, name, 0);
 
 /** Waits until no loading overlay is open: the back button is swallowed while one is. */
 export async function settled(page: Page): Promise<void> {

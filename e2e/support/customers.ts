@@ -1,4 +1,5 @@
 import { Page, Locator, expect } from '@playwright/test';
+import { shot as savedShot } from './shot';
 
 /** The customer list of the "客户" tab. */
 export function custList(page: Page): Locator {
@@ -29,12 +30,8 @@ export function fields(entry: { fields: [string, string][] }): Record<string, st
   return Object.fromEntries(entry.fields);
 }
 
-/** A screenshot once the loading overlay has gone. */
-export async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `test-results/shots/${name}.png` });
-}
+/** A screenshot once the loading overlay has gone and the page has come to rest. */
+export const shot = (page: Page, name: string): Promise<void> => savedShot(page, name, 300);
 
 export async function scrollToEnd(scope: Locator): Promise<void> {
   await scope.locator('ion-content').evaluate(async (el) => {

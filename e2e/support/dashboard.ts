@@ -14,6 +14,4 @@ export async function choose(page: Page, select: Locator, text: string): Promise
   await expect(popover).toHaveCount(0);
 }
 
-export async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/shots/${name}.png` });
-}
+export { shot } from './shot';

@@ -36,9 +36,7 @@ export async function answerConfirm(page: Page, message: string, button: '确认
   await expect(alert).toHaveCount(0);
 }
 
-export async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/shots/${name}.png` });
-}
+export { shot } from './shot';
 
 /** Scrolls the list to its end, which lets the infinite scroll ask for the next page. */
 export async function scrollToEnd(list: Locator): Promise<void> {

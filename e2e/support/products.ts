@@ -1,4 +1,5 @@
 import { Page, Locator, expect } from '@playwright/test';
+import { shot as savedShot } from './shot';
 
 /** The product list of the "商品" tab. */
 export function prodList(page: Page): Locator {
@@ -35,11 +36,7 @@ export async function noOverlay(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-export async function shot(page: Page, name: string): Promise<void> {
-  await noOverlay(page);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `test-results/shots/${name}.png` });
-}
+export const shot = (page: Page, name: string): Promise<void> => savedShot(page, name, 400);
 
 /** The fields of the last logged request to a path, as a record. */
 export function fieldsOf(entry: { fields: [string, string][] } | undefined): Record<string, string> {

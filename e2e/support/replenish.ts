@@ -42,9 +42,7 @@ export async function chooseRadio(page: Page, cls: string, label: string): Promi
   await expect(a).toHaveCount(0);
 }
 
-export async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/shots/${name}.png` });
-}
+export { shot } from './shot';
 
 export async function scrollToEnd(p: Locator): Promise<void> {
   await p.locator('ion-content').evaluate(async (el) => (el as HTMLIonContentElement).scrollToBottom(0));

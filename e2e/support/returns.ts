@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, Standin } from './fixtures';
+import { shot as savedShot } from './shot';
 
 export const LIST_PATH = 'return/listOrderReturnInfoSellerApp';
 export const DETAIL_PATH = 'return/getOrderReturnDetailInfo';
@@ -62,11 +63,7 @@ declare global {
 }
 
 /** A phone-size screenshot once overlays and page transitions have settled. */
-export async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `test-results/shots/${name}.png` });
-}
+export const shot = (page: Page, name: string): Promise<void> => savedShot(page, name, 600);
 
 export interface ListedReturn {
   returnId: string;

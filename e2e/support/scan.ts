@@ -77,6 +77,4 @@ export async function answerAlert(page: Page, cssClass: string, button: string):
   return alert;
 }
 
-export async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/shots/${name}.png` });
-}
+export { shot } from './shot';

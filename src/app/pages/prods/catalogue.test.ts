@@ -1,3 +1,4 @@
+import { Type } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ProdtypePage, hasMore, hasTitle } from './prodtype/prodtype';
 import { ProdlistPage } from './prodlist/prodlist';
@@ -177,5 +178,27 @@ describe('ModeldetailPage', () => {
   it('an empty list shows no lines and keeps the figures', async () => {
     const { page } = await opened([]);
     expect([page.modelData(), page.modelId()]).toEqual([[], undefined]);
+  });
+});
+
+describe('shelving without the right', () => {
+  const open = <T>(page: Type<T>, prodShelf: unknown, alerts: FakeAlerts) =>
+    createPage(page, { params: { prodId: 'P1' }, storage: { info: '1001', prodShelf }, providers: [{ provide: AlertController, useValue: alerts }] });
+  it.each([
+    ['ProdsdetailPage', ''],
+    ['ModeldetailPage', false],
+  ] as const)('%s (prodShelf %j) answers "暂无设置商品上下架权限" and asks nothing', async (name, prodShelf) => {
+    const alerts = new FakeAlerts();
+    const h = name === 'ProdsdetailPage' ? open(ProdsdetailPage, prodShelf, alerts) : open(ModeldetailPage, prodShelf, alerts);
+    await settle();
+    if (h.page instanceof ModeldetailPage) {
+      // A chosen model, so only the right stands in the way.
+      h.page.modelId.set('A');
+      await h.page.updateStaff('0');
+    } else await (h.page as ProdsdetailPage).updateStaff();
+    await settle();
+    expect([h.native.toasts, alerts.shown.length]).toEqual([['暂无设置商品上下架权限'], 0]);
+    await expectNoPost('prod/updateProdStatus');
+    await expectNoPost('prodModel/updateModelStatus');
   });
 });

@@ -10,7 +10,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ApiRequest } from '../../../core/http/request';
 import { ChoiceOption, Dialogs } from '../../../core/dialogs';
 import { NativeService } from '../../../core/native.service';
-import { StorageService, hasValue } from '../../../core/storage.service';
+import { StorageService } from '../../../core/storage.service';
 import { Utils } from '../../../core/utils';
 import { api } from '../../../core/config/endpoints';
 import { RegionOption } from '../../../core/city-data.provider';
@@ -21,6 +21,7 @@ import { AttachmentKind, BuyerDetail, CustomerLevel, StaffMember } from '../../.
 import { AttachmentRef, CustomForm, DEFAULT_REGION, emptyAttachments, fromRecord, insertFields, isEmpty, text, updateFields, validateForm } from './custom-form';
 import { listOf } from '../cusfilter/cusfilter';
 import { BackArrowComponent } from '../../../core/components/back-button/back-arrow';
+import { readInfo } from '../../../core/signed-info';
 
 @Component({
   selector: 'page-addcustom',
@@ -61,9 +62,9 @@ export class AddcustomPage implements OnInit {
     this.set('loginAccount', this.custMobile);
     const edit = !isEmpty(this.custId);
     this.editMode.set(edit);
-    const info = await this.storage.get<string>('info');
-    if (!hasValue(info)) return;
-    this.info = String(info);
+    const info = await readInfo(this.storage);
+    if (info === undefined) return;
+    this.info = info;
     this.nativeService.showLoading();
     if (edit) {
       this.title.set('编辑客户');

@@ -3,9 +3,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { AppNav } from '../../../core/nav/app-nav';
 import { ApiRequest, Outcome } from '../../../core/http/request';
 import { NativeService } from '../../../core/native.service';
-import { StorageService, hasValue } from '../../../core/storage.service';
+import { StorageService } from '../../../core/storage.service';
 import { api } from '../../../core/config/endpoints';
 import { CustomerLevel, StaffMember } from '../../../models/customer';
+import { readInfo } from '../../../core/signed-info';
 
 /** The drawer judges its lists by `success` alone; a missing list counts as empty. */
 export function listOf<T>(out: Outcome<T[]>): T[] | null {
@@ -39,9 +40,9 @@ export class CusfilterPage implements OnInit {
     this.level.set(this.levelId ?? '');
     this.staff.set(this.staffId ?? '');
     this.status = this.status ?? '';
-    const info = await this.storage.get<string>('info');
-    if (!hasValue(info)) return;
-    this.info = String(info);
+    const info = await readInfo(this.storage);
+    if (info === undefined) return;
+    this.info = info;
     this.nativeService.showLoading();
     void this.listLevelInfo();
     void this.listSalemanInfo();

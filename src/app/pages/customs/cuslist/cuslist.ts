@@ -6,7 +6,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { arrowDown } from 'ionicons/icons';
-import { hasValue } from '../../../core/storage.service';
 import { readFlags } from '../../../core/permissions';
 import { ListTailComponent } from '../../../core/components/list-tail/list-tail';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
@@ -16,6 +15,7 @@ import { PageRefresherComponent } from '../../../core/components/page-refresher/
 import { BackToTopComponent } from '../../../core/components/back-to-top/back-to-top';
 import { SearchFieldDirective, SearchIconComponent } from '../../../core/components/search-field/search-field';
 import { BackArrowComponent } from '../../../core/components/back-button/back-arrow';
+import { readInfo } from '../../../core/signed-info';
 
 export interface CustFilter {
   levelId?: string;
@@ -56,9 +56,9 @@ export class CuslistPage extends CustomerListBase implements OnInit {
   async ngOnInit(): Promise<void> {
     this.typeFrom = this.typeFrom ?? '';
     this.back.set(this.typeFrom !== '');
-    const info = await this.storage.get<string>('info');
-    if (!hasValue(info)) return;
-    this.info = String(info);
+    const info = await readInfo(this.storage);
+    if (info === undefined) return;
+    this.info = info;
     this.listCust();
   }
 

@@ -13,6 +13,7 @@ import { CustomerListBase } from '../customer-list-base';
 import { BackToTopComponent } from '../../../core/components/back-to-top/back-to-top';
 import { SearchFieldDirective, SearchIconComponent } from '../../../core/components/search-field/search-field';
 import { BackArrowComponent } from '../../../core/components/back-button/back-arrow';
+import { readInfo } from '../../../core/signed-info';
 
 /** The stored history, when it is a list of texts; anything else counts as no history. */
 export function parseHistory(raw: unknown): string[] {
@@ -51,8 +52,8 @@ export class CussearchPage extends CustomerListBase implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const info = await this.storage.get<string>('info');
-    if (hasValue(info)) this.info = String(info);
+    const info = await readInfo(this.storage);
+    if (info !== undefined) this.info = info;
     const history = await this.storage.get<unknown>('searchData');
     if (hasValue(history)) this.searchData.set(parseHistory(history));
   }

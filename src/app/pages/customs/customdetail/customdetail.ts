@@ -11,7 +11,7 @@ import { pagedList, readPage } from '../../../core/paged-list';
 import { PagedPage } from '../../../core/paged-page';
 import { Completable, refreshAfterPause } from '../../../core/paging';
 import { NativeService } from '../../../core/native.service';
-import { StorageService, hasValue } from '../../../core/storage.service';
+import { StorageService } from '../../../core/storage.service';
 import { readFlags } from '../../../core/permissions';
 import { api } from '../../../core/config/endpoints';
 import { IMAGE_BASE } from '../../../core/config/constants';
@@ -22,6 +22,7 @@ import { DialChooser } from '../dial-chooser';
 import { PageRefresherComponent } from '../../../core/components/page-refresher/page-refresher';
 import { BackToTopComponent } from '../../../core/components/back-to-top/back-to-top';
 import { BackArrowComponent } from '../../../core/components/back-button/back-arrow';
+import { readInfo } from '../../../core/signed-info';
 
 const PAGE_SIZE = 10;
 const SHOWN_PICTURES = 5;
@@ -118,9 +119,9 @@ export class CustomdetailPage extends PagedPage<CustomerOrderRow> implements OnI
 
   async ngOnInit(): Promise<void> {
     this.custMobile = this.custMb;
-    const info = await this.storage.get<string>('info');
-    if (!hasValue(info)) return;
-    this.info = String(info);
+    const info = await readInfo(this.storage);
+    if (info === undefined) return;
+    this.info = info;
     this.nativeService.showLoading();
     void this.getSingleCustBuyer();
   }

@@ -4,8 +4,9 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { AppNav } from '../../../core/nav/app-nav';
 import { ApiRequest, Reply } from '../../../core/http/request';
 import { NativeService } from '../../../core/native.service';
-import { StorageService, hasValue } from '../../../core/storage.service';
+import { StorageService } from '../../../core/storage.service';
 import { api } from '../../../core/config/endpoints';
+import { readInfo } from '../../../core/signed-info';
 
 export interface FilterCategory {
   id: string;
@@ -74,9 +75,9 @@ export class PurchfilterPage {
   readonly kids = kids;
 
   async ngOnInit(): Promise<void> {
-    const info = await this.storage.get<string>('info');
-    if (!hasValue(info)) return;
-    this.info = String(info);
+    const info = await readInfo(this.storage);
+    if (info === undefined) return;
+    this.info = info;
     this.nativeService.showLoading();
     void this.listCatInfo();
     void this.getListShopSupplier();

@@ -1,5 +1,4 @@
 import { Directive, inject, signal } from '@angular/core';
-import { hasValue } from '../../../core/storage.service';
 import { api } from '../../../core/config/endpoints';
 import { IMAGE_BASE } from '../../../core/config/constants';
 import { Utils } from '../../../core/utils';
@@ -9,6 +8,7 @@ import { PagedList, pagedList } from '../../../core/paged-list';
 import { GenKindInfo, ReplenishCandidate, sumProducts, ymdhms } from '../../../models/replenish';
 import { fieldText } from './line-entry';
 import { LinesPageBase } from './lines-page';
+import { readInfo } from '../../../core/signed-info';
 
 const REMARK_NONE = '请输入备注';
 
@@ -52,9 +52,9 @@ export abstract class GenerationBase extends LinesPageBase<GenLine> {
 
   async ngOnInit(): Promise<void> {
     this.nowDate.set(ymdhms(new Date()));
-    const info = await this.storage.get<string>('info');
-    if (!hasValue(info)) return;
-    this.info = String(info);
+    const info = await readInfo(this.storage);
+    if (info === undefined) return;
+    this.info = info;
     void this.list.reload({ overlay: true });
   }
 

@@ -1,5 +1,4 @@
 import { Directive, ElementRef, computed, inject, signal } from '@angular/core';
-import { hasValue } from '../../../core/storage.service';
 import { readFlags } from '../../../core/permissions';
 import { api } from '../../../core/config/endpoints';
 import { refusedText } from '../../../core/http/request';
@@ -7,6 +6,7 @@ import { pagedList } from '../../../core/paged-list';
 import { ReplenishLine, SheetHeader, StaffMember } from '../../../models/replenish';
 import { fieldText } from './line-entry';
 import { EditorLine, SheetLinesBase } from './sheet-lines';
+import { readInfo } from '../../../core/signed-info';
 
 export type { EditorLine } from './sheet-lines';
 
@@ -46,9 +46,9 @@ export abstract class SheetEditorBase extends SheetLinesBase {
   }
 
   async ngOnInit(): Promise<void> {
-    const info = await this.storage.get<string>('info');
-    if (!hasValue(info) || !this.supplyId) return;
-    this.info = String(info);
+    const info = await readInfo(this.storage);
+    if (info === undefined || !this.supplyId) return;
+    this.info = info;
     void this.list.reload({ overlay: true });
   }
 

@@ -1,10 +1,10 @@
 import { pagedList } from '../../../core/paged-list';
 import { Directive, signal } from '@angular/core';
-import { hasValue } from '../../../core/storage.service';
 import { api } from '../../../core/config/endpoints';
 import { defineDatetime } from './lazy-datetime';
 import { ReplenishPage } from './replenish-page';
 import { ReplenishSheet, SheetKindInfo, dateAfter, ymd } from '../../../models/replenish';
+import { readInfo } from '../../../core/signed-info';
 
 const PAGE_SIZE = 10;
 const DAYS_30 = 2592000000;
@@ -30,9 +30,9 @@ export abstract class SheetListBase extends ReplenishPage<ReplenishSheet> {
     const now = Date.now();
     this.timeEnd.set(ymd(new Date(now)));
     this.timeStart.set(ymd(new Date(now - DAYS_30)));
-    const info = await this.storage.get<string>('info');
-    if (!hasValue(info)) return;
-    this.info = String(info);
+    const info = await readInfo(this.storage);
+    if (info === undefined) return;
+    this.info = info;
     void this.list.reload({ overlay: true });
   }
 

@@ -16,6 +16,7 @@ import { ListTailComponent } from '../../../core/components/list-tail/list-tail'
 import { PageRefresherComponent } from '../../../core/components/page-refresher/page-refresher';
 import { BackToTopComponent } from '../../../core/components/back-to-top/back-to-top';
 import { BackButtonComponent } from '../../../core/components/back-button/back-button';
+import { readInfo } from '../../../core/signed-info';
 
 /** The signed-in account's messages: read marks, and the order or return each concerns. */
 @Component({
@@ -34,7 +35,7 @@ export class MessagePage extends PagedPage<MessageRow> implements OnInit {
   readonly list = pagedList<MessageRow>({
     request: (page, size) =>
       hasValue(this.info)
-        ? { url: api('message/listMessageSeller'), body: { info: this.info as string, currentPage: String(page), pageNums: String(size) } }
+        ? { url: api('message/listMessageSeller'), body: { info: this.info, currentPage: String(page), pageNums: String(size) } }
         : null,
     pageSize: this.pagNums,
     pageInfo: true,
@@ -43,7 +44,7 @@ export class MessagePage extends PagedPage<MessageRow> implements OnInit {
   readonly dataShow = this.list.rows;
   readonly orderDetail = signal(false);
   readonly returnDetail = signal(false);
-  info: unknown = null;
+  info?: string;
   callback?: () => Promise<void>;
 
   constructor() {
@@ -55,8 +56,8 @@ export class MessagePage extends PagedPage<MessageRow> implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const info = await this.storage.get('info');
-    if (!hasValue(info)) return;
+    const info = await readInfo(this.storage);
+    if (info === undefined) return;
     this.info = info;
     void this.list.reload({ overlay: true });
   }
@@ -67,13 +68,13 @@ export class MessagePage extends PagedPage<MessageRow> implements OnInit {
   }
 
   async upMsgSta(id: string): Promise<void> {
-    const out = await this.request.send(api('message/updateMessageStatus'), { info: this.info as string, id });
+    const out = await this.request.send(api('message/updateMessageStatus'), { info: this.info, id });
     if (out.kind !== 'data') return;
     this.dataShow.update((rows) => rows.map((r) => (r.id === id ? { ...r, msgRead: '1', msgReadText: '已读' } : r)));
   }
 
   async allread(): Promise<void> {
-    const out = await this.request.send(api('message/updateAllRead'), { info: this.info as string }, { toast: true });
+    const out = await this.request.send(api('message/updateAllRead'), { info: this.info }, { toast: true });
     if (out.kind === 'data') this.reload();
     else if (out.kind === 'refused') void this.nativeService.showToast(out.msg);
   }

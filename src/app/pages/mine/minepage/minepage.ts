@@ -12,6 +12,7 @@ import { readFlags } from '../../../core/permissions';
 import { api } from '../../../core/config/endpoints';
 import { IMAGE_BASE } from '../../../core/config/constants';
 import { CenterCount, shortName } from '../../../models/account';
+import { readInfo } from '../../../core/signed-info';
 
 /** The "我的" tab: who is signed in, three counters and the account centre's rows. */
 @Component({
@@ -41,7 +42,7 @@ export class MinepagePage implements OnInit {
   readonly userName = signal('');
   readonly sellerName = signal('');
   readonly staffrolename = signal('');
-  info: unknown = null;
+  info?: string;
 
   constructor() {
     void readFlags(this.storage, ['returnList', 'valetOrder', 'activity']).then((f) => {
@@ -67,15 +68,15 @@ export class MinepagePage implements OnInit {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    const info = await this.storage.get('info');
-    if (!hasValue(info)) return;
+    const info = await readInfo(this.storage);
+    if (info === undefined) return;
     this.info = info;
     void this.countOrder();
   }
 
   /** The counters test only `success`: anything else leaves them as they are, silently. */
   async countOrder(): Promise<void> {
-    const out = await this.request.send<CenterCount>(api('center/centerCountApp'), { info: this.info as string }, { ignoreCode: true });
+    const out = await this.request.send<CenterCount>(api('center/centerCountApp'), { info: this.info }, { ignoreCode: true });
     const d = out.kind === 'data' ? out.data : undefined;
     if (!d || typeof d !== 'object') return;
     this.custNum.set(d.buyerAmount);

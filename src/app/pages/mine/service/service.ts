@@ -21,6 +21,7 @@ import { ListTailComponent } from '../../../core/components/list-tail/list-tail'
 import { PageRefresherComponent } from '../../../core/components/page-refresher/page-refresher';
 import { BackToTopComponent } from '../../../core/components/back-to-top/back-to-top';
 import { BackButtonComponent } from '../../../core/components/back-button/back-button';
+import { readInfo } from '../../../core/signed-info';
 
 /** The seller's after-sales returns by status tab, ten at a time. */
 @Component({
@@ -44,14 +45,14 @@ export class ServicePage extends SearchPage<ReturnListRow> implements OnInit {
   readonly list = pagedList<ReturnListRow>({
     request: (page, size) => ({
       url: api('return/listOrderReturnInfoSellerApp'),
-      body: { info: this.info as string | undefined, status: this.status(), searchKey: this.searchKey(), currentPage: String(page), pageNums: String(size) },
+      body: { info: this.info, status: this.status(), searchKey: this.searchKey(), currentPage: String(page), pageNums: String(size) },
     }),
     pageSize: this.pagNums,
     rowKeys: ['orderReturnInfoMapp'],
   });
   readonly dataShow = this.list.rows;
   readonly returnDetail = signal(false);
-  info: unknown = null;
+  info?: string;
   callback?: () => Promise<void>;
 
   constructor() {
@@ -60,8 +61,8 @@ export class ServicePage extends SearchPage<ReturnListRow> implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const [info, odStatus] = await Promise.all([this.storage.get('info'), this.storage.get('odStatus')]);
-    if (hasValue(info)) this.info = info;
+    const [info, odStatus] = await Promise.all([readInfo(this.storage), this.storage.get('odStatus')]);
+    if (info !== undefined) this.info = info;
     this.status.set(hasValue(odStatus) ? String(odStatus) : '0');
     void this.list.reload({ overlay: true });
   }

@@ -20,6 +20,7 @@ import { ListTailComponent } from '../../../core/components/list-tail/list-tail'
 import { PageRefresherComponent } from '../../../core/components/page-refresher/page-refresher';
 import { BackToTopComponent } from '../../../core/components/back-to-top/back-to-top';
 import { SearchFieldDirective, SearchIconComponent } from '../../../core/components/search-field/search-field';
+import { readInfo } from '../../../core/signed-info';
 
 export const ORDER_TABS: readonly { value: string; label: string }[] = [
   { value: '0', label: '全部' },
@@ -96,8 +97,8 @@ export class OrderlistPage extends SearchPage<OrderSummary> {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    const info = await this.storage.get<string>('info');
-    if (hasValue(info)) this.info = String(info);
+    const info = await readInfo(this.storage);
+    if (info !== undefined) this.info = info;
     const od = await this.storage.get<string>('odStatus');
     this.status.set(hasValue(od) ? String(od) : '0');
     // An entry that finds the same page 1 still on its way does not send it again.

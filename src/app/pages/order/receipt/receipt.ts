@@ -9,7 +9,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
-import { chevronBack, createOutline, searchOutline } from 'ionicons/icons';
+import { chevronBack, createOutline } from 'ionicons/icons';
 import { AppNav } from '../../../core/nav/app-nav';
 import { OneAtATime } from '../../../core/one-at-a-time';
 import { ApiRequest, refusedText, shapes } from '../../../core/http/request';
@@ -18,6 +18,7 @@ import { NativeService } from '../../../core/native.service';
 import { StorageService } from '../../../core/storage.service';
 import { readInfo } from '../../../core/signed-info';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
+import { SearchFieldDirective, SearchIconComponent } from '../../../core/components/search-field/search-field';
 import { AmountPipe } from '../../../core/amount';
 import { parseDec, cmp } from '../../../core/decimal';
 import { api } from '../../../core/config/endpoints';
@@ -76,6 +77,8 @@ export function receivedDiffers(line: Pick<ReceiptLine, 'receiptAmount' | 'amoun
     IonFooter,
     IonInput,
     SelectAllDirective,
+    SearchFieldDirective,
+    SearchIconComponent,
     AmountPipe,
   ],
   templateUrl: './receipt.html',
@@ -106,7 +109,7 @@ export class ReceiptPage {
   prodAmount?: number | string | null;
   prodRemark?: string | null;
 
-  readonly icons = { back: chevronBack, pencil: createOutline, search: searchOutline };
+  readonly icons = { back: chevronBack, pencil: createOutline };
   readonly hasReceiptAmount = hasReceiptAmount;
   readonly receivedDiffers = receivedDiffers;
 
@@ -139,6 +142,11 @@ export class ReceiptPage {
     this.kind.set(Number(d.kind ?? 0));
     this.status.set(d.status ?? null);
     this.prodInfo.set(d.list ?? []);
+  }
+
+  /** The text the search field shows; the request leaves searchkey out until it is edited. */
+  searchKey(): string {
+    return this.searchkey ?? '';
   }
 
   onSearchInput(value: string | null | undefined): void {

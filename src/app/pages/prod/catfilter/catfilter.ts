@@ -2,9 +2,10 @@ import { Component, Input, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppNav } from '../../../core/nav/app-nav';
 import { ApiRequest } from '../../../core/http/request';
-import { StorageService, hasValue } from '../../../core/storage.service';
+import { StorageService } from '../../../core/storage.service';
 import { CategoryChoice } from '../../../models/product-records';
 import { CatTreeView, catPath } from '../cat-tree';
+import { readInfo } from '../../../core/signed-info';
 
 const LEVELS = [
   ['firstId', 'firstName'],
@@ -41,9 +42,9 @@ export class CatfilterPage {
     this.choice.secondId = this.secondId ?? '';
     this.choice.thirdId = this.thirdId ?? '';
     this.choice.fourId = this.fourId ?? '';
-    const info = await this.storage.get<string>('info');
-    if (!hasValue(info)) return;
-    this.info = String(info);
+    const info = await readInfo(this.storage);
+    if (info === undefined) return;
+    this.info = info;
     void this.listCatInfo();
   }
 

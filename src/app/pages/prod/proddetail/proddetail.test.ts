@@ -48,6 +48,14 @@ describe('ProddetailPage choosing', () => {
 });
 
 describe('ProddetailPage shelving', () => {
+  it('without the right: "暂无设置商品上下架权限", no question and no request', async () => {
+    const { page, native, alerts } = await opened(product(), { info: '1001', prodEdit: true });
+    await page.updateStaff();
+    await settle();
+    expect([native.toasts, alerts.shown.length]).toEqual([['暂无设置商品上下架权限'], 0]);
+    await expectNoPost('prodModel/updateModelStatus');
+  });
+
   async function shelve(page: ProddetailPage, alerts: FakeAlerts, question: string) {
     const done = page.updateStaff();
     await settle();

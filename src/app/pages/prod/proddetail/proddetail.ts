@@ -20,6 +20,7 @@ import { AmountPipe } from '../../../core/amount';
 import { ModelUnit } from '../../../models/product';
 import { DetailModel, ProductDetail, markShown } from '../../../models/product-records';
 import { PROD_CONFIRM } from '../cat-tree';
+import { mayShelve } from '../shelf-right';
 import { BackArrowComponent } from '../../../core/components/back-button/back-arrow';
 
 const DEFAULT_IMG = 'default-img.png';
@@ -117,10 +118,7 @@ export class ProddetailPage {
   }
 
   async updateStaff(): Promise<void> {
-    if (!this.prodShelf) {
-      void this.nativeService.showToast('暂无设置商品上下架权限');
-      return;
-    }
+    if (!mayShelve(this.prodShelf, this.nativeService)) return;
     // Without a model there is nothing to put on or off the shelf.
     if (!this.modelId()) return;
     const q = this.modelStatus() === '0' ? '您确认上架该商品规格吗？' : '您确认下架该商品规格吗？';

@@ -6,8 +6,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { AppNav } from '../../../core/nav/app-nav';
 import { ApiRequest } from '../../../core/http/request';
-import { StorageService, hasValue } from '../../../core/storage.service';
+import { StorageService } from '../../../core/storage.service';
 import { CatTreeView } from '../cat-tree';
+import { readInfo } from '../../../core/signed-info';
 
 export const LAB_DATA: readonly { value: string; text: string }[] = [
   { value: '', text: '全部' },
@@ -41,9 +42,9 @@ export class ProdfilterPage {
   async ngOnInit(): Promise<void> {
     this.chosenLab.set(this.lab ?? '');
     this.chosenCat.set(this.catId ?? '');
-    const info = await this.storage.get<string>('info');
-    if (!hasValue(info)) return;
-    this.info = String(info);
+    const info = await readInfo(this.storage);
+    if (info === undefined) return;
+    this.info = info;
     void this.listCatInfo();
   }
 

@@ -12,7 +12,7 @@ import { pagedList } from '../../../core/paged-list';
 import { SearchPage } from '../../../core/paged-page';
 import { ListTailComponent } from '../../../core/components/list-tail/list-tail';
 import { NativeService } from '../../../core/native.service';
-import { StorageService, hasValue } from '../../../core/storage.service';
+import { StorageService } from '../../../core/storage.service';
 import { readFlags } from '../../../core/permissions';
 import { api } from '../../../core/config/endpoints';
 import { IMAGE_BASE } from '../../../core/config/constants';
@@ -21,9 +21,11 @@ import { cmp, parseDec } from '../../../core/decimal';
 import { SelectAllDirective } from '../../../core/components/select-all.directive';
 import { ProdListRow, markShown } from '../../../models/product-records';
 import { PROD_CONFIRM } from '../cat-tree';
+import { mayShelve } from '../shelf-right';
 import { PageRefresherComponent } from '../../../core/components/page-refresher/page-refresher';
 import { BackToTopComponent } from '../../../core/components/back-to-top/back-to-top';
 import { SearchFieldDirective, SearchIconComponent } from '../../../core/components/search-field/search-field';
+import { readInfo } from '../../../core/signed-info';
 
 const PAGE_SIZE = 10;
 
@@ -89,9 +91,9 @@ export class ProdslistPage extends SearchPage<ProdListRow> {
   }
 
   async ngOnInit(): Promise<void> {
-    const info = await this.storage.get<string>('info');
-    if (!hasValue(info)) return;
-    this.info = String(info);
+    const info = await readInfo(this.storage);
+    if (info === undefined) return;
+    this.info = info;
     void this.list.reload();
   }
 
@@ -127,10 +129,7 @@ export class ProdslistPage extends SearchPage<ProdListRow> {
   }
 
   async updateStaff(prodId: string): Promise<void> {
-    if (!this.prodShelf) {
-      void this.nativeService.showToast('暂无设置商品上下架权限');
-      return;
-    }
+    if (!mayShelve(this.prodShelf, this.nativeService)) return;
     const q = this.status() === '1' ? '您确认下架该商品吗？' : '您确认上架该商品吗？';
     if (await this.dialogs.confirm(q, PROD_CONFIRM)) void this.updateProdStatus(prodId);
   }

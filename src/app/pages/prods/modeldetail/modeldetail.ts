@@ -18,6 +18,7 @@ import { IMAGE_BASE } from '../../../core/config/constants';
 import { AmountPipe } from '../../../core/amount';
 import { CatalogueModel } from '../../../models/product-records';
 import { PROD_CONFIRM } from '../../prod/cat-tree';
+import { mayShelve } from '../../prod/shelf-right';
 import { BackArrowComponent } from '../../../core/components/back-button/back-arrow';
 
 export const MODEL_CHANGES = {
@@ -89,10 +90,7 @@ export class ModeldetailPage {
   }
 
   async updateStaff(status: '0' | '1'): Promise<void> {
-    if (!this.prodShelf) {
-      void this.nativeService.showToast('暂无设置商品上下架权限');
-      return;
-    }
+    if (!mayShelve(this.prodShelf, this.nativeService)) return;
     const modelId = this.modelId();
     // No selected model: nothing to change.
     if (!modelId) return;

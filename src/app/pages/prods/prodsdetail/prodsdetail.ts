@@ -18,6 +18,7 @@ import { api } from '../../../core/config/endpoints';
 import { IMAGE_BASE } from '../../../core/config/constants';
 import { CatalogueProductDetail, markShown } from '../../../models/product-records';
 import { PROD_CONFIRM } from '../../prod/cat-tree';
+import { mayShelve } from '../../prod/shelf-right';
 import { BackArrowComponent } from '../../../core/components/back-button/back-arrow';
 
 const SLIDE_MS = 2000;
@@ -83,10 +84,7 @@ export class ProdsdetailPage implements OnDestroy {
   }
 
   async updateStaff(): Promise<void> {
-    if (!this.prodShelf) {
-      void this.nativeService.showToast('暂无设置商品上下架权限');
-      return;
-    }
+    if (!mayShelve(this.prodShelf, this.nativeService)) return;
     if (!(await this.dialogs.confirm('您确认下架该商品吗？', PROD_CONFIRM))) return;
     if (this.noModel()) {
       void this.nativeService.showToast('该商品已下架');

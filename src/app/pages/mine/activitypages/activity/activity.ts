@@ -15,6 +15,7 @@ import { ListTailComponent } from '../../../../core/components/list-tail/list-ta
 import { PageRefresherComponent } from '../../../../core/components/page-refresher/page-refresher';
 import { BackToTopComponent } from '../../../../core/components/back-to-top/back-to-top';
 import { BackButtonComponent } from '../../../../core/components/back-button/back-button';
+import { readInfo } from '../../../../core/signed-info';
 
 /** The seller's promotions as cards, ten at a time. */
 @Component({
@@ -29,11 +30,11 @@ export class ActivityPage extends PagedPage<PromotionRow> implements OnInit {
 
   readonly imageUrl = imageUrl;
   readonly pagNums = 10;
-  info: unknown = null;
+  info?: string;
   readonly list = pagedList<PromotionRow>({
     request: (page, size) =>
       hasValue(this.info)
-        ? { url: api('promInfo/listPromListByStatus'), body: { info: this.info as string, currentPage: String(page), pageNums: String(size) } }
+        ? { url: api('promInfo/listPromListByStatus'), body: { info: this.info, currentPage: String(page), pageNums: String(size) } }
         : null,
     pageSize: this.pagNums,
     withoutData: 'unchanged',
@@ -41,8 +42,8 @@ export class ActivityPage extends PagedPage<PromotionRow> implements OnInit {
   readonly promList = this.list.rows;
 
   async ngOnInit(): Promise<void> {
-    const info = await this.storage.get('info');
-    if (!hasValue(info)) return;
+    const info = await readInfo(this.storage);
+    if (info === undefined) return;
     this.info = info;
     void this.list.reload({ overlay: true });
   }

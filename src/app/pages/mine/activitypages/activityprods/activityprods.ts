@@ -11,6 +11,7 @@ import { PromotionMessage, PromotionProduct, promotionTags } from '../../../../m
 import { ListTailComponent } from '../../../../core/components/list-tail/list-tail';
 import { PageRefresherComponent } from '../../../../core/components/page-refresher/page-refresher';
 import { BackToTopComponent } from '../../../../core/components/back-to-top/back-to-top';
+import { readInfo } from '../../../../core/signed-info';
 
 /** The "活动商品" tab: the products of the promotion stored under "promId". */
 @Component({
@@ -25,14 +26,14 @@ export class ActivityprodsPage extends PagedPage<PromotionProduct> implements On
   readonly imageUrl = imageUrl;
   readonly tags = promotionTags;
   readonly pagNums = 10;
-  info: unknown = null;
+  info?: string;
   promId: unknown = null;
   readonly list = pagedList<PromotionProduct>({
     request: (page, size) =>
       hasValue(this.promId)
         ? {
             url: api('message/getPromMessage'),
-            body: { info: this.info as string | undefined, promId: String(this.promId), currentPage: String(page), pageNums: String(size) },
+            body: { info: this.info, promId: String(this.promId), currentPage: String(page), pageNums: String(size) },
           }
         : null,
     pageSize: this.pagNums,
@@ -48,7 +49,7 @@ export class ActivityprodsPage extends PagedPage<PromotionProduct> implements On
   readonly prodList = this.list.rows;
 
   async ngOnInit(): Promise<void> {
-    this.info = await this.storage.get('info');
+    this.info = await readInfo(this.storage);
     this.promId = await this.storage.get('promId');
     void this.list.reload({ overlay: true });
   }

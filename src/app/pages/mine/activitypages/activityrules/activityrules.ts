@@ -4,6 +4,7 @@ import { ApiRequest } from '../../../../core/http/request';
 import { StorageService, hasValue } from '../../../../core/storage.service';
 import { api } from '../../../../core/config/endpoints';
 import { PromotionMessage, PromotionRule } from '../../../../models/account';
+import { readInfo } from '../../../../core/signed-info';
 
 /** The "规则说明" tab: the promotion's information and its rule for each customer level. */
 @Component({
@@ -22,18 +23,18 @@ export class ActivityrulesPage implements OnInit {
   readonly beginDate = signal<unknown>('');
   readonly endDate = signal<unknown>('');
   readonly promBuyerMapps = signal<PromotionRule[]>([]);
-  info: unknown = null;
+  info?: string;
   promId: unknown = null;
 
   async ngOnInit(): Promise<void> {
-    this.info = await this.storage.get('info');
+    this.info = await readInfo(this.storage);
     this.promId = await this.storage.get('promId');
     if (!hasValue(this.promId)) return;
     void this.getPromInfo();
   }
 
   async getPromInfo(): Promise<void> {
-    const body = { info: this.info as string | undefined, promId: String(this.promId), currentPage: '1', pageNums: '1' };
+    const body = { info: this.info, promId: String(this.promId), currentPage: '1', pageNums: '1' };
     const out = await this.request.send<PromotionMessage>(api('message/getPromMessage'), body, { loading: 'open', toast: true });
     if (out.kind !== 'data' || !out.data) return;
     const p = out.data.promInfo ?? {};

@@ -14,6 +14,7 @@ import { ApiRequest } from '../../../../core/http/request';
 import { api } from '../../../../core/config/endpoints';
 import { Utils } from '../../../../core/utils';
 import { SelectAllDirective } from '../../../../core/components/select-all.directive';
+import { readInfo } from '../../../../core/signed-info';
 
 /** Second step of a password change: the new password, sent with the proved number and code. */
 @Component({
@@ -36,7 +37,7 @@ export class EditpwdPage implements OnInit {
   surePwd = '';
 
   ngOnInit(): void {
-    void this.storage.get<string>('info').then((v) => (this.info = v ?? undefined));
+    void readInfo(this.storage).then((v) => (this.info = v));
   }
 
   /** The toast that stops the change, or undefined when the inputs may be sent. */
@@ -55,7 +56,7 @@ export class EditpwdPage implements OnInit {
       return;
     }
     // The first load's read may still be on its way.
-    const info = this.info ?? (await this.storage.get<string>('info')) ?? undefined;
+    const info = this.info ?? (await readInfo(this.storage));
     const body = { info, mobile: this.mobile ?? '', newPwd: this.password, safety: '1', smsCode: this.smsCode ?? '' };
     const out = await this.request.send(api('UpdatePwd/updatePwd'), body, { toast: true });
     if (out.kind === 'data') {

@@ -71,14 +71,14 @@ export class BuyprodlistPage extends SearchPage<ValetProduct> implements OnInit 
 
   async ngOnInit(): Promise<void> {
     this.custId = this.orderCustId;
-    const info = await this.storage.get<string>('info');
-    if (!hasValue(info)) return;
+    const info = await readInfo(this.storage);
+    if (info === undefined) return;
     // Reached by its deep link: the customer the customer pages handed over.
     if (!hasValue(this.custId)) {
       const stored = await this.storage.get<string>('orderCustId');
       if (hasValue(stored)) this.custId = String(stored);
     }
-    this.info = String(info);
+    this.info = info;
     void this.list.reload({ overlay: true });
   }
 
