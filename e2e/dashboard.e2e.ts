@@ -8,6 +8,12 @@ const FIRST_LOAD = [
 
 test.describe('dashboard', () => {
   test('shows the seller, the month figures, waiting counts, rates and four charts; stores the profile', async ({ page, standin }) => {
+    // The order the page sends them in; the server may see parallel requests arrive in another.
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const p = new URL(r.url()).pathname.replace(/^\/tavrin-web\//, '');
+      if (FIRST_LOAD.includes(p)) sent.push(p);
+    });
     await signInFast(page, standin, FULL);
     const home = dashboard(page);
     await expect(home.locator('.home-name')).toHaveText('Luma...食品批发');
@@ -32,8 +38,7 @@ test.describe('dashboard', () => {
       await expect(home.locator(`.${card} canvas`).first()).toBeVisible();
     }
     await expect(home.locator('.date-row')).toHaveCount(0);
-    const paths = (await standin.log()).map((e) => e.path).filter((p) => FIRST_LOAD.includes(p));
-    expect(paths.slice(0, 6)).toEqual(FIRST_LOAD);
+    expect(sent.slice(0, 6)).toEqual(FIRST_LOAD);
     await expect.poll(() => stored(page, 'staffinvitcode')).toBe('LM8801');
     expect(await stored(page, 'sellerName')).toBe('Lumaro 食品批发');
     await expect(page.locator('ion-loading')).toHaveCount(0);
