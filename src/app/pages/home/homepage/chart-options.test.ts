@@ -1,4 +1,4 @@
-import { AMOUNT_KIND, COUNT_KIND, PIE_COLORS, alignLabels, headerName, legendCut, levelSlices, lineOption, pieOption, pieTooltip, pointerLabel, topSlices } from './chart-options';
+import { AMOUNT_KIND, COUNT_KIND, PIE_COLORS, alignLabels, firstDrawSteps, headerName, legendCut, levelSlices, lineOption, pieOption, pieTooltip, pointerLabel, topSlices } from './chart-options';
 
 describe('header name and legend cut', () => {
   it.each([
@@ -95,5 +95,34 @@ describe('pie slices and record', () => {
   ])('nothing to share out (%s): no slices, no legend, the empty text', (_, slices) => {
     const rec = pieOption('客户类型分布', slices as never, slices.map((s) => s.name), '暂无数据') as any;
     expect([rec.series[0].data, rec.legend.data, rec.title.show, rec.title.text]).toEqual([[], [], true, '暂无数据']);
+  });
+});
+
+describe('first draw in steps', () => {
+  const line = lineOption({
+    kind: AMOUNT_KIND, currentText: '本周 ￥8', previousText: '上周 ￥2',
+    labels: ['一', '二'], values: [3, 5], lastLabels: ['一', '二'], lastValues: [1, 1],
+  });
+  const pie = pieOption('所占比例', [{ value: 2, name: 'a' }], ['a'], '暂无客户');
+  // What the chart holds after the steps, merged key by key the way each step is handed over.
+  const merged = (steps: Record<string, unknown>[]) => steps.reduce((all, s) => ({ ...all, ...s }), {});
+
+  it.each([
+    ['line', line, 2],
+    ['pie', pie, 1],
+  ])('the %s record: axes first, then legend and pointer, then its series one more a step', (_, rec, count) => {
+    const steps = firstDrawSteps(rec);
+    expect(steps).toHaveLength(2 + count);
+    expect(Object.keys(steps[0])).not.toEqual(expect.arrayContaining(['series']));
+    expect(steps[0]).not.toHaveProperty('legend');
+    expect(steps[0]['animation']).toBe(false);
+    expect(steps[1]).toHaveProperty('legend');
+    expect(steps.slice(2).map((s) => (s['series'] as unknown[]).length)).toEqual(Array.from({ length: count }, (_, i) => i + 1));
+    // Nothing is lost or changed on the way: the last step leaves the whole record, drawn without the grow-in.
+    expect(merged(steps)).toEqual({ ...rec, animation: false });
+  });
+
+  it('a record without series or legend is one step', () => {
+    expect(firstDrawSteps({ color: ['#fff'] })).toEqual([{ color: ['#fff'], animation: false }]);
   });
 });

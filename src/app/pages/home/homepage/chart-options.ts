@@ -23,6 +23,17 @@ export const PIE_OPTIONS: { value: PiePeriod; text: string }[] = [
   { value: 'month', text: '本月' },
 ];
 
+/** The first draw of a record in steps: axes and grid, then legend, pointer and title, then the series one by one. */
+export function firstDrawSteps(option: ChartOption): ChartOption[] {
+  const { series, legend, tooltip, title, ...frame } = option;
+  const steps: ChartOption[] = [{ ...frame, animation: false }];
+  const extras = Object.fromEntries(Object.entries({ legend, tooltip, title }).filter(([, v]) => v !== undefined));
+  if (Object.keys(extras).length) steps.push(extras);
+  const list = Array.isArray(series) ? series : series === undefined ? [] : [series];
+  for (let i = 1; i <= list.length; i++) steps.push({ series: list.slice(0, i) });
+  return steps;
+}
+
 /** The header name: whole up to 10 UTF-16 units, else the first 4, "..." and the last 4. */
 export function headerName(name: unknown): string {
   if (typeof name !== 'string') return '';

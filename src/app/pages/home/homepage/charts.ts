@@ -1,8 +1,8 @@
-import { Component, DestroyRef, ElementRef, OnDestroy, afterNextRender, computed, effect, inject, input, output, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, InjectionToken, OnDestroy, afterNextRender, computed, effect, inject, input, output, signal, viewChild } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { ECharts } from 'echarts/core';
-import type { ChartOption } from './chart-options';
+import { type ChartOption, firstDrawSteps } from './chart-options';
 import type { HomepagePage } from './homepage';
 
 /** The chart library, fetched once for all charts. */
@@ -15,8 +15,17 @@ function loadCharts(): Promise<typeof import('./echarts-setup')> {
   return library;
 }
 
+/** Where the charts get the chart library from. */
+export const CHART_LIBRARY = new InjectionToken<() => Promise<typeof import('./echarts-setup')>>('chart library', {
+  providedIn: 'root',
+  factory: () => loadCharts,
+});
+
 /** Settles after the browser has painted and had a moment to handle input. */
 const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/** Settles in a task after the next frame: whatever the chart drew in that frame is on screen. */
+const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 /**
  * Draws an option record; redraws when the record is replaced and resizes with the window.
@@ -30,7 +39,10 @@ const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 export class DashChart implements OnDestroy {
   readonly option = input<ChartOption | undefined>(undefined);
   private readonly area = viewChild.required<ElementRef<HTMLDivElement>>('area');
+  private readonly library = inject(CHART_LIBRARY);
   private chart?: ECharts;
+  /** The chart while its first draw is under way. */
+  private drawing?: ECharts;
   private near = false;
   private destroyed = false;
   private starting = false;
@@ -70,17 +82,31 @@ export class DashChart implements OnDestroy {
     if (!this.near || this.starting || this.chart || !this.option()) return;
     this.starting = true;
     try {
-      const { echarts } = await loadCharts();
+      const { echarts } = await this.library();
       // Module evaluation and the first draw are separate tasks, so taps are handled in between.
       await nextTask();
       if (this.destroyed) return;
-      this.chart = echarts.init(this.area().nativeElement);
-      window.addEventListener('resize', this.onResize);
-      await nextTask();
+      const chart = echarts.init(this.area().nativeElement);
+      this.drawing = chart;
+      // The first draw comes in steps, each drawn in the chart's next frame and followed by a task
+      // of its own: axes, then legend and pointer, then one series at a time. Drawn at once, the
+      // first chart is the longest task of the first tab. It shows the figures at once: a grow-in
+      // animation would repaint the whole canvas every frame while the dashboard is still starting.
       const option = this.option();
-      // The first draw shows the figures at once: its grow-in animation would repaint the whole
-      // canvas every frame while the rest of the dashboard is still starting. Later redraws animate.
-      if (!this.destroyed && option) this.chart.setOption({ ...option, animation: false }, { notMerge: true });
+      if (!option) return;
+      for (const step of firstDrawSteps(option)) {
+        await nextFrame();
+        if (this.destroyed || this.option() !== option) break;
+        chart.setOption(step, { lazyUpdate: true });
+      }
+      await nextFrame();
+      if (this.destroyed) return;
+      this.drawing = undefined;
+      this.chart = chart;
+      window.addEventListener('resize', this.onResize);
+      // A newer record came while drawing: it replaces the steps.
+      const latest = this.option();
+      if (latest && latest !== option) chart.setOption(latest, { notMerge: true });
     } catch {
       // Offline: the chart stays empty; a later option tries again.
     } finally {
@@ -93,6 +119,7 @@ export class DashChart implements OnDestroy {
     this.observer?.disconnect();
     window.removeEventListener('resize', this.onResize);
     this.chart?.dispose();
+    this.drawing?.dispose();
   }
 }
 
