@@ -90,6 +90,44 @@ test.describe('scan-to-order page', () => {
     await shot(page, 'qrscanner-long-cart');
   });
 
+  test('on a 500-line cart the last rows scroll in drawn; "＋" there redraws the line where it stands', async ({ page, standin }) => {
+    await standin.state({ name: 'scan.cart', accountId: FULL.accountId, lines: [{ modelId: 'P001-1', amount: 1 }], bulk: 499 });
+    await signInFast(page, standin, FULL, '#/qrscanner');
+    await scanPage(page).locator('.toggle').click();
+    await expect(lineRows(page)).toHaveCount(500);
+    const panel = scanPage(page).locator('.lines-panel');
+    const height = await panel.evaluate((el) => el.scrollHeight);
+    await panel.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const last = lineRows(page).last();
+    await expect(last).toBeInViewport();
+    await expect(last.locator('.name')).not.toBeEmpty();
+    const before = Number(await last.locator('.amount').inputValue());
+    const top = await panel.evaluate((el) => el.scrollTop);
+    await last.locator('.plus').click();
+    await expect(last.locator('.amount')).toHaveValue(String(before + 1));
+    await expect(last).toBeInViewport();
+    // Rows not yet drawn hold their room: the list neither grows nor jumps when they come into view.
+    expect(await panel.evaluate((el) => el.scrollHeight)).toBe(height);
+    expect(await panel.evaluate((el) => el.scrollTop)).toBe(top);
+    await shot(page, 'qrscanner-cart-end');
+  });
+
+  test('back while the reading after "＋" runs: the page closes, and its late reply draws nothing', async ({ page, standin }) => {
+    await standin.state({ name: 'scan.cart', accountId: FULL.accountId, lines: [{ modelId: 'P001-1', amount: 1 }], bulk: 30 });
+    await signInFast(page, standin, FULL, '#/qrscanner');
+    await scanPage(page).locator('.toggle').click();
+    await expect(lineRows(page)).toHaveCount(31);
+    await standin.fault({ path: LIST, kind: 'delay', ms: 1500, times: 1 });
+    await lineRows(page).first().locator('.plus').click();
+    await expect.poll(async () => (await standin.log(LIST)).length).toBe(2);
+    await scanPage(page).locator('.back').click();
+    await expect(scanPage(page)).toHaveCount(0);
+    await expect(page.locator('page-homepage')).toBeVisible();
+    // The delayed reply arrives after the page is gone; a page error would fail the test.
+    await page.waitForTimeout(1800);
+    await expect(scanPage(page)).toHaveCount(0);
+  });
+
   test('a fast double tap on "＋" or "－" sends each tap; the field and the totals show the last reading', async ({ page, standin }) => {
     await standin.state({ name: 'scan.cart', accountId: FULL.accountId, lines: [{ modelId: 'P001-1', amount: 3 }], bulk: 60 });
     await signInFast(page, standin, FULL, '#/qrscanner');

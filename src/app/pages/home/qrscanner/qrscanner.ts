@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -52,6 +52,9 @@ export class QrscannerPage implements OnInit, OnDestroy {
   private readonly storage = inject(StorageService);
   private readonly camera = new CameraSession(inject(BarcodeScanner), (text) => void this.onCameraBarcode(text));
   private readonly cart = new ScanCartLines();
+  /** Absent where the page is made outside a view (unit tests). */
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
+  private gone = false;
 
   info?: string;
   readonly lines = this.cart.lines;
@@ -111,6 +114,7 @@ export class QrscannerPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.gone = true;
     void this.hideCamera();
   }
 
@@ -201,9 +205,20 @@ export class QrscannerPage implements OnInit, OnDestroy {
     const out = await this.post<ScanCart>('shopCarScan/listShopCarScan', body, { loading: true, toast: true, shape: cartShape });
     // Without a reply the lines shown stay as they are; the toast has said so.
     if (gen !== this.listGen || out.kind === 'signedOut' || out.kind === 'failed') return;
-    if (out.kind === 'data') return this.cart.take(out.data);
+    if (out.kind === 'data') {
+      this.cart.take(out.data);
+      return this.drawNow();
+    }
     this.codeList = [];
     this.cart.clear();
+  }
+
+  /**
+   * Draws a reading in the task that brought it instead of at the next scheduled pass, which may
+   * come a frame later: after a "＋" the changed row is what the seller waits for.
+   */
+  private drawNow(): void {
+    if (!this.gone && this.isShow()) this.view?.detectChanges();
   }
 
   /** A change request whose success reads the cart again and whose refusal shows `msg`. */
