@@ -9,19 +9,10 @@ import type { Pictures } from './native/pictures';
 import type { Probes } from './native/probes';
 import { PhotoOptions, PictureSource } from '../platform/picture-source';
 import { LocationProbe, Position } from '../platform/location';
+import { loadOnce } from './load-once';
 
 export { DEFAULT_LOGOUT_TEXT } from './native/sign-out-prompt';
 export { PROFILE_KEYS } from './session/session.service';
-
-/** Loads a part once; a failed fetch (offline) may succeed on the next call. */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let part: Promise<T> | undefined;
-  return () =>
-    (part ??= load().catch((e) => {
-      part = undefined;
-      throw e;
-    }));
-}
 
 /**
  * Toasts, the loading overlay, alerts, the sign-out prompt and the phone's facilities, in one
@@ -38,10 +29,10 @@ export class NativeService {
   private readonly notices = inject(Notices);
   private readonly prompt = inject(SignOutPrompt);
 
-  private readonly pictures = once<Pictures>(() =>
+  private readonly pictures = loadOnce<Pictures>(() =>
     import('./native/pictures').then((m) => new m.Pictures(this.injector.get(PictureSource), (t) => void this.alert(t))),
   );
-  private readonly probes = once<Probes>(() =>
+  private readonly probes = loadOnce<Probes>(() =>
     import('./native/probes').then(
       (m) => new m.Probes(this.injector.get(LocationProbe), this.overlays.alert, (t) => void this.alert(t), () => this.isMobile()),
     ),

@@ -5,6 +5,7 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { loadOnce } from './load-once';
 
 interface Controller {
   create(opts: never): Promise<unknown>;
@@ -17,17 +18,10 @@ interface Controller {
  * so the first screen does not carry dialogs it never shows.
  */
 export class LazyController<C extends Controller> {
-  private ctrl?: Promise<C>;
+  readonly get: () => Promise<C>;
 
-  constructor(private readonly load: () => Promise<C>) {}
-
-  get(): Promise<C> {
-    this.ctrl ??= this.load().catch((e) => {
-      // A failed fetch (offline) may succeed on the next try.
-      this.ctrl = undefined;
-      throw e;
-    });
-    return this.ctrl;
+  constructor(load: () => Promise<C>) {
+    this.get = loadOnce(load);
   }
 
   async create(opts: Parameters<C['create']>[0]): Promise<Awaited<ReturnType<C['create']>>> {

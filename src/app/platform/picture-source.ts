@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { loadOnce } from '../core/load-once';
 
 export interface PhotoOptions {
   /** 'camera' or 'gallery' */
@@ -29,18 +30,9 @@ export abstract class PictureSource {
 /** The source the app provides: the camera code loads with the first call. */
 @Injectable()
 export class LazyPictureSource extends PictureSource {
-  private impl?: Promise<PictureSource>;
-
-  private target(): Promise<PictureSource> {
-    this.impl ??= import('./capacitor-picture-source').then(
-      (m) => new m.CapacitorPictureSource(),
-      (e) => {
-        this.impl = undefined;
-        throw e;
-      },
-    );
-    return this.impl;
-  }
+  private readonly target = loadOnce<PictureSource>(() =>
+    import('./capacitor-picture-source').then((m) => new m.CapacitorPictureSource()),
+  );
 
   takePhoto(opts: PhotoOptions): Promise<string> {
     return this.target().then((s) => s.takePhoto(opts));

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { loadOnce } from '../core/load-once';
 
 /** What preparing the camera reported. */
 export interface ScannerStatus {
@@ -38,18 +39,7 @@ export abstract class BarcodeScanner {
  */
 @Injectable()
 export class LazyBarcodeScanner extends BarcodeScanner {
-  private impl?: Promise<BarcodeScanner>;
-
-  private target(): Promise<BarcodeScanner> {
-    this.impl ??= import('./zxing-scanner').then(
-      (m) => new m.ZxingBarcodeScanner(),
-      (e) => {
-        this.impl = undefined;
-        throw e;
-      },
-    );
-    return this.impl;
-  }
+  private readonly target = loadOnce<BarcodeScanner>(() => import('./zxing-scanner').then((m) => new m.ZxingBarcodeScanner()));
 
   prepare(): Promise<ScannerStatus> {
     return this.target().then((s) => s.prepare());

@@ -1,5 +1,6 @@
 import { EnvironmentInjector, Injectable, InjectionToken, Provider, inject } from '@angular/core';
 import type { HttpClient } from '@angular/common/http';
+import { loadOnce } from '../load-once';
 
 type Setup = typeof import('./http-client-setup');
 
@@ -11,18 +12,7 @@ export function provideLazyHttpClient(): Provider {
 }
 
 let loaded: Setup | undefined;
-let loading: Promise<Setup> | undefined;
-
-function load(): Promise<Setup> {
-  loading ??= import('./http-client-setup').then(
-    (m) => (loaded = m),
-    (e) => {
-      loading = undefined;
-      throw e;
-    },
-  );
-  return loading;
-}
+const load = loadOnce(() => import('./http-client-setup').then((m) => (loaded = m)));
 
 /** For hosts (the unit tests) that have the client's code at hand from the start. */
 export function useLoadedHttpSetup(m: Setup): void {

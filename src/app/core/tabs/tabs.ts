@@ -4,6 +4,7 @@ import { IonicAppNav, TabsHost } from '../nav/ionic-app-nav';
 import { NavElement } from '../nav/nav-element';
 import { resolvePage } from '../page-registry';
 import { HomepagePage } from '../../pages/home/homepage/homepage';
+import { loadOnce } from '../load-once';
 
 export interface TabRoot {
   root: Type<unknown> | string;
@@ -12,17 +13,7 @@ export interface TabRoot {
 }
 
 // The tab components load with the shell's first showing: the signed-out first screen never needs them.
-let tabElements: Promise<void> | undefined;
-function loadTabElements(): Promise<void> {
-  tabElements ??= import('./tab-elements').then(
-    (m) => m.defineTabElements(),
-    (e) => {
-      tabElements = undefined;
-      throw e;
-    },
-  );
-  return tabElements;
-}
+const loadTabElements = loadOnce(() => import('./tab-elements').then((m) => m.defineTabElements()));
 
 const TAB_IDS = ['home', 'prods', 'order', 'custom', 'mine'] as const;
 

@@ -4,16 +4,10 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { ECharts } from 'echarts/core';
 import { type ChartOption, firstDrawSteps } from './chart-options';
 import type { HomepagePage } from './homepage';
+import { loadOnce } from '../../../core/load-once';
 
 /** The chart library, fetched once for all charts. */
-let library: Promise<typeof import('./echarts-setup')> | undefined;
-function loadCharts(): Promise<typeof import('./echarts-setup')> {
-  library ??= import('./echarts-setup').catch((e) => {
-    library = undefined;
-    throw e;
-  });
-  return library;
-}
+const loadCharts = loadOnce(() => import('./echarts-setup'));
 
 /** Where the charts get the chart library from. */
 export const CHART_LIBRARY = new InjectionToken<() => Promise<typeof import('./echarts-setup')>>('chart library', {

@@ -1,8 +1,5 @@
+import { loadOnce } from '../../../core/load-once';
+
 // The calendar is defined when a list first opens its date picker, so that loading a
 // list page does not pull in its code.
-let defined: Promise<void> | undefined;
-
-export function defineDatetime(): Promise<void> {
-  defined ??= import('@ionic/core/components/ion-datetime.js').then((m) => m.defineCustomElement());
-  return defined;
-}
+export const defineDatetime = loadOnce(() => import('@ionic/core/components/ion-datetime.js').then((m) => m.defineCustomElement()));
