@@ -4,6 +4,7 @@ import { provideLazyHttpClient } from './core/http/http-client-source';
 import { IonicAppNav } from './core/nav/ionic-app-nav';
 import { provideIonic } from './core/ionic-providers';
 import { platformProviders } from './platform/providers';
+import { provideAppPages } from './shell/app-pages';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -18,6 +19,7 @@ export const appConfig: ApplicationConfig = {
       innerHTMLTemplatesEnabled: false,
     }),
     { provide: AppNav, useExisting: IonicAppNav },
+    provideAppPages(),
     ...platformProviders,
   ],
 };

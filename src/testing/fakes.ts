@@ -5,6 +5,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { AppNav, ModalOptions, ModalResult, NavParams, PageRef } from '../app/core/nav/app-nav';
 import { KeyValueBackend, StorageService } from '../app/core/storage.service';
 import { NativeService } from '../app/core/native.service';
+import { provideAppPages } from '../app/shell/app-pages';
 
 export interface NavOp {
   op: string;
@@ -163,6 +164,7 @@ export function createPage<T>(cls: Type<T>, opts: { params?: Record<string, unkn
       provideHttpClientTesting(),
       { provide: AppNav, useValue: nav },
       { provide: NativeService, useValue: native },
+      provideAppPages(),
       ...(opts.providers ?? []),
     ],
   });

@@ -9,8 +9,7 @@ import { Overlays } from '../overlays';
 import { StorageService, hasValue } from '../storage.service';
 import { UpgradeHelper } from '../upgrade';
 import { Utils } from '../utils';
-import { pageBySegment, resolvePage } from '../page-registry';
-import { TabsPage } from '../tabs/tabs';
+import { APP_PAGES } from '../nav/app-pages';
 import { DeviceUi } from '../../platform/device-ui';
 import { NetworkInfo } from '../../platform/network-info';
 import { AppInfo } from '../../platform/app-info';
@@ -27,6 +26,7 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   private readonly platform = inject(AppPlatform);
   private readonly toastCtrl = inject(Overlays).toast;
   private readonly appNav = inject(IonicAppNav);
+  private readonly appPages = inject(APP_PAGES);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
   private readonly helper = inject(UpgradeHelper);
@@ -89,7 +89,7 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
     const signedIn = hasValue(await info);
     if (!this.rootChosen) {
       // Signed out, only the welcome slides may be opened by link; everything else starts at the login page.
-      this.rootPage = signedIn ? TabsPage : await resolvePage(/^#\/welcome\b/.test(window.location.hash) ? 'WelcomePage' : 'LoginPage');
+      this.rootPage = signedIn ? this.appPages.tabs : await this.appPages.resolve(/^#\/welcome\b/.test(window.location.hash) ? 'WelcomePage' : 'LoginPage');
       await this.setRoot(this.rootPage);
     }
     if (signedIn) void this.openDeepLink();
@@ -143,7 +143,7 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
     const payload = pushPayload(ev as never, this.nativeService.isAndroid());
     if (!payload) return;
     if (!hasValue(await this.storage.get('info'))) {
-      await this.setRoot(await resolvePage('LoginPage'));
+      await this.setRoot(await this.appPages.resolve('LoginPage'));
       return;
     }
     await this.rootReady;
@@ -154,7 +154,7 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   /** `#/<segment>` while signed in pushes that page over the current screen, with no parameters. */
   private async openDeepLink(): Promise<void> {
     const m = /^#\/([\w-]+)/.exec(window.location.hash);
-    const entry = m ? pageBySegment(m[1]) : undefined;
+    const entry = m ? this.appPages.bySegment(m[1]) : undefined;
     if (!entry || entry.name === 'LoginPage') return;
     // Wait until the tabs shell has attached its first stack.
     for (let i = 0; i < 50 && !this.appNav.tabsHost?.stack(this.appNav.tabsHost.selected() ?? ''); i++) {

@@ -1,7 +1,7 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { Overlays } from '../overlays';
 import { AppNav, ModalOptions, ModalResult, NavParams, PageRef } from './app-nav';
-import { resolvePage } from '../page-registry';
+import { APP_PAGES } from './app-pages';
 
 /** The modal body and the app's modal transitions load with the first modal; the first screen opens none. */
 interface ModalParts {
@@ -107,6 +107,7 @@ export class IonicAppNav extends AppNav {
   private readonly alertCtrl = inject(Overlays).alert;
   private readonly actionSheetCtrl = inject(Overlays).actionSheet;
   private readonly popoverCtrl = inject(Overlays).popover;
+  private readonly appPages = inject(APP_PAGES);
 
   private root: HTMLIonNavElement | null = null;
   private tabs: TabsHost | null = null;
@@ -193,7 +194,7 @@ export class IonicAppNav extends AppNav {
     const release = this.opening.take(this.activeKey());
     if (!release) return;
     try {
-      const cls = await resolvePage(page);
+      const cls = await this.appPages.resolve(page);
       const stack = this.activeStack();
       if (!stack) throw new Error('no navigation stack');
       await stack.push(cls, params);
@@ -289,7 +290,7 @@ export class IonicAppNav extends AppNav {
   }
 
   async setRoot(page: PageRef, params: NavParams = {}): Promise<void> {
-    const cls = await resolvePage(page);
+    const cls = await this.appPages.resolve(page);
     if (!this.root) throw new Error('root navigation not attached');
     // A new root ends every open modal layer, as the whole screen is replaced.
     for (const layer of [...this.layers].reverse()) await layer.modal.dismiss(undefined, 'root');
@@ -302,7 +303,7 @@ export class IonicAppNav extends AppNav {
     if (!release) return { role: 'ignored' };
     let done: Promise<ModalResult<T>>;
     try {
-      const [cls, { ModalNavHost, transition }] = await Promise.all([resolvePage(page), loadModalParts()]);
+      const [cls, { ModalNavHost, transition }] = await Promise.all([this.appPages.resolve(page), loadModalParts()]);
       // A field that keeps the focus under a modal (opened from its Enter key) can lock the page.
       (document.activeElement as HTMLElement | null)?.blur?.();
       const modal = await this.modalCtrl.create({
@@ -346,7 +347,7 @@ export class IonicAppNav extends AppNav {
     const release = this.opening.take(this.activeKey());
     if (!release) return;
     try {
-      const cls = await resolvePage(page);
+      const cls = await this.appPages.resolve(page);
       if (!this.root) throw new Error('root navigation not attached');
       await this.root.push(cls, params);
     } finally {

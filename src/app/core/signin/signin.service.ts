@@ -7,7 +7,7 @@ import { NativeService } from '../native.service';
 import { AppNav } from '../nav/app-nav';
 import { EndpointPath, api } from '../config/endpoints';
 import { PermissionFlags, flagWrites } from '../permissions';
-import { TabsPage } from '../tabs/tabs';
+import { APP_PAGES } from '../nav/app-pages';
 
 /** `data` of every successful sign-in reply. */
 export interface LoginResult {
@@ -28,6 +28,7 @@ export class SignInService {
   private readonly request = inject(ApiRequest);
   private readonly native = inject(NativeService);
   private readonly nav = inject(AppNav);
+  private readonly appPages = inject(APP_PAGES);
   private running = false;
 
   /** Sets the token and writes the sign-in keys in order (not awaited: storage keeps the order). */
@@ -99,7 +100,7 @@ export class SignInService {
       for (const [key, value] of flagWrites(out.data)) void this.storage.set(key, value);
       if (greeting) void this.native.showToast(greeting);
       void this.storage.remove('odStatus');
-      await this.nav.setRoot(TabsPage);
+      await this.nav.setRoot(this.appPages.tabs);
       return true;
     }
     this.clearSignIn();

@@ -3,7 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { LoginPage } from './login';
 import { createPage, settle } from '../../../testing/fakes';
 import { LOGIN_RESULT, expectNoPost, expectPost, fieldsOf, reply } from '../../../testing/signin';
-import { TabsPage } from '../../core/tabs/tabs';
+import { TabsPage } from '../../shell/tabs/tabs';
 
 function setup(storage: Record<string, unknown> = {}) {
   const h = createPage(LoginPage, { storage });

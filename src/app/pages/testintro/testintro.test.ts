@@ -5,7 +5,7 @@ import { ExperiencePage } from '../experience/experience';
 import { createPage, settle } from '../../../testing/fakes';
 import { LOGIN_RESULT, expectNoPost, expectPost, fieldsOf, reply } from '../../../testing/signin';
 import { DEMO_ACCOUNTS } from '../../../environments/demo-accounts';
-import { TabsPage } from '../../core/tabs/tabs';
+import { TabsPage } from '../../shell/tabs/tabs';
 
 const ROW1 = DEMO_ACCOUNTS[0];
 

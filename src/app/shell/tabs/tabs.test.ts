@@ -1,8 +1,8 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TabsPage } from './tabs';
-import { Events } from '../events';
-import { IonicAppNav } from '../nav/ionic-app-nav';
+import { Events } from '../../core/events';
+import { IonicAppNav } from '../../core/nav/ionic-app-nav';
 
 describe('TabsPage', () => {
   function make() {

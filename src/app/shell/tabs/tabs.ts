@@ -1,10 +1,10 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, OnInit, Type, inject, signal } from '@angular/core';
-import { Events } from '../events';
-import { IonicAppNav, TabsHost } from '../nav/ionic-app-nav';
-import { NavElement } from '../nav/nav-element';
+import { Events } from '../../core/events';
+import { IonicAppNav, TabsHost } from '../../core/nav/ionic-app-nav';
+import { NavElement } from '../../core/nav/nav-element';
 import { resolvePage } from '../page-registry';
 import { HomepagePage } from '../../pages/home/homepage/homepage';
-import { loadOnce } from '../load-once';
+import { loadOnce } from '../../core/load-once';
 
 export interface TabRoot {
   root: Type<unknown> | string;
