@@ -44,6 +44,43 @@ test.describe('scan-to-order page', () => {
     expect(adds).toEqual([barcodeOf('P001-1'), '123']);
   });
 
+  test('an accepted barcode stays ignored after its line was deleted and after an order and "继续下单"; a new visit takes it again', async ({ page, standin }) => {
+    const adds = async () => (await standin.log('shopCarScan/insertShopCatScan')).map((e) => fieldsOf(e).barcode);
+    const milk = barcodeOf('P001-1');
+    const juice = barcodeOf('P003-1');
+    await signInFast(page, standin, FULL, '#/qrscanner');
+    await typeBarcode(page, milk);
+    await expect(lineRows(page)).toHaveCount(1);
+    await lineRows(page).first().locator('.del').click();
+    await answerAlert(page, 'lm-scan-confirm', '确认');
+    await expectToast(page, '删除成功');
+    await expect(scanPage(page).locator('.total-amount')).toHaveText('共0件商品');
+    await typeBarcode(page, milk);
+    await expect(scanPage(page).locator('.toggle')).toContainText('点击收起');
+    await expect(scanPage(page).getByText('暂无商品信息')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await adds()).toEqual([milk]);
+
+    await typeBarcode(page, juice);
+    await expect(lineRows(page)).toHaveCount(1);
+    await scanPage(page).locator('.finish').click();
+    await answerAlert(page, 'lm-scan-done', '继续下单');
+    for (const code of [juice, milk]) await typeBarcode(page, code);
+    await page.waitForTimeout(300);
+    await expect(lineRows(page)).toHaveCount(0);
+    expect(await adds()).toEqual([milk, juice]);
+    await shot(page, 'qrscanner-ignored-after-order');
+
+    // Leaving forgets the accepted codes.
+    await scanPage(page).locator('.back').click();
+    await expect(scanPage(page)).toHaveCount(0);
+    await page.locator('page-homepage .tile-scan').click();
+    await expect(scanPage(page)).toBeVisible();
+    await typeBarcode(page, milk);
+    await expect(lineRows(page)).toHaveCount(1);
+    expect(await adds()).toEqual([milk, juice, milk]);
+  });
+
   test('plus, minus, a typed quantity and deleting a line', async ({ page, standin }) => {
     await standin.state({ name: 'scan.cart', accountId: FULL.accountId, lines: [{ modelId: 'P001-1', amount: 1 }, { modelId: 'P003-1', amount: 1 }] });
     await signInFast(page, standin, FULL, '#/qrscanner');

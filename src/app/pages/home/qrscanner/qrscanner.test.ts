@@ -316,7 +316,7 @@ describe('line changes', () => {
     expect([s.native.toasts.at(-1), s.page.amountShown(s.page.lines()[0])]).toEqual(['该商品库存数量不足', '600']);
   });
 
-  test('deleting: confirmed deletion toasts, drops lines, reloads and lets the product be scanned again; a refusal shows nothing', async () => {
+  test('deleting: confirmed deletion toasts, drops lines and reloads, and the accepted codes stay; a refusal shows nothing', async () => {
     const s = await setup({ lines: [line('P001-1')] });
     s.page.codeList = ['6920000001019'];
     s.page.deleteProd(s.page.lines()[0]);
@@ -327,7 +327,7 @@ describe('line changes', () => {
     expect(s.fields(req)).toEqual([['info', '1001'], ['modelId', 'P001-1']]);
     req.flush(JSON.stringify(ok()));
     await settle();
-    expect([s.native.toasts, s.page.lines(), s.page.codeList]).toEqual([['删除成功'], [], []]);
+    expect([s.native.toasts, s.page.lines(), s.page.codeList]).toEqual([['删除成功'], [], ['6920000001019']]);
     expect(await s.all('shopCarScan/listShopCarScan')).toHaveLength(1);
   });
 });
@@ -340,7 +340,7 @@ describe('the order', () => {
     expect(await s.all('order/getOrderScan')).toHaveLength(0);
   });
 
-  test('lines loaded while the panel is closed count; success empties the page and offers the order', async () => {
+  test('lines loaded while the panel is closed count; success empties the page, keeps the accepted codes and offers the order', async () => {
     const s = await setup({ lines: [line('P001-1')] });
     s.page.codeList = ['A'];
     s.page.toAddOrder();
@@ -349,7 +349,7 @@ describe('the order', () => {
     expect(s.fields(req)).toEqual([['info', '1001']]);
     req.flush(JSON.stringify(ok('DD202612010001')));
     await settle();
-    expect([s.native.loadingOpen, s.page.lines(), s.page.totalAmount(), s.page.totalPrice(), s.page.emptyShown(), s.page.codeList]).toEqual([false, [], 0, 0, true, []]);
+    expect([s.native.loadingOpen, s.page.lines(), s.page.totalAmount(), s.page.totalPrice(), s.page.emptyShown(), s.page.codeList]).toEqual([false, [], 0, 0, true, ['A']]);
     expect(await s.all('shopCarScan/listShopCarScan')).toHaveLength(0);
     expect([s.alerts[0].header, s.alerts[0].message, s.alerts[0].buttons.map((b) => b.text)]).toEqual(['通知', '订单已完成', ['继续下单', '去查看']]);
     await s.button('通知', '去查看');

@@ -269,8 +269,7 @@ export class QrscannerPage implements OnInit, OnDestroy {
     if (out.kind === 'refused') void this.nativeService.showToast(refusedText('删除失败', out.msg));
     if (out.kind !== 'data') return;
     void this.nativeService.showToast('删除成功');
-    // A deleted product may be scanned again.
-    this.codeList = [];
+    // The accepted codes stay: a code read again during this visit is still ignored.
     this.cart.drop();
     void this.getProdInfo();
   }
@@ -296,8 +295,7 @@ export class QrscannerPage implements OnInit, OnDestroy {
     const orderId = out.data;
     this.listGen++;
     this.cart.clear();
-    // The next order may hold the same products again.
-    this.codeList = [];
+    // The accepted codes stay until the page is left ("去查看" leaves it, "继续下单" does not).
     this.noticeUp = true;
     const look = await this.dialogs.confirm('订单已完成', { header: '通知', cancelText: '继续下单', okText: '去查看', cssClass: 'lm-scan-done' });
     this.noticeUp = false;
