@@ -378,31 +378,43 @@ test.describe('catalogue', () => {
     ]);
   });
 
-  test('the single model taken off the shelf puts the detail into its no-model state; back reloads the home', async ({ page, standin }) => {
-    await signInFast(page, standin, FULL, '#/prodtype');
-    const home = page.locator('page-prodtype');
-    await home.locator('.tile[data-prod="P007"]').first().click();
-    const detail = modalPage(page, 'page-prodsdetail');
-    await expect(detail.locator('.prod-name')).toHaveText('鸡蛋');
-    await expect(detail.locator('.details')).toHaveText('暂无商品详情');
-    await shot(page, 'prodsdetail');
-    await detail.locator('.spec-row').click();
-    const models = modalPage(page, 'page-modeldetail');
-    await expect(models.locator('.model-line.selected')).toHaveText('30枚');
-    await expect(models.locator('.price')).toHaveText('￥24.50');
-    await expect(models.locator('.footer-btns button')).toHaveText(['下架该商品规格']);
-    await shot(page, 'modeldetail');
-    await models.locator('.footer-btns .off').click();
-    await answer(page, '您确认下架该商品规格吗？', '确认');
-    await expectToast(page, '商品规格下架成功');
-    await expect(models).toHaveCount(0);
-    await detail.locator('.spec-row').click();
-    await expectToast(page, '商品规格已全部下架，请在电脑端继续其他操作');
-    const before = (await standin.log('prodWX/listProdName')).length;
-    await detail.locator('.back-btn').click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect.poll(async () => (await standin.log('prodWX/listProdName')).length).toBe(before + 1);
-  });
+  const SINGLE_MODEL = [
+    { status: '1', button: '下架该商品规格', css: '.off', question: '您确认下架该商品规格吗？', done: '商品规格下架成功' },
+    { status: '0', button: '上架该商品规格', css: '.on', question: '您确认上架该商品规格吗？', done: '商品规格上架成功' },
+  ];
+  for (const c of SINGLE_MODEL) {
+    test(`the single model, "${c.button}": the model list closes and leaves the detail in its no-model state; back reloads the home`, async ({ page, standin }) => {
+      const token = await signInFast(page, standin, FULL, '#/prodtype');
+      if (c.status === '0') {
+        const off = await standin.api('prodModel/updateModelStatus', { info: FULL.accountId, prodId: 'P007', modelId: 'P007-1', status: '0' }, token);
+        expect(off.success).toBe(true);
+      }
+      const home = page.locator('page-prodtype');
+      await home.locator('.tile[data-prod="P007"]').first().click();
+      const detail = modalPage(page, 'page-prodsdetail');
+      await expect(detail.locator('.prod-name')).toHaveText('鸡蛋');
+      await expect(detail.locator('.details')).toHaveText('暂无商品详情');
+      await shot(page, 'prodsdetail');
+      await detail.locator('.spec-row').click();
+      const models = modalPage(page, 'page-modeldetail');
+      await expect(models.locator('.model-line.selected')).toHaveText('30枚');
+      await expect(models.locator('.price')).toHaveText('￥24.50');
+      await expect(models.locator('.footer-btns button')).toHaveText([c.button]);
+      await shot(page, `modeldetail-${c.status}`);
+      await models.locator(`.footer-btns ${c.css}`).click();
+      await answer(page, c.question, '确认');
+      await expectToast(page, c.done);
+      await expect(models).toHaveCount(0);
+      // The list is not read again before it closes.
+      expect(await standin.log('prodModel/findProdModels')).toHaveLength(1);
+      await detail.locator('.spec-row').click();
+      await expectToast(page, '商品规格已全部下架，请在电脑端继续其他操作');
+      const before = (await standin.log('prodWX/listProdName')).length;
+      await detail.locator('.back-btn').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect.poll(async () => (await standin.log('prodWX/listProdName')).length).toBe(before + 1);
+    });
+  }
 
   test('"一键下架商品" takes the product out of the catalogue', async ({ page, standin }) => {
     await signInFast(page, standin, FULL, '#/prodtype');

@@ -164,15 +164,13 @@ describe('ModeldetailPage', () => {
     expect([native.toasts, page.modelId(), noModel.mock.calls.length]).toEqual([['商品规格下架成功'], 'A', 0]);
   });
 
-  it.each([
-    ['0', 1, ['pop']],
-    ['1', 0, []],
-  ] as const)('single model, status %s: the detail is told "no models" %i times', async (status, told, ops) => {
+  it.each(['0', '1'] as const)('single model, status %s sent: the detail is told "no models", then the page closes without a reload', async (status) => {
     const { page, alerts, noModel, nav } = await opened([m('A', status === '0' ? '1' : '0')]);
     await reply(await change(page, alerts, status), { success: true });
     await settle();
-    expect(noModel.mock.calls.length).toBe(told);
-    expect(nav.ops()).toEqual(ops);
+    expect(noModel.mock.calls.length).toBe(1);
+    expect(nav.ops()).toEqual(['pop']);
+    await expectNoPost('prodModel/findProdModels');
   });
 
   it('an empty list shows no lines and keeps the figures', async () => {

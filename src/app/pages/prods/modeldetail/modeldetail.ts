@@ -103,8 +103,8 @@ export class ModeldetailPage {
     const out = await this.request.act(api('prodModel/updateModelStatus'), body, MODEL_CHANGES[status].refused);
     if (out.kind !== 'data') return;
     void this.nativeService.showToast(MODEL_CHANGES[status].toast);
-    // Only taking the single model off the shelf leaves the product without models on sale.
-    if (this.num === 1 && status === '0') {
+    // A product of one model goes back to its detail, which no longer offers the model list.
+    if (this.num === 1) {
       await this.noModel?.();
       void this.nav.pop();
     } else {
