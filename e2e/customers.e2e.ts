@@ -1,4 +1,4 @@
-import { Locator } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { test, expect, FULL, NONE, signInFast, stored, expectToast, pressBack } from './support/fixtures';
 import { custList, custRow, custRows, fields, fill, modalPage, openCustomTab, scrollToEnd, shot } from './support/customers';
 
@@ -349,7 +349,7 @@ test.describe('customer search page', () => {
     await expect(search.locator('.cust-row')).toHaveCount(1);
     await expect(search.locator('.cust-linker')).toHaveText('周店长：13900000011');
     await expect(search.locator('.history-chip')).toHaveText(['测试客户2', '春禾']);
-    expect(JSON.parse((await stored(page, 'searchData')) as string)).toEqual(['测试客户2', '春禾']);
+    await expect.poll(() => rawStored(page, 'searchData')).toBe('["测试客户2","春禾"]');
     await shot(page, 'cussearch');
     await page.reload();
     await expect(search.locator('.history-chip')).toHaveText(['测试客户2', '春禾']);
@@ -360,4 +360,23 @@ test.describe('customer search page', () => {
     await expect(search.locator('.cust-row')).toHaveCount(4);
     expect(await stored(page, 'searchData')).toBeNull();
   });
+
+  test('a history stored double-encoded by an earlier version still reads, and is written back as the JSON text of the list', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL, '#/cussearch');
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.searchData', JSON.stringify(JSON.stringify(['晨光']))));
+    await page.reload();
+    const search = page.locator('page-cussearch');
+    await expect(search.locator('.history-chip')).toHaveText(['晨光']);
+    const input = search.locator('ion-input[name=searchKey] input');
+    await input.fill('春禾');
+    await input.press('Enter');
+    await expect(search.locator('.cust-row')).toHaveCount(1);
+    await expect(search.locator('.history-chip')).toHaveText(['晨光', '春禾']);
+    await expect.poll(() => rawStored(page, 'searchData')).toBe('["晨光","春禾"]');
+  });
 });
+
+/** The text stored under a key, as the storage plugin keeps it. */
+function rawStored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
+}

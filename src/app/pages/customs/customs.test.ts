@@ -233,7 +233,8 @@ describe('CussearchPage', () => {
     }
     await settle();
     expect(h.page.searchData()).toEqual(['老', 'a', 'A', ' a']);
-    expect(JSON.parse(h.storage.value('searchData') as string)).toEqual(['老', 'a', 'A', ' a']);
+    // Written as the JSON text of the array, though it was read from the older double-encoded form.
+    expect(h.storage.map.get('searchData')).toBe('["老","a","A"," a"]');
     const reqs = await h.pending();
     expect(h.fields(reqs.at(-1)!)).toEqual([
       ['info', '1001'], ['currentPage', '1'], ['pageSize', '10'], ['staffId', ''], ['levelId', ''], ['status', ''], ['searchKey', ''], ['nameSoft', ''],

@@ -69,7 +69,8 @@ export class CussearchPage extends CustomerListBase implements OnInit {
   override doSearch(): void {
     const key = this.searchKey();
     if (key !== '' && !this.isSearchkey()) this.searchData.update((list) => [...list, key]);
-    void this.storage.set('searchData', JSON.stringify(this.searchData()));
+    // Stored as the JSON text of the list itself; parseHistory also reads the older double-encoded text.
+    void this.storage.set('searchData', this.searchData());
     this.searched.set(true);
     this.reload();
   }
