@@ -254,3 +254,34 @@ test.describe('order modification: refused entries and a refused commit', () => 
     await expect.poll(async () => (await sent(standin, 'order/updateShopCarAmount')).map((f) => Object.fromEntries(f).remark)).toEqual(['少冰']);
   });
 });
+
+test.describe('product search for a change: a later page that gets no rows', () => {
+  for (const c of [
+    { name: 'refused', fault: { kind: 'refuse', msg: '查询失败' }, rows: 0, empty: 1 },
+    { name: 'failed in transport', fault: { kind: 'http500' }, rows: 10, empty: 0 },
+  ] as const) {
+    test(`${c.name}: ${c.empty ? '"暂无商品信息" shows in place of the rows' : 'the ten rows stay, with the toast'}`, async ({ page, standin }) => {
+      await signInFast(page, standin, FULL);
+      const { modify } = await openModify(page);
+      await modify.locator('ion-button.add-btn').click();
+      const search = addProdPage(page);
+      await expect(search.locator('.row')).toHaveCount(10);
+      await settledOverlays(page);
+      // Every later request fails alike: the shortened list may ask for the page again.
+      await standin.fault({ path: 'prod/listChangeProd', ...c.fault, times: 10 });
+      await search.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+      await expect.poll(async () => (await sent(standin, 'prod/listChangeProd')).length).toBeGreaterThanOrEqual(2);
+      await settledOverlays(page);
+      if (!c.empty) await expectToast(page, '请求失败，服务器出错，请稍后再试');
+      // No loop of requests: the page is asked for again at most once, on the scroll the shortened list makes.
+      await page.waitForTimeout(2000);
+      await settledOverlays(page);
+      await expect(search.getByText('暂无商品信息')).toHaveCount(c.empty);
+      await expect(search.locator('.row')).toHaveCount(c.rows);
+      await shot(page, `orderaddprod-later-page-${c.empty ? 'refused' : 'failed'}`);
+      const pages = (await sent(standin, 'prod/listChangeProd')).map((f) => Object.fromEntries(f).currentPage);
+      expect(pages.slice(0, 2)).toEqual(['1', '2']);
+      expect(pages.length).toBeLessThanOrEqual(3);
+    });
+  }
+});

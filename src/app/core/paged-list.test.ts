@@ -159,6 +159,31 @@ describe('PagedList', () => {
     expect(list.shown()).toBe(shown);
   });
 
+  it.each([
+    ['a refused later page hides the rows', refused, false, 0],
+    ['a later page failed in transport keeps them, and the toast says so', failed, true, 1],
+  ])('where a transport failure keeps the list: %s', async (_name, outcome, shown, toasts) => {
+    const { api, list, ids } = setup({ transportFailureKeepsList: true });
+    void list.reload();
+    api.sent[0].resolve(page([1, 2], 20));
+    await vi.advanceTimersByTimeAsync(0);
+    await scroll(list);
+    api.sent[1].resolve(outcome);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([list.shown(), ids(), api.toasts.length]).toEqual([shown, [1, 2], toasts]);
+    // The page is asked for again on the next scroll.
+    await scroll(list);
+    expect(api.sent.map((s) => s.page)).toEqual([1, 2, 2]);
+  });
+
+  it('where a transport failure keeps the list, page 1 failed in transport shows no empty state', async () => {
+    const { api, list } = setup({ transportFailureKeepsList: true });
+    const done = list.reload();
+    api.sent[0].resolve(failed);
+    await done;
+    expect([list.shown(), list.rows(), api.toasts.length]).toEqual([true, [], 1]);
+  });
+
   it('reads data.pageInfo, maps rows and counts pages by the page size', async () => {
     const { api, list } = setup({ pageInfo: true, pageSize: 20, mapRow: (r) => ({ id: r.id * 10 }) });
     const done = list.reload();

@@ -41,6 +41,8 @@ export interface PagedListConfig<T> {
   withoutData?: 'empty' | 'unchanged';
   /** A refused or failed later page shows the empty state (as page 1 does). Default true. */
   laterFailureHidesRows?: boolean;
+  /** A page that fails in transport leaves the list as it was, the request layer's toast aside. Default false. */
+  transportFailureKeepsList?: boolean;
   /** A failed load shows the request layer's toast. Default true. */
   toast?: boolean;
   /** Closes the loading overlay when the current page settles. Default true. */
@@ -213,6 +215,7 @@ export class PagedList<T> {
     this.loading.set(false);
     if (this.config.closesOverlay ?? true) this.native.hideLoading();
     if (out.kind === 'signedOut') return;
+    if (out.kind === 'failed' && this.config.transportFailureKeepsList) return;
     if (out.kind !== 'data') return this.failedPage(page);
     if (this.config.withoutData === 'unchanged' && (out.data === '' || this.blockOf(out.data) == null)) return;
     let got: PageRows<T>;

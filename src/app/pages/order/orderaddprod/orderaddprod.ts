@@ -52,6 +52,7 @@ export class OrderaddprodPage extends PagedPage<ProductSummary> implements OnIni
     pageSize: this.pagNums,
     rowKeys: ['modelId'],
     overlayEveryPage: true,
+    transportFailureKeepsList: true,
   });
   readonly prodList = this.list.rows;
 
