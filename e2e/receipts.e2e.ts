@@ -95,6 +95,29 @@ test.describe('delivery receipt', () => {
     expect((await sent()).slice(-2)).toEqual([name, '']);
   });
 
+  test('the heading reads "共  2  种商品" with both spaces, and a typed "7.50" is sent as typed', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    const { control } = await openReceiptControl(page, '新增回执单');
+    await control.click();
+    const lines = linePage(page);
+    await expect(lineRows(page)).toHaveCount(2);
+    // innerText is what the screen shows: collapsed spaces would read "共 2 种商品".
+    expect(await lines.locator('.kind').evaluate((el) => (el as HTMLElement).innerText)).toBe('共  2  种商品');
+    await lineRows(page).first().locator('.action').click();
+    const amount = lines.locator('.line-dialog ion-input.amount-input input');
+    await amount.click();
+    await amount.press('ControlOrMeta+a');
+    await amount.pressSequentially('7.50');
+    await lines.locator('.line-dialog .btn-save').click();
+    await expectToast(page, '保存成功');
+    await expect(lines.locator('.line-dialog')).toHaveCount(0);
+    const [upd] = await standin.log('orderReceipt/updateReceiptAmount');
+    expect(Object.fromEntries(upd.fields).amount).toBe('7.50');
+    await expect(lineRows(page).first().locator('.figure')).toHaveText('7.50');
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await shot(page, 'receipt-lines-typed');
+  });
+
   test('lines, photos, save, reopen, submit, and the order detail follows', async ({ page, standin }) => {
     await signInFast(page, standin, FULL);
     const { control } = await openReceiptControl(page, '新增回执单');
