@@ -25,6 +25,10 @@ export function putPicture(name: string, data: Buffer, mime: string): void {
   pictures.set(name, { data, mime });
 }
 
+export function dropPicture(name: string): void {
+  pictures.delete(name);
+}
+
 export function getPicture(name: string): Picture | undefined {
   if (!safePictureName(name)) return undefined;
   const held = pictures.get(name);
