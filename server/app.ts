@@ -60,7 +60,8 @@ export async function buildServer(opts: {
   timeouts?: Partial<Timeouts>;
 }): Promise<FastifyInstance> {
   await loadControllers();
-  resetAll();
+  // Tests start from the fixed seed; everyone else meets the plausible business.
+  resetAll(opts.testMode ? 'test' : 'demo');
 
   const controls = opts.testMode ? new TestControls() : undefined;
   // No request logging: bodies and headers carry passwords, tokens and SMS codes.

@@ -1,5 +1,5 @@
 import { greyPng, putPicture } from '../core/pictures';
-import { seed } from '../core/store';
+import { isDemo, seed } from '../core/store';
 
 // The seller S01's customers, products and shop facts. Other controllers (orders,
 // change cart, returns, receipts) read these records; keep field names as the
@@ -130,6 +130,13 @@ const PRODUCTS: [string, [string, number, number, number][]][] = [
   ['赠品环保袋', [['大号', 0, 0, 999]]],
 ];
 
+// The demo sells what a wholesaler would: no four-decimal price, no ￥50,000 case, no free give-away.
+const DEMO_PRODUCTS: Record<number, [string, [string, number, number, number][]]> = {
+  8: ['方便面', [['红烧牛肉 5连包', 12.5, 6, 700], ['酸菜 5连包', 12.5, 6, 700]]],
+  12: ['干红葡萄酒', [['750ml*6', 268, 0, 40]]],
+  13: ['保鲜袋', [['大号 100只', 8.5, 20, 400]]],
+};
+
 const PICKUP: PickupAddress = {
   id: 'A01', username: '仓库管理员', mobleNo: '057188880000', provinceId: '330000', provinceName: '浙江省',
   cityId: '330100', cityName: '杭州市', areaId: '330106', areaName: '西湖区', detailAddress: '天目山路 200 号 1 号仓',
@@ -155,7 +162,7 @@ for (let n = 1; n <= PRODUCTS.length; n++) {
 
 seed('catalog', () => {
   customers = CUSTOMERS.map((c) => ({ ...c, sellerId: SELLER_ID }));
-  products = PRODUCTS.map(([prodName, models], i) => {
+  products = PRODUCTS.map((row, i) => (isDemo() ? DEMO_PRODUCTS[i] ?? row : row)).map(([prodName, models], i) => {
     const prodId = `P${String(i + 1).padStart(3, '0')}`;
     const fileName = picture(i + 1);
     return {
