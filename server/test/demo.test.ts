@@ -138,6 +138,34 @@ describe('the demo book', () => {
   });
 });
 
+describe('the demo replenishment', () => {
+  const kinds: [string, string, string][] = [
+    ['replenishSupply', 'listSupplyInfo', 'listSupplyList'],
+    ['replenishPrepare', 'listPrepareInfo', 'listPrepareList'],
+    ['replenishManual', 'listManualInfo', 'listManualList'],
+  ];
+  test('each kind lists sheets of its own, dated up to today, at purchase prices below ￥10,000', async () => {
+    const seen: string[] = [];
+    for (const [prefix, list, lines] of kinds) {
+      const sheets = (await call(`${prefix}/${list}`, [['beginTime', ''], ['endTime', ''], ['searchKey', ''], ['currentPage', '1'], ['pageSize', '50']])).data.recordList;
+      assert.ok(sheets.length > 0 && sheets.every((x: { date: string; price: string }) => x.date <= formatDay(new Date()) && Number(x.price) < 10000), prefix);
+      const first = (await call(`${prefix}/${lines}`, [['supplyId', sheets[0].id], ['currentPage', '1'], ['pageSize', '50']])).data.pageInfo.recordList;
+      seen.push(first.map((l: { modelId: string }) => l.modelId).join(','));
+    }
+    assert.equal(new Set(seen).size, 3, seen.join(' | '));
+  });
+
+  test('the proposed lines carry known units, suppliers and something to buy', async () => {
+    for (const path of ['replenishSupply/listPreMarkModel', 'replenishPrepare/listPrepareModel']) {
+      const rows = (await call(path, [['currentPage', '1'], ['pageSize', '50'], ['catId', ''], ['searchKey', ''], ['supplierId', '']])).data.recordList;
+      for (const r of rows) {
+        assert.ok(r.units.some((u: { unitId: string }) => u.unitId === r.modelUnitId), `${r.modelId} unit`);
+        assert.ok(r.amount > 0 && r.supplierList.some((x: { id: string }) => x.id === r.supplier.id), `${r.modelId} amount/supplier`);
+      }
+    }
+  });
+});
+
 describe('the test seed stays as it was', () => {
   test('a plain reset goes back to the fixed figures', async () => {
     await control(app, 'reset', {});
