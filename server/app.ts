@@ -6,6 +6,8 @@ import { appFiles, registerAppFiles } from './core/appfiles';
 import { getPicture } from './core/pictures';
 import { TestControls } from './core/standin';
 import { resetAll } from './core/store';
+import { BODY_LIMIT, TIMEOUTS, Timeouts, UPLOAD_BODY_LIMIT, UPLOAD_PATH } from './core/limits';
+import { refuse } from './core/envelope';
 import { API_PREFIX, apiHandler } from './core/transport';
 import './core/accounts';
 import './core/sms';
@@ -54,13 +56,29 @@ export async function buildServer(opts: {
   appDir: string;
   /** Further origins allowed to call across origins (besides loopback). */
   corsOrigins?: string[];
+  /** Shorter times for the server's own tests. */
+  timeouts?: Partial<Timeouts>;
 }): Promise<FastifyInstance> {
   await loadControllers();
-  resetAll();
+  // Tests start from the fixed seed; everyone else meets the plausible business.
+  resetAll(opts.testMode ? 'test' : 'demo');
 
   const controls = opts.testMode ? new TestControls() : undefined;
   // No request logging: bodies and headers carry passwords, tokens and SMS codes.
-  const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 });
+  const t = { ...TIMEOUTS, ...opts.timeouts };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: t.requestTimeout,
+    connectionTimeout: t.connectionTimeout,
+    http: { headersTimeout: t.headersTimeout, connectionsCheckingInterval: t.checkInterval },
+  });
+  app.server.maxConnections = t.maxConnections;
+
+  app.setErrorHandler((error: { statusCode?: number }, _req, reply) => {
+    if (error.statusCode === 413) return reply.code(413).send(refuse('请求内容过大'));
+    return reply.send(error);
+  });
 
   // Bodies stay raw text; the API parses forms and JSON itself so the log keeps the exact body.
   app.removeAllContentTypeParsers();
@@ -87,17 +105,17 @@ export async function buildServer(opts: {
     return undefined;
   });
 
-  app.route({
-    method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
-    url: `${API_PREFIX}*`,
-    handler: apiHandler(controls),
-  });
+  const api = apiHandler(controls);
+  app.route({ method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'], url: `${API_PREFIX}*`, handler: api });
+  // The one route that takes pictures may take their size; everything else stays small.
+  app.route({ method: ['GET', 'POST'], url: API_PREFIX + UPLOAD_PATH, bodyLimit: UPLOAD_BODY_LIMIT, handler: api });
 
   app.get('/app-img/img/common/common-img/:file', async (req, reply) => {
     const picture = getPicture((req.params as { file: string }).file);
     if (!picture) return reply.code(404).type('text/plain').send('Not Found');
     // Names are not reused for other content: an hour's cache spares the lists' thumbnails.
-    return reply.type(picture.mime).header('Cache-Control', 'public, max-age=3600').send(picture.data);
+    return reply.type(picture.mime).header('Cache-Control', 'public, max-age=3600')
+      .header('X-Content-Type-Options', 'nosniff').send(picture.data);
   });
 
   app.get('/app-pub/android/tavrin.json', async (_req, reply) => {

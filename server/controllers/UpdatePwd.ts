@@ -1,4 +1,4 @@
-import { setPassword } from '../core/accounts';
+import { dropTokens, setPassword } from '../core/accounts';
 import { controller } from '../core/api';
 import { ok, refuse } from '../core/envelope';
 import { useCode } from '../data/signin-result';
@@ -16,6 +16,8 @@ controller('UpdatePwd', {
     if (!PASSWORD_RULE.test(newPwd)) return refuse('密码须为6-12位字母和数字');
     useCode(account.mobile, '2', smsCode);
     setPassword(account.accountId, newPwd);
+    // Whoever held the old password keeps no session; this device stays signed in.
+    dropTokens(account.accountId, ctx.token);
     return ok(null, '修改成功');
   },
 });

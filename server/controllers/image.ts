@@ -1,12 +1,16 @@
 import { controller } from '../core/api';
 import { ok, refuse } from '../core/envelope';
-import { putPicture } from '../core/pictures';
+import { dropPicture, putPicture } from '../core/pictures';
 import { seed } from '../core/store';
+import { UPLOAD_ITEMS, UPLOAD_PICTURE_BYTES } from '../core/limits';
 
 // The picture upload carries no sign-in, so it only takes small raster pictures:
 // the stored type comes from the decoded bytes, never from the client's text.
-const MAX_ITEMS = 9;
-const MAX_BYTES = 5 * 1024 * 1024;
+const MAX_ITEMS = UPLOAD_ITEMS;
+const MAX_BYTES = UPLOAD_PICTURE_BYTES;
+// What the server keeps of all uploads together; the oldest go first.
+export const HELD_COUNT = 200;
+export const HELD_BYTES = 64 * 1024 * 1024;
 const DATA_URL = /^data:([a-z]+\/[a-z0-9.+-]+);base64,([A-Za-z0-9+/]+=*)$/;
 
 const KINDS: { ext: string; mime: string; magic: number[] }[] = [
@@ -17,9 +21,23 @@ const KINDS: { ext: string; mime: string; magic: number[] }[] = [
 ];
 
 let uploaded = 0;
+let held: { name: string; size: number }[] = [];
 seed('uploads', () => {
   uploaded = 0;
+  for (const h of held) dropPicture(h.name);
+  held = [];
 });
+
+function keep(name: string, data: Buffer, mime: string): void {
+  putPicture(name, data, mime);
+  held.push({ name, size: data.length });
+  let bytes = held.reduce((s, h) => s + h.size, 0);
+  while (held.length > HELD_COUNT || bytes > HELD_BYTES) {
+    const gone = held.shift()!;
+    bytes -= gone.size;
+    dropPicture(gone.name);
+  }
+}
 
 function kindOf(data: Buffer) {
   return KINDS.find((k) => k.magic.every((b, i) => data[i] === b));
@@ -48,7 +66,7 @@ controller(
       return ok(
         decoded.map((d) => {
           const name = `receipt-${String(++uploaded).padStart(4, '0')}.${d.ext}`;
-          putPicture(name, d.data, d.mime);
+          keep(name, d.data, d.mime);
           return { id: d.id, name };
         }),
       );

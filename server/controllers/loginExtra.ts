@@ -19,6 +19,9 @@ controller('loginController', {
   loginByAuths(ctx) {
     const { identifier, identityType } = ctx.need('identifier', 'identityType');
     if (identityType !== '1') return refuse('不支持的登录方式');
+    // The stand-in has no WeChat to vouch for the identifier, which alone is no secret:
+    // this road is for the browser tests only.
+    if (!ctx.testMode) return refuse('微信登录暂不可用，请使用账号密码登录');
     const id = accountOfOpenid(identifier);
     const account = id === undefined ? undefined : accountById(id);
     if (!account) return refuse('该微信未绑定账号');

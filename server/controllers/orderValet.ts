@@ -1,6 +1,8 @@
 import { Refusal, controller } from '../core/api';
 import { ok } from '../core/envelope';
-import { seed } from '../core/store';
+import { isDemo, seed } from '../core/store';
+import { dayStamp, nowText } from '../core/clock';
+import { BILL_TEXT, ORDER_WAY_TEXT, PAY_TEXT, SHIP_TEXT } from '../data/codes';
 import { customerById, findModel } from '../data/catalog';
 import { Order, OrderLine, STATUS_TEXT, createOrder } from '../data/orders';
 import { cartOf, removeLines, settle } from '../data/valetcart';
@@ -11,9 +13,10 @@ import { addressById, orderAddress } from '../data/valetaddress';
 let serial = 0;
 seed('valetorders', () => (serial = 0));
 
-const CREATED_AT = '2026-12-01 09:00:00';
-const BILL: Record<string, string> = { '1': '不需要发票', '2': '增值税发票', '3': '增值税专用票' };
-const PAY: Record<string, string> = { '1': '货到付款', '0': '线上支付' };
+// The test seed keeps its fixed day; the demo's orders are placed now.
+const TEST_CREATED_AT = '2026-12-01 09:00:00';
+const BILL = BILL_TEXT;
+const PAY = PAY_TEXT;
 
 function lines(text: string): Record<string, unknown>[] {
   let v: unknown;
@@ -48,7 +51,8 @@ controller('order', {
     if (!sent.length) throw new Refusal('购物车中没有商品');
     const cart = cartOf(account.accountId);
     const settled = settle(account.accountId, account.sellerId, customer.id);
-    const id = `DD20261201${String(++serial).padStart(4, '0')}`;
+    const id = `DD${isDemo() ? dayStamp() : '20261201'}${String(++serial).padStart(4, '0')}`;
+    const createdAt = isDemo() ? nowText() : TEST_CREATED_AT;
     const orderLines: OrderLine[] = sent.map((r, i) => {
       const modelId = String(r.modelId ?? '');
       const held = cart.find((l) => l.modelId === modelId);
@@ -73,11 +77,11 @@ controller('order', {
       deleted: false,
       orderInfo: {
         buyerOrderId: id, buyerOrderStatus: '1', buyerOrderStatusText: STATUS_TEXT['1'], shippingStatus: null,
-        amountTotal: 0, buyerCreatTime: CREATED_AT, receiveTime: CREATED_AT, deliveryTime: null, comTime: null, cancelTime: null,
+        amountTotal: 0, buyerCreatTime: createdAt, receiveTime: createdAt, deliveryTime: null, comTime: null, cancelTime: null,
         orderTotal: 0, outProdTotal: null, buyerShipPrice: settled.buyerShipPrice, discountPrice: 0, promDiscount: settled.promDiscount,
         originalPrice: null, plusPaidPrice: null, subPaidPrice: null, buyerPaidTotal: 0, outPaidPrice: null,
-        buyerProdShip: f.buyerProdShip, buyerProdShipText: f.buyerProdShip === '0' ? '上门自提' : '送货上门',
-        buyerShipTime: f.buyerShipTime, orderForBuyer: '1', orderForBuyerText: '代客下单',
+        buyerProdShip: f.buyerProdShip, buyerProdShipText: SHIP_TEXT[f.buyerProdShip],
+        buyerShipTime: f.buyerShipTime, orderForBuyer: '1', orderForBuyerText: ORDER_WAY_TEXT['1'],
         lineText: PAY[f.line], buyerBillText: BILL[f.buyerBill], remark: remark === undefined || remark === '' ? null : remark,
       },
     };

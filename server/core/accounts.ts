@@ -92,11 +92,16 @@ export function setPassword(accountId: string, password: string): boolean {
   return true;
 }
 
-/** A fresh token for each sign-in; earlier tokens of the account stay valid. */
+/** A fresh token for each sign-in; earlier tokens of the account stay valid until its password changes. */
 export function issueToken(account: Account): string {
   const token = randomUUID();
   tokens.set(token, account.accountId);
   return token;
+}
+
+/** Ends every token of the account but the one kept (a password change signs the others out). */
+export function dropTokens(accountId: string, keep?: string): void {
+  for (const [token, id] of tokens) if (id === accountId && token !== keep) tokens.delete(token);
 }
 
 export function findAccountByToken(token: string | undefined): Account | undefined {

@@ -8,6 +8,8 @@ export interface Ctx {
   json?: unknown;                     // parsed JSON body for JSON endpoints
   account?: Account;                  // the account of the token (undefined on public endpoints)
   token?: string;
+  /** The server runs with the test routes (STANDIN_TEST=1). */
+  testMode: boolean;
   req: FastifyRequest;
   reply: FastifyReply;
   /** The named fields; throws a Refusal naming the first one missing from the body. */

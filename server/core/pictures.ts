@@ -25,6 +25,10 @@ export function putPicture(name: string, data: Buffer, mime: string): void {
   pictures.set(name, { data, mime });
 }
 
+export function dropPicture(name: string): void {
+  pictures.delete(name);
+}
+
 export function getPicture(name: string): Picture | undefined {
   if (!safePictureName(name)) return undefined;
   const held = pictures.get(name);
@@ -70,6 +74,29 @@ export function greyPng(width: number, height: number, shade: (x: number, y: num
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; // bit depth
   ihdr[9] = 0; // grey
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A colour PNG whose pixel at (x, y) is rgb(x, y) as [r, g, b]. */
+export function rgbPng(width: number, height: number, rgb: (x: number, y: number) => [number, number, number]): Buffer {
+  const stride = width * 3 + 1;
+  const rows = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = rgb(x, y);
+      rows.set([r, g, b], y * stride + 1 + x * 3);
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2; // truecolour
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),

@@ -52,8 +52,10 @@ export class TestControls {
   }
 
   routes(app: FastifyInstance): void {
-    app.post('/__standin/reset', async () => {
-      resetAll();
+    app.post('/__standin/reset', async (req, reply) => {
+      const { seed = 'test' } = jsonBody(req.body);
+      if (seed !== 'test' && seed !== 'demo') return reply.code(400).send({ ok: false, error: 'seed: "test" or "demo"' });
+      resetAll(seed);
       this.reset();
       return { ok: true };
     });

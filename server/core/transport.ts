@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { findAccountByToken, issueToken } from './accounts';
 import { Ctx, findEndpoint, Refusal } from './api';
 import { isEnvelope, lost, refuse } from './envelope';
+import { missingRight } from './rights';
 import type { Fault, LogEntry, TestControls } from './standin';
 
 export const API_PREFIX = '/tavrin-web/';
@@ -72,10 +73,12 @@ export function apiHandler(controls: TestControls | undefined) {
       if (fields.info !== undefined && fields.info !== '' && fields.info !== account.accountId) {
         return refuse('账号信息不符');
       }
+      const denied = missingRight(path, account);
+      if (denied) return refuse(denied);
     }
 
     const ctx: Ctx = {
-      path, fields, list, json, account, token, req, reply,
+      path, fields, list, json, account, token, req, reply, testMode: controls !== undefined,
       need(...names) {
         const out: Record<string, string> = {};
         for (const n of names) {

@@ -1,4 +1,5 @@
-import { seed } from '../core/store';
+import { isDemo, seed } from '../core/store';
+import { daysAgo, formatDay } from '../core/clock';
 import { Refusal } from '../core/api';
 import { greyPng, putPicture } from '../core/pictures';
 import { SELLER_ID, allCustomers, allProducts } from './catalog';
@@ -63,8 +64,13 @@ function pad(n: number, w = 2): string {
 
 /** Messages of one account, newest first: orders, returns and notices mixed, some read. */
 function buildMessages(accountId: string, count: number): MessageRecord[] {
-  const orders = ordersByStatus(SELLER_ID).map((o) => o.orderInfo.buyerOrderId);
-  const returns = listReturns(SELLER_ID).map((r) => r.returnId);
+  const orderList = ordersByStatus(SELLER_ID);
+  const returnList = listReturns(SELLER_ID);
+  const orders = orderList.map((o) => o.orderInfo.buyerOrderId);
+  const returns = returnList.map((r) => r.returnId);
+  // The demo's messages arrive with what they announce.
+  const demoTime = (kind: string, i: number) => kind === '3' ? orderList[i % orderList.length].orderInfo.buyerCreatTime
+    : kind === '4' ? returnList[i % returnList.length].creatTime : daysAgo(Math.floor(i / 2), 9, (i * 7) % 60);
   const out: MessageRecord[] = [];
   for (let i = 0; i < count; i++) {
     const kind = i % 5 === 3 ? '4' : i % 5 === 4 ? '5' : '3';
@@ -72,7 +78,7 @@ function buildMessages(accountId: string, count: number): MessageRecord[] {
     out.push({
       id: `${accountId}-M${pad(i + 1, 3)}`,
       accountId,
-      msgTime: `2026-12-${pad(28 - Math.floor(i / 2))} ${pad(18 - (i % 2) * 3)}:${pad((i * 7) % 60)}:00`,
+      msgTime: isDemo() ? demoTime(kind, i) : `2026-12-${pad(28 - Math.floor(i / 2))} ${pad(18 - (i % 2) * 3)}:${pad((i * 7) % 60)}:00`,
       msgTitle: kind === '3' ? '新订单提醒' : kind === '4' ? '退货申请提醒' : '系统通知',
       msgContent: kind === '3' ? '您有一条新订单' : kind === '4' ? '您有一条退货申请' : '您有一条系统',
       objType: kind,
@@ -90,6 +96,9 @@ const PROMOTIONS: [string, string, number, [string, number, number, string | nul
   ['新品尝鲜', '新品上架，暂无参与商品', 0, []],
 ];
 
+// The demo's promotions list what their words promise: dairy and drinks, then rice, oil and noodles.
+const DEMO_PROM_PRODUCTS: Record<number, string[]> = { 0: ['P001', 'P003', 'P008', 'P010'], 1: ['P005', 'P006', 'P009'] };
+
 function buildPromotions(): PromotionRecord[] {
   const prods = allProducts().map((p) => p.prodId);
   const out: PromotionRecord[] = [];
@@ -105,7 +114,7 @@ function buildPromotions(): PromotionRecord[] {
       promStatus: '1',
       beginDate: `2026-12-${pad(1 + i)}`,
       endDate: `2027-01-${pad(10 + i)}`,
-      prodIds: Array.from({ length: n }, (_, k) => prods[(k + i) % prods.length]),
+      prodIds: isDemo() && DEMO_PROM_PRODUCTS[i] ? DEMO_PROM_PRODUCTS[i] : Array.from({ length: n }, (_, k) => prods[(k + i) % prods.length]),
       rules: rules.map(([custLevelName, minAmount, promResult, promAcc, maxAmount]) => ({
         custLevelName, minAmount, promResult, promPlanText: '满减直降', promAcc,
         promAccText: promAcc === '1' ? '累加' : '不累加', maxAmount,
@@ -171,10 +180,13 @@ export function promotionProduct(prodId: string) {
 
 export function centerCounts(accountId: string, sellerId: string) {
   const orders = ordersByStatus(sellerId);
-  const newest = orders.map((o) => o.orderInfo.buyerCreatTime.slice(0, 10)).sort().at(-1);
+  // The test seed has no today: its newest day stands in.
+  const newest = isDemo() ? formatDay(new Date()) : orders.map((o) => o.orderInfo.buyerCreatTime.slice(0, 10)).sort().at(-1);
   return {
     buyerAmount: allCustomers().filter((c) => c.sellerId === sellerId).length,
-    todayAmount: orders.filter((o) => o.orderInfo.buyerCreatTime.startsWith(newest ?? '-')).length,
+    // The demo's dashboard counts no cancelled order; the account tab agrees with it.
+    todayAmount: orders.filter((o) => o.orderInfo.buyerCreatTime.startsWith(newest ?? '-')
+      && !(isDemo() && o.orderInfo.buyerOrderStatus === '4')).length,
     orderAmount: orders.length,
     msg: unreadCount(accountId),
   };

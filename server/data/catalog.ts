@@ -1,5 +1,5 @@
-import { greyPng, putPicture } from '../core/pictures';
-import { seed } from '../core/store';
+import { greyPng, putPicture, rgbPng } from '../core/pictures';
+import { isDemo, seed } from '../core/store';
 
 // The seller S01's customers, products and shop facts. Other controllers (orders,
 // change cart, returns, receipts) read these records; keep field names as the
@@ -130,6 +130,13 @@ const PRODUCTS: [string, [string, number, number, number][]][] = [
   ['赠品环保袋', [['大号', 0, 0, 999]]],
 ];
 
+// The demo sells what a wholesaler would: no four-decimal price, no ￥50,000 case, no free give-away.
+const DEMO_PRODUCTS: Record<number, [string, [string, number, number, number][]]> = {
+  8: ['方便面', [['红烧牛肉 5连包', 12.5, 6, 700], ['酸菜 5连包', 12.5, 6, 700]]],
+  12: ['干红葡萄酒', [['750ml*6', 268, 0, 40]]],
+  13: ['保鲜袋', [['大号 100只', 8.5, 20, 400]]],
+};
+
 const PICKUP: PickupAddress = {
   id: 'A01', username: '仓库管理员', mobleNo: '057188880000', provinceId: '330000', provinceName: '浙江省',
   cityId: '330100', cityName: '杭州市', areaId: '330106', areaName: '西湖区', detailAddress: '天目山路 200 号 1 号仓',
@@ -153,11 +160,42 @@ for (let n = 1; n <= PRODUCTS.length; n++) {
   putPicture(picture(n), png, 'image/png');
 }
 
+// The demo's product pictures, drawn here: a package of the product's own colour and shape
+// (carton, bottle, bag or box) on a light ground, so each row is told apart at a glance.
+const DEMO_LOOKS: [number, number, number, 'carton' | 'bottle' | 'bag' | 'box'][] = [
+  [70, 140, 220, 'carton'], [230, 170, 60, 'box'], [60, 170, 210, 'bottle'], [240, 240, 245, 'bag'],
+  [240, 190, 40, 'bottle'], [200, 170, 120, 'bag'], [220, 150, 90, 'box'], [240, 120, 150, 'carton'],
+  [220, 60, 40, 'bag'], [200, 30, 40, 'bottle'], [90, 190, 120, 'bottle'], [150, 200, 240, 'box'],
+  [130, 20, 50, 'bottle'], [120, 200, 170, 'bag'],
+];
+
+function demoPicture(n: number): string {
+  return `demo-prod-${String(n).padStart(2, '0')}.png`;
+}
+
+DEMO_LOOKS.forEach(([r, g, b, shape], i) => {
+  const inside = (x: number, y: number): boolean => {
+    switch (shape) {
+      case 'carton': return x > 26 && x < 70 && y > 22 && y < 82 && !(y < 32 && Math.abs(x - 48) > 22 - (y - 22) * 2);
+      case 'bottle': return (x > 36 && x < 60 && y > 34 && y < 84) || (x > 42 && x < 54 && y > 14 && y <= 34);
+      case 'bag': return (x - 48) ** 2 / 26 ** 2 + (y - 54) ** 2 / 30 ** 2 < 1 || (x > 38 && x < 58 && y > 18 && y < 28);
+      case 'box': return x > 18 && x < 78 && y > 30 && y < 76;
+    }
+  };
+  const png = rgbPng(96, 96, (x, y) => {
+    if (!inside(x, y)) return [246, 244, 240];
+    const label = y > 50 && y < 62; // a white band where the label sits
+    const shade = 1 - (x - 20) / 300;
+    return label ? [255, 255, 255] : [Math.round(r * shade), Math.round(g * shade), Math.round(b * shade)];
+  });
+  putPicture(demoPicture(i + 1), png, 'image/png');
+});
+
 seed('catalog', () => {
   customers = CUSTOMERS.map((c) => ({ ...c, sellerId: SELLER_ID }));
-  products = PRODUCTS.map(([prodName, models], i) => {
+  products = PRODUCTS.map((row, i) => (isDemo() ? DEMO_PRODUCTS[i] ?? row : row)).map(([prodName, models], i) => {
     const prodId = `P${String(i + 1).padStart(3, '0')}`;
-    const fileName = picture(i + 1);
+    const fileName = isDemo() ? demoPicture(i + 1) : picture(i + 1);
     return {
       prodId, prodName, fileName,
       models: models.map(([modelName, price, perBox, stock], j) => {

@@ -1,5 +1,5 @@
 import { greyPng, putPicture } from '../core/pictures';
-import { seed } from '../core/store';
+import { isDemo, seed } from '../core/store';
 import { BuyerInfo, SELLER_ID, allCustomers, customerById, registerCustomer } from './catalog';
 import { allStaff } from './staff';
 
@@ -100,7 +100,7 @@ function firstSix(): CustomerProfile[] {
         ...blankOwn(), custCname: '春禾超市', ...HZ, detailedAdreess: '文三路 88 号', remark: '每周一补货', custRemark: '老客户',
         linkerName: '周店长', linker: '13900000011', sex: '0', custPosition: '店长', birthday: '1985-06-01', linkQQ: '0123456',
         email: 'zhou@chunhe.cn', invoicesHead: '杭州春禾超市有限公司', regMobileNo: '057188001234', regAddress: '杭州市西湖区文三路 88 号',
-        taxpayerNo: '91330106MA2XXXX01', bankAccount: '6222021202000000001', bank: '工商银行文三路支行',
+        taxpayerNo: isDemo() ? '91330106MA2CH7K31E' : '91330106MA2XXXX01', bankAccount: '6222021202000000001', bank: '工商银行文三路支行',
       },
       sais: [
         { saiId: 101, fileType: 'imgHead', fileName: HEADS[0], fileSize: 2048 },
@@ -148,6 +148,12 @@ function firstSix(): CustomerProfile[] {
   ];
 }
 
+// The demo's further customers: shops a food wholesaler in Hangzhou would serve.
+const DEMO_NAMES = [
+  '好又多便利店', '西溪副食店', '德胜粮油店', '万家福超市', '小林早餐铺', '金桥食杂店', '四季鲜果行', '和睦社区超市',
+  '老张面馆', '丰收农家菜', '联华生活超市', '湖滨茶餐厅', '乐购便民店', '新风小吃店', '富阳百货商行', '七星便利', '仁和烘焙',
+];
+
 let profiles = new Map<string, CustomerProfile>();
 let nextNo = 0;
 
@@ -157,12 +163,12 @@ seed('customers', () => {
   for (let n = 7; n <= 23; n++) {
     const id = `C${String(n).padStart(3, '0')}`;
     const level = LEVELS[n % 3];
-    const name = `测试客户${String(n).padStart(2, '0')}`;
+    const name = isDemo() ? DEMO_NAMES[n - 7] : `测试客户${String(n).padStart(2, '0')}`;
     registerCustomer({ id, custName: name, levelId: level.levelId, levelName: level.levelName, discount: Number(level.discount), mobile: `135880${String(n).padStart(5, "0")}` });
     profiles.set(id, {
       id, custCode: `KH${String(n).padStart(4, '0')}`, loginMobile: `135880${String(n).padStart(5, "0")}`, status: n % 4 === 0 ? '0' : '1',
       seller: { contractTime: null, custSource: '0', salesmanId: n % 2 ? 'ST01' : 'ST02' },
-      own: { ...blankOwn(), custCname: name, ...HZ, linkerName: `联系人${n}`, linker: `1370000${String(n).padStart(4, '0')}`, sex: '0' },
+      own: { ...blankOwn(), custCname: name, ...HZ, linkerName: isDemo() ? `${'王李张刘陈杨黄赵吴周徐孙马朱胡郭何'[n - 7]}老板` : `联系人${n}`, linker: `1370000${String(n).padStart(4, '0')}`, sex: '0' },
       sais: [],
     });
   }

@@ -1,12 +1,14 @@
 // The dashboard's figures and chart series for seller S01. Waiting counts come from the
-// order book and the returns; the period figures and series are fixed tables so the
-// screens are deterministic (no clock is read).
+// order book and the returns. In the test seed the period figures and series are fixed
+// tables so the screens are deterministic; the demo derives them all from its records.
 import { seed } from '../core/store';
 import { Refusal, stateSetter } from '../core/api';
-import { allCustomers } from './catalog';
+import { SELLER_ID, allCustomers } from './catalog';
 import { ordersByStatus } from './orders';
 import { listReturns } from './returns';
 import type { Account } from '../core/accounts';
+import { isDemo } from '../core/store';
+import { levelTotals, lineSeries, periodFigures, rates, topTen } from './dashboard-figures';
 
 export type StatType = '0' | '1' | '2';
 export type LinePeriod = 'day' | 'week' | 'month';
@@ -49,13 +51,13 @@ export function needRight(account: Account | undefined, right: string): void {
 }
 
 export function appStat(sellerId: string, type: StatType): Record<string, number | string> {
+  const demo = isDemo();
   return {
-    ...PERIOD_FIGURES[type],
+    ...(demo ? periodFigures(sellerId, type) : PERIOD_FIGURES[type]),
     orderWaitReceive: ordersByStatus(sellerId, '0').length,
     orderWaitSend: ordersByStatus(sellerId, '1').length,
     returnWaitReceive: listReturns(sellerId).filter((r) => r.status === '1').length,
-    finishChance: '86.5%',
-    sendChance: '92.0%',
+    ...(demo ? rates(sellerId) : { finishChance: '86.5%', sendChance: '92.0%' }),
     prepare: 3,
     supply: 5,
   };
@@ -87,7 +89,8 @@ function sum(list: { total: number }[]): number {
   return Math.round(list.reduce((s, p) => s + p.total * 100, 0)) / 100;
 }
 
-export function lineChart(period: LinePeriod, amount: boolean) {
+export function lineChart(period: LinePeriod, amount: boolean, sellerId = SELLER_ID) {
+  if (isDemo()) return lineSeries(sellerId, period, amount);
   const chartList = series(period, false, amount);
   const lastChartList = series(period, true, amount);
   return { total: sum(chartList), lastTotal: sum(lastChartList), chartList, lastChartList };
@@ -101,7 +104,8 @@ function customerAmount(place: number, period: PiePeriod): number {
 }
 
 /** Up to ten customers by order amount, largest first. */
-export function topCustomers(period: PiePeriod) {
+export function topCustomers(period: PiePeriod, sellerId = SELLER_ID) {
+  if (isDemo()) return topTen(sellerId, period);
   return allCustomers()
     .map((c, i) => ({ custName: c.custName, total: customerAmount(i, period) }))
     .sort((a, b) => b.total - a.total)
@@ -115,8 +119,9 @@ function levelNames(): string[] {
 }
 
 /** Order amounts by customer level; refused with the level list while the setter says so. */
-export function levelAmounts(period: PiePeriod): { refused: boolean; rows: unknown[] } {
+export function levelAmounts(period: PiePeriod, sellerId = SELLER_ID): { refused: boolean; rows: unknown[] } {
   if (state.levelsRefused) return { refused: true, rows: levelNames().map((levelName) => ({ levelName })) };
+  if (isDemo()) return { refused: false, rows: levelTotals(sellerId, period, levelNames()) };
   const rows = levelNames().map((costmerLevel) => {
     const total = allCustomers()
       .map((c, i) => ({ c, amount: customerAmount(i, period) }))

@@ -1,6 +1,9 @@
 import { BuyerInfo, SELLER_ID, customerAddress, customerById, findModel } from './catalog';
 import { recomputeTotals } from './order-totals';
 import { Order, OrderLine, OrderStatus, STATUS_TEXT } from './order-types';
+import { BILL_TEXT, ORDER_WAY_TEXT, PAY_TEXT, SHIP_TEXT } from './codes';
+import { formatDay, formatTime } from '../core/clock';
+import { isDemo } from '../core/store';
 
 // The fixed order book the stand-in starts from.
 
@@ -92,12 +95,27 @@ function stamp(day: number, minute: number): string {
   return `2026-11-${d} ${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}:00`;
 }
 
-function build(spec: OrderSpec, n: number, total: number): Order {
-  const id = `DD202611${String(total - n).padStart(4, '0')}`;
+interface Dating {
+  id: string;
+  /** The time of step 0 (placed), 1 (accepted), 2 (shipped), 3 (completed or cancelled). */
+  at: (step: number) => string;
+  shipDay: string;
+}
+
+/** The test seed's dates: November, fixed to the minute. */
+function testDating(n: number, total: number): Dating {
+  return {
+    id: `DD202611${String(total - n).padStart(4, '0')}`,
+    at: (step) => stamp(total - n, step * 45 + ((n * 13) % 40)),
+    shipDay: `2026-12-${String(1 + (n % 20)).padStart(2, '0')}`,
+  };
+}
+
+function build(spec: OrderSpec, n: number, total: number, dating = testDating(n, total)): Order {
+  const { id, at } = dating;
   const customer = customerById(spec.cust) as BuyerInfo;
   const ship = spec.ship ?? '1';
   const status = spec.status;
-  const at = (step: number) => stamp(total - n, step * 45 + ((n * 13) % 40));
   const lines: OrderLine[] = spec.lines.map((l, i) => {
     const found = findModel(l.model);
     if (!found) throw new Error(`seed: unknown model ${l.model}`);
@@ -136,12 +154,12 @@ function build(spec: OrderSpec, n: number, total: number): Order {
       subPaidPrice: spec.subPaidPrice ?? null,
       buyerPaidTotal: 0, outPaidPrice: null,
       buyerProdShip: ship,
-      buyerProdShipText: ship === '0' ? '上门自提' : '送货上门',
-      buyerShipTime: `2026-12-${String(1 + (n % 20)).padStart(2, '0')}`,
+      buyerProdShipText: SHIP_TEXT[ship],
+      buyerShipTime: dating.shipDay,
       orderForBuyer: spec.forBuyer ?? '0',
-      orderForBuyerText: spec.forBuyer === '1' ? '代客下单' : '客户自主下单',
-      lineText: n % 3 === 0 ? '在线支付' : '货到付款',
-      buyerBillText: n % 2 === 0 ? '不开发票' : '增值税普通发票',
+      orderForBuyerText: ORDER_WAY_TEXT[spec.forBuyer ?? '0'],
+      lineText: PAY_TEXT[n % 3 === 0 ? '0' : '1'],
+      buyerBillText: BILL_TEXT[n % 2 === 0 ? '1' : '2'],
       remark: spec.remark ?? null,
     },
   };
@@ -151,6 +169,57 @@ function build(spec: OrderSpec, n: number, total: number): Order {
 
 /** A fresh copy of the order book, newest first. */
 export function seedOrders(): Order[] {
+  if (isDemo()) return demoOrders();
   const list = specs();
   return list.map((s, n) => build(s, n, list.length));
+}
+
+// ---------- the demo's book: sixty days of trade up to now ----------
+
+const DEMO_ORDERS = 48;
+
+/** Days before today of the demo's order n (newest first): three today, then back over 59 days. */
+export function demoAge(n: number): number {
+  return n < 3 ? 0 : Math.min(59, Math.floor(((n - 2) * 60) / (DEMO_ORDERS - 2)));
+}
+
+function demoStatus(n: number, age: number): OrderStatus {
+  if (n % 11 === 7) return '4';
+  if (age === 0) return n === 2 ? '1' : '0';
+  if (age <= 2) return n % 2 ? '0' : '1';
+  if (age <= 5) return '1';
+  if (age <= 12) return '2';
+  return '3';
+}
+
+// Regular customers order most; the rest now and then.
+const DEMO_CUSTOMERS = ['C001', 'C003', 'C005', 'C002', 'C006', 'C004', 'C001', 'C005', 'C008', 'C011', 'C003', 'C014', 'C017', 'C020', 'C009', 'C022'];
+
+function demoSpec(n: number, status: OrderStatus): OrderSpec {
+  const cust = DEMO_CUSTOMERS[(n * 5) % DEMO_CUSTOMERS.length];
+  const lines = n % 4 === 1 ? many(3 + (n % 6)) : simple(n);
+  const ship: '0' | '1' = n % 5 === 3 ? '0' : '1';
+  const spec: OrderSpec = { status, cust, lines, ship, shipPrice: ship === '1' && n % 3 === 0 ? 10 : 0, forBuyer: n % 3 === 1 ? '1' : '0' };
+  if (status === '2') spec.shippingStatus = String(n % 4);
+  if (status === '3') {
+    spec.shippingStatus = '3';
+    spec.receiptStatus = [null, '2', '1', '2'][n % 4];
+  }
+  if (n === 4) spec.remark = '下午两点后送货';
+  return spec;
+}
+
+function demoOrders(): Order[] {
+  const now = new Date();
+  return Array.from({ length: DEMO_ORDERS }, (_, n) => {
+    const age = demoAge(n);
+    const status = demoStatus(n, age);
+    const placed = new Date(now.getFullYear(), now.getMonth(), now.getDate() - age, 8 + ((n * 5) % 10), (n * 17) % 60);
+    // An order of today was placed before now; its later steps follow it by an hour or a day each.
+    const start = Math.min(placed.getTime(), now.getTime() - (n + 1) * 7 * 60_000);
+    const at = (step: number) => formatTime(new Date(Math.min(now.getTime(), start + step * (age > 1 ? 20 : 1) * 3_600_000)));
+    const day = formatDay(new Date(start));
+    const shipDay = formatDay(new Date(start + 86_400_000));
+    return build(demoSpec(n, status), n, DEMO_ORDERS, { id: `DD${day.replaceAll('-', '')}8${String(DEMO_ORDERS - n).padStart(3, '0')}`, at, shipDay });
+  }).sort((a, b) => b.orderInfo.buyerCreatTime.localeCompare(a.orderInfo.buyerCreatTime));
 }

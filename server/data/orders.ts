@@ -1,5 +1,7 @@
 import { Refusal } from '../core/api';
-import { seed } from '../core/store';
+import { isDemo, seed } from '../core/store';
+import { nowText } from '../core/clock';
+import { BILL_TEXT, ORDER_WAY_TEXT, PAY_TEXT, SHIP_TEXT } from './codes';
 import { SELLER_ID, customerAddress, customerById, findModel } from './catalog';
 import { seedOrders } from './order-seed';
 import { lineStock, recomputeTotals } from './order-totals';
@@ -79,18 +81,23 @@ export const ACTION_TIME = {
   cancelTime: '2026-12-01 12:30:00',
 };
 
+/** The stamp of a step taken now: the test seed's fixed one, else the current time. */
+function stepTime(step: keyof typeof ACTION_TIME): string {
+  return isDemo() ? nowText() : ACTION_TIME[step];
+}
+
 /** Moves an order to a status and stamps the step (test hooks and the transitions below). */
 export function setStatus(order: Order, status: OrderStatus): void {
   const h = order.orderInfo;
   h.buyerOrderStatus = status;
   h.buyerOrderStatusText = STATUS_TEXT[status];
-  if (status === '1') h.receiveTime ??= ACTION_TIME.receiveTime;
+  if (status === '1') h.receiveTime ??= stepTime('receiveTime');
   if (status === '2') {
-    h.deliveryTime ??= ACTION_TIME.deliveryTime;
+    h.deliveryTime ??= stepTime('deliveryTime');
     h.shippingStatus ??= '0';
   }
-  if (status === '3') h.comTime ??= ACTION_TIME.comTime;
-  if (status === '4') h.cancelTime ??= ACTION_TIME.cancelTime;
+  if (status === '3') h.comTime ??= stepTime('comTime');
+  if (status === '4') h.cancelTime ??= stepTime('cancelTime');
 }
 
 function requireStatus(order: Order, status: OrderStatus, msg: string): void {
@@ -174,8 +181,8 @@ export function createScanOrder(spec: {
       amountTotal: 0, buyerCreatTime: spec.createdAt, receiveTime: null, deliveryTime: null, comTime: null, cancelTime: null,
       orderTotal: 0, outProdTotal: null, buyerShipPrice: 0, discountPrice: 0, promDiscount: 0, originalPrice: null,
       plusPaidPrice: null, subPaidPrice: null, buyerPaidTotal: 0, outPaidPrice: null,
-      buyerProdShip: '1', buyerProdShipText: '送货上门', buyerShipTime: spec.createdAt.slice(0, 10),
-      orderForBuyer: '1', orderForBuyerText: '代客下单', lineText: '货到付款', buyerBillText: '不开发票', remark: null,
+      buyerProdShip: '1', buyerProdShipText: SHIP_TEXT['1'], buyerShipTime: spec.createdAt.slice(0, 10),
+      orderForBuyer: '1', orderForBuyerText: ORDER_WAY_TEXT['1'], lineText: PAY_TEXT['1'], buyerBillText: BILL_TEXT['1'], remark: null,
     },
   };
   recomputeTotals(order);

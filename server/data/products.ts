@@ -1,4 +1,4 @@
-import { seed } from '../core/store';
+import { isDemo, seed } from '../core/store';
 import { allProducts, findModel } from './catalog';
 
 // What the product management and the catalogue know beyond the order desk's catalogue:
@@ -88,7 +88,8 @@ seed('products', () => {
   modelExtra.clear();
   allProducts().forEach((p, i) => {
     prodExtra.set(p.prodId, {
-      catIds: [...(CATS[p.prodId] ?? [])],
+      // The demo's cling film (the test seed's giveaway) is an ordinary household good.
+      catIds: isDemo() && p.prodId === 'P014' ? ['K5', 'K51'] : [...(CATS[p.prodId] ?? [])],
       prodNew: i % 3 === 0 ? '1' : '0',
       prodHot: i % 4 === 1 ? '1' : '0',
       prodSpecial: i % 5 === 2 ? '1' : '0',
@@ -103,7 +104,7 @@ seed('products', () => {
         modelCode: `${p.prodId.slice(1)}${String(j + 1).padStart(2, '0')}`,
         modelStatus: i === 12 || (i === 2 && j === 1) ? '0' : '1',
         costPrice: Math.round(m.units[0].price * 0.8 * 100) / 100,
-        suppliers: i === 13 ? [] : [{ id: sup.id, name: sup.supplierName }],
+        suppliers: i === 13 && !isDemo() ? [] : [{ id: sup.id, name: sup.supplierName }],
       });
     });
   });

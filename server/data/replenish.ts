@@ -1,4 +1,5 @@
-import { seed } from '../core/store';
+import { isDemo, seed } from '../core/store';
+import { formatDay, formatTime } from '../core/clock';
 import { allModels, allProducts, findModel } from './catalog';
 import { allSuppliers, modelExtraOf, productExtra } from './products';
 import { allStaff } from './staff';
@@ -44,11 +45,18 @@ export interface Sheet {
 
 export const STATUS_TEXT: Record<string, string> = { '0': '待采购', '1': '已采购', '2': '已关闭' };
 
-/** The day the generated sheets carry; the stand-in keeps no clock. */
+/** The day the generated sheets of the test seed carry; the demo's carry the real day. */
 export const TODAY = '2026-12-20';
+
+function today(): string {
+  return isDemo() ? formatDay(new Date()) : TODAY;
+}
 
 const PREFIX: Record<SheetKind, string> = { supply: 'YC', prepare: 'BH', manual: 'SG' };
 const COUNT: Record<SheetKind, number> = { supply: 25, prepare: 12, manual: 12 };
+const DEMO_COUNT: Record<SheetKind, number> = { supply: 7, prepare: 6, manual: 5 };
+// The demo's kinds buy different things: pre-sold goods, low stock, and what a buyer picked by hand.
+const DEMO_OFFSET: Record<SheetKind, number> = { supply: 0, prepare: 7, manual: 13 };
 
 let sheets: Sheet[] = [];
 let serial = 0;
@@ -103,14 +111,18 @@ seed('replenish', () => {
   const models = allModels().map((m) => m.modelId);
   const staff = allStaff().filter((s) => s.staffStatus === '1');
   sheets = [];
+  const demo = isDemo();
+  const now = new Date();
   (['supply', 'prepare', 'manual'] as SheetKind[]).forEach((kind) => {
-    for (let n = 0; n < COUNT[kind]; n++) {
-      // Newest first, two days apart from the 20th back; a few fall before the 30-day window.
-      const day = new Date(Date.UTC(2026, 11, 20 - n * 2));
+    for (let n = 0; n < (demo ? DEMO_COUNT : COUNT)[kind]; n++) {
+      // Newest first, two days apart from the 20th back (the demo: from today back); a few fall before the 30-day window.
+      const day = demo ? new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate() - n * (kind === 'manual' ? 5 : 3)))
+        : new Date(Date.UTC(2026, 11, 20 - n * 2));
       const date = `${day.getUTCFullYear()}-${two(day.getUTCMonth() + 1)}-${two(day.getUTCDate())}`;
       const status = n % 6 === 1 ? '1' : n % 6 === 2 ? '2' : '0';
-      const size = n === 0 ? models.length : 3 + (n % 4);
-      const picked = Array.from({ length: size }, (_, i) => models[(n * 3 + i) % models.length]);
+      const size = n === 0 && !demo ? models.length : 3 + (n % 4);
+      const offset = demo ? DEMO_OFFSET[kind] + n * 2 : n * 3;
+      const picked = Array.from({ length: size }, (_, i) => models[(offset + i) % models.length]);
       const who = n % 3 === 0 ? null : staff[n % staff.length];
       sheets.push({
         kind, id: `${PREFIX[kind]}${date.replace(/-/g, '')}${two(n + 1)}`, status, date,
@@ -169,13 +181,14 @@ export function candidates(kind: 'supply' | 'prepare'): Record<string, unknown>[
   return rows.map(({ p, m }, i) => {
     const sups = suppliersOf(m.modelId);
     const units = unitsOf(m.modelId);
-    // One line arrives with a supplier it does not offer, one with an unknown unit, one with nothing to buy.
-    const supplier = i === 3 ? { id: 'SP9', name: '已停用供应商' } : sups[0] ?? { id: '', name: '' };
+    // Test seed: one line arrives with a supplier it does not offer, one with an unknown unit, one with nothing to buy.
+    const odd = !isDemo();
+    const supplier = odd && i === 3 ? { id: 'SP9', name: '已停用供应商' } : sups[0] ?? { id: '', name: '' };
     return {
       prodId: p.prodId, modelId: m.modelId, prodName: p.prodName, modelName: m.modelName,
       modelCode: modelExtraOf(m.modelId)?.modelCode ?? '', fileName: p.fileName, usableNum: m.usableNumber,
       preNum: (i % 7) + 2, supplier, supplierList: sups, units: units.map((u) => ({ unitId: u.unitId, unitName: u.unitName })),
-      modelUnitId: i === 4 ? 'U-GONE' : units[0]?.unitId ?? '', amount: i === 5 ? 0 : (i % 7) + 2, costPrice: units[0]?.costPrice ?? 0,
+      modelUnitId: odd && i === 4 ? 'U-GONE' : units[0]?.unitId ?? '', amount: odd && i === 5 ? 0 : (i % 7) + 2, costPrice: units[0]?.costPrice ?? 0,
       catIds: productExtra(p.prodId)?.catIds ?? [],
     };
   });
@@ -186,8 +199,8 @@ export interface NewLine { prodId: string; modelId: string; supplierId: string; 
 export function createSheet(kind: 'supply' | 'prepare', lines: NewLine[], remark: string): Sheet {
   serial++;
   const sheet: Sheet = {
-    kind, id: `${PREFIX[kind]}${TODAY.replace(/-/g, '')}N${two(serial)}`, status: '0', date: TODAY,
-    updateTime: `${TODAY} 10:00:00`, supplyUserId: null, supplyUser: '', remark: remark || null,
+    kind, id: `${PREFIX[kind]}${today().replace(/-/g, '')}N${two(serial)}`, status: '0', date: today(),
+    updateTime: isDemo() ? formatTime(new Date()) : `${TODAY} 10:00:00`, supplyUserId: null, supplyUser: '', remark: remark || null,
     lines: lines.map((l) => {
       const base = makeLine(l.modelId, 0);
       const unit = base.units.find((u) => u.unitId === l.unit);

@@ -1,5 +1,8 @@
 import { greyPng, putPicture } from '../core/pictures';
-import { seed } from '../core/store';
+import { isDemo, seed } from '../core/store';
+import { formatTime } from '../core/clock';
+import { customerAddress, customerById } from './catalog';
+import { ordersByStatus } from './orders';
 
 // After-sales returns of seller S01: one record per return with its lines, the
 // customer and the delivery address. Statuses: "1" awaiting review, "2" in
@@ -145,13 +148,45 @@ function buildReturn(status: ReturnStatusCode, index: number): ReturnRecord {
 let returns: ReturnRecord[] = [];
 let clock = 0;
 
+/** The demo's returns: goods of its own shipped and completed orders, sent back after delivery. */
+function demoReturns(): ReturnRecord[] {
+  const plan: ReturnStatusCode[] = ['1', '1', '2', '3', '1', '3', '4', '2', '3', '3'];
+  const shipped = ordersByStatus('S01').filter((o) => ['2', '3'].includes(o.orderInfo.buyerOrderStatus) && o.orderInfo.deliveryTime);
+  const now = Date.now();
+  return plan.slice(0, shipped.length).map((status, i) => {
+    const o = shipped[(i * 3) % shipped.length];
+    const c = customerById(o.buyerId);
+    const a = customerAddress(o.buyerId);
+    const base = new Date(o.orderInfo.deliveryTime!.replace(' ', 'T')).getTime();
+    const at = (hours: number) => formatTime(new Date(Math.min(now - (i + 1) * 60_000, base + hours * 3_600_000)));
+    const lines = o.lines.slice(0, 1 + (i % 2)).map((l, j) => ({
+      prodName: l.prodName, modelName: l.modelName, priceCents: Math.round(l.buyerProdPrice * 100),
+      amount: Math.min(l.buyerProdAmount, 1 + j), fileName: l.fileName ?? 'default-img.png', promId: null,
+      remark: j === 0 ? REASONS[i % REASONS.length] : null,
+    }));
+    const created = at(6);
+    return {
+      returnId: `TH${created.slice(0, 10).replaceAll('-', '')}${pad(i + 1, 3)}`, sellerId: 'S01', orderId: o.orderInfo.buyerOrderId,
+      buyerId: o.buyerId, custName: c?.custName ?? null, status, orderTotalCents: Math.round(o.orderInfo.orderTotal * 100),
+      creatTime: created,
+      deliveryTime: status === '2' || status === '3' ? at(20) : null,
+      comtime: status === '3' ? at(44) : null,
+      cancelTime: status === '4' ? at(10) : null,
+      deleteTime: null, reason: REASONS[i % REASONS.length], remark: null,
+      address: a ? { username: a.username, mobleNo: a.mobleNo ?? '', provinceName: a.provinceName, cityName: a.cityName, areaName: a.areaName, detailAddress: a.detailAddress } : null,
+      lines,
+    };
+  }).sort((x, y) => y.creatTime.localeCompare(x.creatTime));
+}
+
 seed('returns', () => {
-  returns = PLAN.map((status, i) => buildReturn(status, i));
+  returns = isDemo() ? demoReturns() : PLAN.map((status, i) => buildReturn(status, i));
   clock = 0;
 });
 
-/** Time stamps of actions: fixed, one minute apart, so runs repeat exactly. */
+/** Time stamps of actions: in the test seed fixed, one minute apart, so runs repeat exactly; in the demo, now. */
 export function nextStamp(): string {
+  if (isDemo()) return formatTime(new Date());
   clock += 1;
   return `2026-12-30 ${pad(10 + Math.floor(clock / 60))}:${pad(clock % 60)}:00`;
 }

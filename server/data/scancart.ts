@@ -1,5 +1,6 @@
 import { Refusal, stateSetter } from '../core/api';
-import { seed } from '../core/store';
+import { isDemo, seed } from '../core/store';
+import { dayStamp, nowText } from '../core/clock';
 import { findModel } from './catalog';
 import { createScanOrder } from './orders';
 import { modelOnShelf } from './products';
@@ -165,9 +166,10 @@ export function orderFromCart(accountId: string): string {
   if (cart.some((l) => !l.real)) throw new Refusal('购物车中有无效商品');
   for (const l of cart) checkStock(l, l.amount100);
   orderSeq++;
-  const orderId = `DD20261201${String(orderSeq).padStart(4, '0')}`;
+  const orderId = `DD${isDemo() ? dayStamp() : '20261201'}${String(orderSeq).padStart(4, '0')}`;
   createScanOrder({
-    orderId, buyerId: SCAN_BUYER, createdAt: `2026-12-01 12:${String(orderSeq % 60).padStart(2, '0')}:00`,
+    orderId, buyerId: SCAN_BUYER,
+    createdAt: isDemo() ? nowText() : `2026-12-01 12:${String(orderSeq % 60).padStart(2, '0')}:00`,
     lines: cart.map((l) => ({ modelId: l.modelId, unitId: l.unitId, amount: l.amount100 / 100 })),
   });
   empty(accountId);

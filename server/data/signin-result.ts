@@ -1,6 +1,6 @@
 import { Account, issueToken } from '../core/accounts';
 import { Refusal } from '../core/api';
-import { clearCode, lastCode } from '../core/sms';
+import { clearCode, lastCode, wrongTry } from '../core/sms';
 
 /** The LoginResult of every sign-in path, with a fresh token. */
 export function loginResult(account: Account) {
@@ -14,10 +14,10 @@ export function loginResult(account: Account) {
   };
 }
 
-/** Checks a typed code against the last one sent to (mobile, smsType); a good code is used up. */
+/** Checks a typed code against the last live one sent to (mobile, smsType); a good code is used up. */
 export function useCode(mobile: string, smsType: string, typed: string): void {
   const sent = lastCode(mobile, smsType);
   if (sent === undefined) throw new Refusal('请先获取验证码');
-  if (sent !== typed) throw new Refusal('验证码错误');
+  if (sent !== typed) throw new Refusal(wrongTry(mobile, smsType) ? '验证码错误次数过多，请重新获取' : '验证码错误');
   clearCode(mobile, smsType);
 }

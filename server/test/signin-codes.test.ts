@@ -101,7 +101,8 @@ describe('password change', () => {
     assert.ok(await signIn(app, '13800000001', 'abc123'), 'the old password still works');
   });
 
-  test('the right code changes the password; the token stays valid', async () => {
+  test('the right code changes the password; the token that asked stays valid, the others end', async () => {
+    const other = await signIn(app);
     const token = await signIn(app);
     await send('13800000001', '2');
     const code = (await smsCode('13800000001', '2'))!;
@@ -112,6 +113,7 @@ describe('password change', () => {
     assert.equal(await login('abc123'), false);
     assert.equal(await login('xyz789'), true);
     assert.equal((await post(app, 'role/findAppVersionmenu', [['info', '1001']], token)).json().success, true);
+    assert.equal((await post(app, 'role/findAppVersionmenu', [['info', '1001']], other)).json().code, '1001');
   });
 
   test('it needs the sign-in', async () => {
