@@ -1,4 +1,5 @@
-import { test, expect, FULL, signInFast, Standin } from './support/fixtures';
+import { test, expect, FULL, signInFast, Standin, stored, expectToast } from './support/fixtures';
+import { DEMO_ACCOUNTS } from '../src/environments/demo-accounts';
 import { choose, dashboard, shot } from './support/dashboard';
 import { openMine } from './support/account';
 import { openOrderTab, rows } from './support/orders';
@@ -69,4 +70,32 @@ test.describe('the demo', () => {
     await expect(prods.locator('img').first()).toBeVisible();
     await shot(page, 'demo-products', 800);
   });
+
+  const industries: [string, string, string, string][] = [
+    ['服装行业', '锦衣坊服装批发', '纯棉T恤', 'demo-wear'],
+    ['汽配行业', '驰达汽配用品批发', '机油', 'demo-auto'],
+  ];
+  for (const [label, seller, product, name] of industries) {
+    test(`the picker's ${label} opens its own seller: its name, its products, its orders`, async ({ page, standin }) => {
+      await page.goto('/');
+      await page.locator('page-login').getByRole('button', { name: '立即体验' }).click();
+      await page.locator('page-experience').getByText(label).click();
+      await page.locator('page-testintro').getByRole('button', { name: '立即体验' }).click();
+      await expectToast(page, '体验账号登陆成功');
+      const home = dashboard(page);
+      await expect(page.locator('page-homepage[data-first-load=done]')).toBeAttached();
+      await expect.poll(() => stored(page, 'sellerName')).toBe(seller);
+      const token = (await stored(page, 'token')) as string;
+      const accountId = (await stored(page, 'info')) as string;
+      const list = (await standin.api('order/listOrderSellerInfoAPP', { info: accountId, OrderStatus: '0', searchKey: '', currentPage: '1', pagNums: '500' }, token)).data.recordList as Row[];
+      const month = figures(list, dayText(new Date()).slice(0, 7));
+      await expect(home.locator('.total-amount')).toHaveText(money(month.amount));
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+      await shot(page, `${name}-dashboard`, 300);
+      const prods = await openProdTab(page);
+      await expect(prods.getByText(product, { exact: true })).toBeVisible();
+      await shot(page, `${name}-products`, 800);
+      expect(await stored(page, 'info')).toBe(String(2001 + DEMO_ACCOUNTS.findIndex((r) => r.label === label)));
+    });
+  }
 });

@@ -402,9 +402,19 @@ test.describe('catalogue', () => {
       await expect(models.locator('.footer-btns button')).toHaveText([c.button]);
       await shot(page, `modeldetail-${c.status}`);
       await models.locator(`.footer-btns ${c.css}`).click();
-      await answer(page, c.question, '确认');
+      const confirm = page.locator('ion-alert.lm-prod-confirm');
+      await expect(confirm.locator('.alert-message')).toHaveText(c.question);
+      // Two taps of a finger on "确认", the second where the alert was.
+      const ok = (await confirm.locator('button', { hasText: '确认' }).boundingBox())!;
+      await page.touchscreen.tap(ok.x + ok.width / 2, ok.y + ok.height / 2);
+      await page.waitForTimeout(40);
+      await page.touchscreen.tap(ok.x + ok.width / 2, ok.y + ok.height / 2);
       await expectToast(page, c.done);
       await expect(models).toHaveCount(0);
+      await expect(confirm).toHaveCount(0);
+      // One change from the page (the off-shelf setup above is in the log too).
+      const sentStatus = (await standin.log('prodModel/updateModelStatus')).map((e) => Object.fromEntries(e.fields).status);
+      expect(sentStatus).toEqual(c.status === '0' ? ['0', '1'] : ['0']);
       // The list is not read again before it closes.
       expect(await standin.log('prodModel/findProdModels')).toHaveLength(1);
       await detail.locator('.spec-row').click();

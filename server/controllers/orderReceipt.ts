@@ -20,7 +20,7 @@ interface ReceiptRecord {
   lines: Map<string, LineReceipt>;
 }
 
-const receipts = new Map<string, ReceiptRecord>();
+let receipts = new Map<string, ReceiptRecord>();
 
 function recordOf(orderId: string): ReceiptRecord {
   let r = receipts.get(orderId);
@@ -41,10 +41,10 @@ const SEED_PHOTOS = ['receipt-seed-1.png', 'receipt-seed-2.png'];
 SEED_PHOTOS.forEach((name, i) => putPicture(name, greyPng(96, 72, (x, y) => ((x + y * (i + 1)) % 32 < 16 ? 0x9a : 0xd0)), 'image/png'));
 
 seed('receipts', () => {
-  receipts.clear();
+  receipts = new Map();
   // Every order that starts with a receipt gets a line record, a remark and photos.
   for (const order of ordersByStatus(SELLER_ID)) if (statusOf(order) !== null) seedReceiptFor(order);
-});
+}, { save: () => receipts, load: (s) => (receipts = s) });
 
 function seedReceiptFor(order: Order): void {
   const r = recordOf(order.orderInfo.buyerOrderId);

@@ -11,7 +11,7 @@ import { addressById, orderAddress } from '../data/valetaddress';
 // A valet order: the account's cart, settled for the customer, becomes an order awaiting shipment.
 
 let serial = 0;
-seed('valetorders', () => (serial = 0));
+seed('valetorders', () => (serial = 0), { save: () => serial, load: (s) => (serial = s) });
 
 // The test seed keeps its fixed day; the demo's orders are placed now.
 const TEST_CREATED_AT = '2026-12-01 09:00:00';

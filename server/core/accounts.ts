@@ -25,6 +25,8 @@ export interface Account {
   /** 'refuse': the rights request is refused; 'nodata': it succeeds without data. */
   rights: Record<string, boolean> | 'refuse' | 'nodata';
   name: string;
+  /** The demo business the account works in (the demo seed's industry sellers); none: the main one. */
+  world?: string;
 }
 
 export function allRights(value: boolean, except: string[] = []): Record<string, boolean> {

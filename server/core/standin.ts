@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { findStateSetter, Refusal } from './api';
 import { lastCode } from './sms';
-import { resetAll } from './store';
+import { enterWorld, resetAll } from './store';
 
 // Test-mode controls: request log, queued faults and switches. Only built when
 // the server runs in test mode; the /__standin routes do not exist otherwise.
@@ -108,6 +108,8 @@ export class TestControls {
     app.post('/__standin/state', async (req, reply) => {
       const b = jsonBody(req.body);
       const setter = typeof b.name === 'string' ? findStateSetter(b.name) : undefined;
+      // State setters shape the main seller's records.
+      enterWorld(undefined);
       if (!setter) return reply.code(404).send({ ok: false, error: `unknown state: ${String(b.name)}` });
       try {
         const result = await setter(b);

@@ -3,6 +3,7 @@ import { findAccountByToken, issueToken } from './accounts';
 import { Ctx, findEndpoint, Refusal } from './api';
 import { isEnvelope, lost, refuse } from './envelope';
 import { missingRight } from './rights';
+import { enterWorld } from './store';
 import type { Fault, LogEntry, TestControls } from './standin';
 
 export const API_PREFIX = '/tavrin-web/';
@@ -65,7 +66,8 @@ export function apiHandler(controls: TestControls | undefined) {
 
     let account;
     let token: string | undefined;
-    if (!endpoint.public) {
+    if (endpoint.public) enterWorld(undefined);
+    else {
       token = header(req, 'authorization')?.trim() || undefined;
       account = findAccountByToken(token);
       if (!account) return lost();
@@ -73,6 +75,8 @@ export function apiHandler(controls: TestControls | undefined) {
       if (fields.info !== undefined && fields.info !== '' && fields.info !== account.accountId) {
         return refuse('账号信息不符');
       }
+      // Each demo account works in its own seller's records.
+      enterWorld(account.world);
       const denied = missingRight(path, account);
       if (denied) return refuse(denied);
     }

@@ -1,4 +1,5 @@
 import { isDemo, seed } from '../core/store';
+import { industry, worldAccountIds } from './industries';
 import { daysAgo, formatDay } from '../core/clock';
 import { Refusal } from '../core/api';
 import { greyPng, putPicture } from '../core/pictures';
@@ -103,7 +104,9 @@ function buildPromotions(): PromotionRecord[] {
   const prods = allProducts().map((p) => p.prodId);
   const out: PromotionRecord[] = [];
   for (let i = 0; i < 11; i++) {
-    const spec = PROMOTIONS[i] ?? [`周末特惠第${i - 2}期`, `第${i - 2}期周末特惠，指定商品满额立减`, 2 + (i % 3), [['金牌客户', 50 + i * 10, 5, '1', 20 + i]]];
+    const ind = industry();
+    const own = ind && i < 2 ? [ind.promotions[0], ind.promotions[1], 3 + i, PROMOTIONS[i][3]] as (typeof PROMOTIONS)[number] : undefined;
+    const spec = own ?? PROMOTIONS[i] ?? [`周末特惠第${i - 2}期`, `第${i - 2}期周末特惠，指定商品满额立减`, 2 + (i % 3), [['金牌客户', 50 + i * 10, 5, '1', 20 + i]]];
     const [promName, promWords, n, rules] = spec;
     out.push({
       promId: `PM${pad(i + 1)}`,
@@ -114,7 +117,7 @@ function buildPromotions(): PromotionRecord[] {
       promStatus: '1',
       beginDate: `2026-12-${pad(1 + i)}`,
       endDate: `2027-01-${pad(10 + i)}`,
-      prodIds: isDemo() && DEMO_PROM_PRODUCTS[i] ? DEMO_PROM_PRODUCTS[i] : Array.from({ length: n }, (_, k) => prods[(k + i) % prods.length]),
+      prodIds: isDemo() && !ind && DEMO_PROM_PRODUCTS[i] ? DEMO_PROM_PRODUCTS[i] : Array.from({ length: n }, (_, k) => prods[(k + i) % prods.length]),
       rules: rules.map(([custLevelName, minAmount, promResult, promAcc, maxAmount]) => ({
         custLevelName, minAmount, promResult, promPlanText: '满减直降', promAcc,
         promAccText: promAcc === '1' ? '累加' : '不累加', maxAmount,
@@ -125,10 +128,12 @@ function buildPromotions(): PromotionRecord[] {
 }
 
 seed('account', () => {
-  messages = [...buildMessages('1001', 25), ...buildMessages('1002', 3)];
+  // An industry's messages go to its demo account; the main seller's to the seed accounts.
+  messages = industry() ? worldAccountIds(2001).flatMap((id) => buildMessages(id, 12))
+    : [...buildMessages('1001', 25), ...buildMessages('1002', 3), ...(isDemo() ? worldAccountIds(2001).flatMap((id) => buildMessages(id, 12)) : [])];
   promotions = buildPromotions();
   listedPromotions = Infinity;
-});
+}, { save: () => ({ messages, promotions, listedPromotions }), load: (s) => ({ messages, promotions, listedPromotions } = s) });
 
 // ---------- messages ----------
 

@@ -1,5 +1,6 @@
 import { greyPng, putPicture, rgbPng } from '../core/pictures';
-import { isDemo, seed } from '../core/store';
+import { isDemo, MAIN_WORLD, seed, worldKey } from '../core/store';
+import { industry, TILE_WORLDS } from './industries';
 
 // The seller S01's customers, products and shop facts. Other controllers (orders,
 // change cart, returns, receipts) read these records; keep field names as the
@@ -173,7 +174,9 @@ function demoPicture(n: number): string {
   return `demo-prod-${String(n).padStart(2, '0')}.png`;
 }
 
-DEMO_LOOKS.forEach(([r, g, b, shape], i) => {
+type Shape = 'carton' | 'bottle' | 'bag' | 'box';
+
+function drawPackage([r, g, b]: [number, number, number], shape: Shape): Buffer {
   const inside = (x: number, y: number): boolean => {
     switch (shape) {
       case 'carton': return x > 26 && x < 70 && y > 22 && y < 82 && !(y < 32 && Math.abs(x - 48) > 22 - (y - 22) * 2);
@@ -182,24 +185,49 @@ DEMO_LOOKS.forEach(([r, g, b, shape], i) => {
       case 'box': return x > 18 && x < 78 && y > 30 && y < 76;
     }
   };
-  const png = rgbPng(96, 96, (x, y) => {
+  return rgbPng(96, 96, (x, y) => {
     if (!inside(x, y)) return [246, 244, 240];
     const label = y > 50 && y < 62; // a white band where the label sits
     const shade = 1 - (x - 20) / 300;
     return label ? [255, 255, 255] : [Math.round(r * shade), Math.round(g * shade), Math.round(b * shade)];
   });
-  putPicture(demoPicture(i + 1), png, 'image/png');
+}
+
+DEMO_LOOKS.forEach(([r, g, b, shape], i) => putPicture(demoPicture(i + 1), drawPackage([r, g, b], shape), 'image/png'));
+
+// Each industry's products: the main palette turned by the industry's place, shapes shifted, so no two sellers look alike.
+const SHAPES: Shape[] = ['carton', 'bottle', 'bag', 'box'];
+function industryPicture(world: string, n: number): string {
+  return `demo-${world}-${String(n).padStart(2, '0')}.png`;
+}
+TILE_WORLDS.forEach((world, w) => {
+  if (world === MAIN_WORLD) return;
+  DEMO_LOOKS.forEach(([r, g, b], i) => {
+    const turn = [[r, g, b], [g, b, r], [b, r, g]][w % 3] as [number, number, number];
+    putPicture(industryPicture(world, i + 1), drawPackage(turn, SHAPES[(i + w) % 4]), 'image/png');
+  });
 });
 
+/** The catalogue rows of the seller being seeded. */
+function catalogueRows(): [string, [string, number, number, number][]][] {
+  const ind = industry();
+  if (!ind) return PRODUCTS.map((row, i) => (isDemo() ? DEMO_PRODUCTS[i] ?? row : row));
+  return PRODUCTS.map(([, models], i) => {
+    const [name, ...modelNames] = ind.products[i].split('|');
+    return [name, models.map(([, price, perBox, stock], j) => [modelNames[j] ?? modelNames[0], Math.round((DEMO_PRODUCTS[i]?.[1][j]?.[1] ?? price) * ind.factor * 10) / 10, perBox, stock])];
+  });
+}
+
 seed('catalog', () => {
-  customers = CUSTOMERS.map((c) => ({ ...c, sellerId: SELLER_ID }));
-  products = PRODUCTS.map((row, i) => (isDemo() ? DEMO_PRODUCTS[i] ?? row : row)).map(([prodName, models], i) => {
+  const ind = industry();
+  customers = CUSTOMERS.map((c, i) => ({ ...c, custName: ind ? ind.customers[i] : c.custName, sellerId: SELLER_ID }));
+  products = catalogueRows().map(([prodName, models], i) => {
     const prodId = `P${String(i + 1).padStart(3, '0')}`;
-    const fileName = isDemo() ? demoPicture(i + 1) : picture(i + 1);
+    const fileName = ind ? industryPicture(worldKey(), i + 1) : isDemo() ? demoPicture(i + 1) : picture(i + 1);
     return {
       prodId, prodName, fileName,
       models: models.map(([modelName, price, perBox, stock], j) => {
-        const units: ModelUnit[] = [{ unitId: `${prodId}-${j + 1}-U1`, unitName: perBox ? '袋' : '箱', price, rate: 1 }];
+        const units: ModelUnit[] = [{ unitId: `${prodId}-${j + 1}-U1`, unitName: ind || perBox ? (ind ? '件' : '袋') : '箱', price, rate: 1 }];
         if (perBox) units.push({ unitId: `${prodId}-${j + 1}-U2`, unitName: '箱', price: Math.round(price * perBox * 10000) / 10000, rate: perBox });
         return {
           modelId: `${prodId}-${j + 1}`, prodId, modelName, imgName: fileName, unitId: units[0].unitId, units,
@@ -212,12 +240,12 @@ seed('catalog', () => {
     sellerId: SELLER_ID,
     pickup: { ...PICKUP },
     shop: {
-      custName: 'Lumaro 食品批发', linkMobile: '057188889999', provinceName: '浙江省', cityName: '杭州市',
+      custName: ind?.shop ?? 'Lumaro 食品批发', linkMobile: '057188889999', provinceName: '浙江省', cityName: '杭州市',
       areaName: '上城区', detailedAddress: '解放路 18 号门店',
     },
     freight: { basicPrice: 2, minPrice: 500 },
   };
-});
+}, { save: () => ({ customers, products, seller }), load: (s) => ({ customers, products, seller } = s) });
 
 export function allCustomers(): readonly BuyerInfo[] {
   return customers;

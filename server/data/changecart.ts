@@ -83,8 +83,8 @@ export interface ChangeCartLine {
 
 interface Cart { sellerId: string; orderId: string; buyerId: string; lines: ChangeCartLine[] }
 
-const carts = new Map<string, Cart>();
-seed('changecart', () => carts.clear());
+let carts = new Map<string, Cart>();
+seed('changecart', () => (carts = new Map()), { save: () => carts, load: (s) => (carts = s) });
 
 export const MSG = {
   notModifiable: '只有待发货的订单可以修改',

@@ -1,5 +1,6 @@
 import { greyPng, putPicture } from '../core/pictures';
 import { isDemo, seed } from '../core/store';
+import { industry } from './industries';
 import { BuyerInfo, SELLER_ID, allCustomers, customerById, registerCustomer } from './catalog';
 import { allStaff } from './staff';
 
@@ -155,10 +156,18 @@ const DEMO_NAMES = [
 ];
 
 let profiles = new Map<string, CustomerProfile>();
+
+function renamed(p: CustomerProfile, name: string): CustomerProfile {
+  return { ...p, own: { ...p.own, custCname: name, invoicesHead: p.own.invoicesHead ? `杭州${name}有限公司` : null, email: p.own.email ? 'shop@example.cn' : null } };
+}
 let nextNo = 0;
 
 seed('customers', () => {
-  profiles = new Map(firstSix().map((p) => [p.id, p]));
+  const ind = industry();
+  // An industry's seller keeps its six customers, under its own names.
+  profiles = new Map(firstSix().map((p, i) => [p.id, ind ? renamed(p, ind.customers[i]) : p]));
+  nextNo = 24;
+  if (ind) return;
   // 17 more customers, so the list has three pages
   for (let n = 7; n <= 23; n++) {
     const id = `C${String(n).padStart(3, '0')}`;
@@ -173,7 +182,7 @@ seed('customers', () => {
     });
   }
   nextNo = 24;
-});
+}, { save: () => ({ profiles, nextNo }), load: (s) => ({ profiles, nextNo } = s) });
 
 export function allLevels(): readonly CustomerLevel[] {
   return LEVELS;

@@ -1,5 +1,6 @@
 import { addAccount, allRights } from '../core/accounts';
 import { seed } from '../core/store';
+import { TILE_WORLDS } from './industries';
 // The app's own table, so the tiles and the server's demo accounts cannot drift apart.
 import { DEMO_ACCOUNTS } from '../../src/environments/demo-accounts';
 
@@ -12,7 +13,7 @@ seed('demoAccounts', () => {
     addAccount({
       accountId: id, username: row.username, password: row.password, mobile,
       sellerId: 'S01', buyerId: `B${id}`, roleId: 'R2', account_status: '1',
-      rights: allRights(true), name: `体验${row.label}`,
+      rights: allRights(true), name: `体验${row.label}`, world: TILE_WORLDS[i],
     });
   });
 });

@@ -196,7 +196,9 @@ function demoStatus(n: number, age: number): OrderStatus {
 const DEMO_CUSTOMERS = ['C001', 'C003', 'C005', 'C002', 'C006', 'C004', 'C001', 'C005', 'C008', 'C011', 'C003', 'C014', 'C017', 'C020', 'C009', 'C022'];
 
 function demoSpec(n: number, status: OrderStatus): OrderSpec {
-  const cust = DEMO_CUSTOMERS[(n * 5) % DEMO_CUSTOMERS.length];
+  // An industry's seller has six customers: the others' orders go to them.
+  const pick = DEMO_CUSTOMERS[(n * 5) % DEMO_CUSTOMERS.length];
+  const cust = customerById(pick) ? pick : `C00${1 + (n % 6)}`;
   const lines = n % 4 === 1 ? many(3 + (n % 6)) : simple(n);
   const ship: '0' | '1' = n % 5 === 3 ? '0' : '1';
   const spec: OrderSpec = { status, cust, lines, ship, shipPrice: ship === '1' && n % 3 === 0 ? 10 : 0, forBuyer: n % 3 === 1 ? '1' : '0' };

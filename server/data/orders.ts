@@ -17,7 +17,7 @@ let orders: Order[] = [];
 
 seed('orders', () => {
   orders = seedOrders();
-});
+}, { save: () => orders, load: (s) => (orders = s) });
 
 // ---------- reading ----------
 

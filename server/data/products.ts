@@ -1,4 +1,5 @@
 import { isDemo, seed } from '../core/store';
+import { industry } from './industries';
 import { allProducts, findModel } from './catalog';
 
 // What the product management and the catalogue know beyond the order desk's catalogue:
@@ -76,20 +77,32 @@ const SUPPLIERS: Supplier[] = [
   { id: 'SP4', supplierName: '东海冷链食品' },
 ];
 
+// An industry's seller sorts its small catalogue in two and buys from general traders.
+const INDUSTRY_TREE: CategoryNode[] = [
+  { id: 'K1', name: '主营商品', listCatMapp: null },
+  { id: 'K2', name: '配套商品', listCatMapp: null },
+];
+const INDUSTRY_SUPPLIERS: Supplier[] = [
+  { id: 'SP1', supplierName: '宏达贸易' },
+  { id: 'SP2', supplierName: '恒信供应链' },
+  { id: 'SP3', supplierName: '远航实业' },
+];
+
 let tree: CategoryNode[] = [];
 let suppliers: Supplier[] = [];
-const prodExtra = new Map<string, ProductExtra>();
-const modelExtra = new Map<string, ModelExtra>();
+let prodExtra = new Map<string, ProductExtra>();
+let modelExtra = new Map<string, ModelExtra>();
 
 seed('products', () => {
-  tree = structuredClone(TREE);
-  suppliers = SUPPLIERS.map((s) => ({ ...s }));
-  prodExtra.clear();
-  modelExtra.clear();
+  const ind = industry();
+  tree = ind ? structuredClone(INDUSTRY_TREE) : structuredClone(TREE);
+  suppliers = (ind ? INDUSTRY_SUPPLIERS : SUPPLIERS).map((s) => ({ ...s }));
+  prodExtra = new Map();
+  modelExtra = new Map();
   allProducts().forEach((p, i) => {
     prodExtra.set(p.prodId, {
       // The demo's cling film (the test seed's giveaway) is an ordinary household good.
-      catIds: isDemo() && p.prodId === 'P014' ? ['K5', 'K51'] : [...(CATS[p.prodId] ?? [])],
+      catIds: ind ? [i < 7 ? 'K1' : 'K2'] : isDemo() && p.prodId === 'P014' ? ['K5', 'K51'] : [...(CATS[p.prodId] ?? [])],
       prodNew: i % 3 === 0 ? '1' : '0',
       prodHot: i % 4 === 1 ? '1' : '0',
       prodSpecial: i % 5 === 2 ? '1' : '0',
@@ -99,7 +112,7 @@ seed('products', () => {
       prodDetails: i === 0 ? '<p><b>产品详情</b></p><p>常温保存，开封后请冷藏。</p>' : null,
     });
     p.models.forEach((m, j) => {
-      const sup = SUPPLIERS[(i + j) % SUPPLIERS.length];
+      const sup = suppliers[(i + j) % suppliers.length];
       modelExtra.set(m.modelId, {
         modelCode: `${p.prodId.slice(1)}${String(j + 1).padStart(2, '0')}`,
         modelStatus: i === 12 || (i === 2 && j === 1) ? '0' : '1',
@@ -108,7 +121,7 @@ seed('products', () => {
       });
     });
   });
-});
+}, { save: () => ({ tree, suppliers, prodExtra, modelExtra }), load: (s) => ({ tree, suppliers, prodExtra, modelExtra } = s) });
 
 export function categoryTree(): CategoryNode[] {
   return tree;

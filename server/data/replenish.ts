@@ -132,7 +132,7 @@ seed('replenish', () => {
       });
     }
   });
-});
+}, { save: () => ({ sheets, serial, confirmedStatus }), load: (s) => ({ sheets, serial, confirmedStatus } = s) });
 
 export function sheetsOf(kind: SheetKind): Sheet[] {
   return sheets.filter((s) => s.kind === kind);

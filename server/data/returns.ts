@@ -150,7 +150,7 @@ let clock = 0;
 
 /** The demo's returns: goods of its own shipped and completed orders, sent back after delivery. */
 function demoReturns(): ReturnRecord[] {
-  const plan: ReturnStatusCode[] = ['1', '1', '2', '3', '1', '3', '4', '2', '3', '3'];
+  const plan: ReturnStatusCode[] = ['1', '2', '3', '1', '4', '3', '1'];
   const shipped = ordersByStatus('S01').filter((o) => ['2', '3'].includes(o.orderInfo.buyerOrderStatus) && o.orderInfo.deliveryTime);
   const now = Date.now();
   return plan.slice(0, shipped.length).map((status, i) => {
@@ -182,7 +182,7 @@ function demoReturns(): ReturnRecord[] {
 seed('returns', () => {
   returns = isDemo() ? demoReturns() : PLAN.map((status, i) => buildReturn(status, i));
   clock = 0;
-});
+}, { save: () => ({ returns, clock }), load: (s) => ({ returns, clock } = s) });
 
 /** Time stamps of actions: in the test seed fixed, one minute apart, so runs repeat exactly; in the demo, now. */
 export function nextStamp(): string {

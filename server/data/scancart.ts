@@ -26,13 +26,13 @@ export interface ScanLine {
   real: boolean;
 }
 
-const carts = new Map<string, ScanLine[]>();
+let carts = new Map<string, ScanLine[]>();
 let orderSeq = 0;
 
 seed('scancart', () => {
-  carts.clear();
+  carts = new Map();
   orderSeq = 0;
-});
+}, { save: () => ({ carts, orderSeq }), load: (s) => ({ carts, orderSeq } = s) });
 
 /** EAN-13 of a model: "6920000" + its five-digit model code ("P001-1" → 00101) + check digit. */
 export function barcodeOf(modelId: string): string | undefined {

@@ -39,7 +39,7 @@ seed('valetaddress', () => {
       });
     }
   }
-});
+}, { save: () => ({ addresses, next }), load: (s) => ({ addresses, next } = s) });
 
 export function addressesOf(buyerId: string): ValetAddress[] {
   return addresses.filter((a) => a.buyerId === buyerId);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { formatDay } from '../core/clock';
+import { DEMO_ACCOUNTS } from '../../src/environments/demo-accounts';
 import { control, post, signIn, testServer } from './helpers';
 
 // The demo seed: every figure of the dashboard and the account tab must follow from the
@@ -132,8 +133,9 @@ describe('the demo book', () => {
   test('no test oddities: prices in cents, no zero or huge amounts', async () => {
     const rows = await allOrders();
     assert.ok(rows.every((o) => o.orderInfo.buyerPaidTotal > 0 && o.orderInfo.buyerPaidTotal < 20000));
-    const prods = (await call('prodApp/listProdInfo', [['currentPage', '1'], ['pageNums', '50'], ['prodName', ''], ['catId', ''], ['labId', ''], ['status', '']])).data;
-    const prices: number[] = JSON.stringify(prods).match(/"(?:price|prodPrice|minPrice)":\s*[\d.]+/g)?.map((x) => Number(x.split(':')[1])) ?? [];
+    const prods = (await call('prodApp/listProdInfo', [['currentPage', '1'], ['pageSize', '50'], ['status', '1']])).data;
+    assert.ok(prods.recordList.length > 5);
+    const prices: number[] = JSON.stringify(prods).match(/"(?:price|prodPrice|minPrice|maxPrice)":\s*[\d.]+/g)?.map((x) => Number(x.split(':')[1])) ?? [];
     assert.ok(prices.every((p) => Number.isInteger(Math.round(p * 100 * 1e6) / 1e6) && p > 0 && p < 1000), String(prices));
   });
 });
@@ -163,6 +165,54 @@ describe('the demo replenishment', () => {
         assert.ok(r.amount > 0 && r.supplierList.some((x: { id: string }) => x.id === r.supplier.id), `${r.modelId} amount/supplier`);
       }
     }
+  });
+});
+
+describe('the demo picker\'s industries', () => {
+  const signInAs = async (label: string) => {
+    const row = DEMO_ACCOUNTS.find((r) => r.label === label)!;
+    const login = (await post(app, 'loginController/login', [['username', row.username], ['password', row.password]])).json().data;
+    return async (path: string, fields: F = []) => (await post(app, path, [['info', login.accountId], ...fields], login.token)).json();
+  };
+
+  test('every tile opens a seller of its own, with its own catalogue and customers; 通用行业 the main one', async () => {
+    const seen = new Map<string, string>();
+    for (const row of DEMO_ACCOUNTS) {
+      const as = await signInAs(row.label);
+      const name = (await as('sellerInfo/findSellerInfo')).data.sellerName as string;
+      const first = (await as('prodApp/listProdInfo', [['currentPage', '1'], ['pageSize', '20'], ['status', '1']])).data;
+      seen.set(name, JSON.stringify(first).slice(0, 400));
+    }
+    assert.equal(seen.size, DEMO_ACCOUNTS.length, [...seen.keys()].join(', '));
+    assert.equal(new Set(seen.values()).size, DEMO_ACCOUNTS.length);
+    assert.ok(seen.has('Lumaro 食品批发'));
+    assert.ok([...seen.keys()].some((n) => n.includes('服装')) && [...seen.keys()].some((n) => n.includes('汽配')));
+  });
+
+  const industries = ['服装行业', '汽配行业'];
+  for (const label of industries) {
+    test(`${label}: the month card is the sum of its own order list`, async () => {
+      const as = await signInAs(label);
+      const rows: Row[] = (await as('order/listOrderSellerInfoAPP', [['OrderStatus', '0'], ['searchKey', ''], ['currentPage', '1'], ['pagNums', '500']])).data.recordList;
+      const want = fromList(rows, statRanges('2').current);
+      const stat = (await as('homePageApp/getAppStat', [['type', '2']])).data;
+      assert.deepEqual([stat.thisOrderPrice, stat.orderCount, stat.buyerCount], [want.amount, want.count, want.buyers]);
+      const customers = (await as('center/centerCountApp')).data.buyerAmount;
+      assert.ok(customers >= want.buyers && customers < 23);
+    });
+  }
+
+  test('what one seller does stays in its records', async () => {
+    const wear = await signInAs('服装行业');
+    const waiting = (await wear('order/listOrderSellerInfoAPP', [['OrderStatus', '1'], ['searchKey', ''], ['currentPage', '1'], ['pagNums', '50']])).data;
+    const { orderInfo: { buyerOrderId: id }, buyerInfo: { id: buyerId } } = waiting.recordList[0];
+    assert.equal((await wear('order/updateOrderStatusSellerCancel', [['buyerOrderId', id], ['buyerId', buyerId]])).success, true);
+    const auto = await signInAs('汽配行业');
+    const theirs = (await auto('order/getOrderDetailInfo', [['buyerOrderId', id]])).data;
+    assert.equal(theirs?.orderInfo.buyerOrderStatus ?? '0', '0');
+    const main = (await call('order/listOrderSellerInfoAPP', [['OrderStatus', '1'], ['searchKey', ''], ['currentPage', '1'], ['pagNums', '50']])).data;
+    assert.equal(main.totalCount, waiting.totalCount, 'the main seller still has all its waiting orders');
+    assert.equal((await wear('order/listOrderSellerInfoAPP', [['OrderStatus', '1'], ['searchKey', ''], ['currentPage', '1'], ['pagNums', '50']])).data.totalCount, waiting.totalCount - 1);
   });
 });
 
