@@ -16,6 +16,7 @@ import { NetworkInfo } from '../../platform/network-info';
 import { AppInfo } from '../../platform/app-info';
 import { PushProvider, pushPayload, pushTarget } from '../push.provider';
 import { HttpClientSource } from '../http/http-client-source';
+import { Dialogs } from '../dialogs';
 
 
 @Component({
@@ -35,6 +36,8 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   private readonly appInfo = inject(AppInfo);
   private readonly push = inject(PushProvider);
   private readonly httpClient = inject(HttpClientSource);
+  // Made at start: it gives every overlay, however made, to the page it shows over.
+  private readonly dialogs = inject(Dialogs);
   private readonly navRef = viewChild.required('myNav', { read: ElementRef });
 
   rootPage: unknown;

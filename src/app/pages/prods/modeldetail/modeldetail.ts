@@ -106,13 +106,13 @@ export class ModeldetailPage {
     // Only taking the single model off the shelf leaves the product without models on sale.
     if (this.num === 1 && status === '0') {
       await this.noModel?.();
-      void this.nav.pop();
+      void this.nav.close();
     } else {
       void this.listProdModel();
     }
   }
 
   toBack(): void {
-    void this.nav.pop();
+    void this.nav.close();
   }
 }
