@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect, FULL, Standin, signInFast } from './support/fixtures';
 import { openOrderTab, rows } from './support/orders';
-import { openCustomTab } from './support/customers';
+import { custRows, openCustomTab } from './support/customers';
 import { openProdTab } from './support/products';
 import { dashboard } from './support/dashboard';
 import { fixClock, lineCards, sheetRows, top } from './support/replenish';
@@ -20,74 +20,158 @@ async function count(standin: Standin, path: string): Promise<number> {
   return (await standin.log(path)).length;
 }
 
-interface OpenerCase {
-  kind: string;
-  hash?: string;
-  opener: (page: Page) => Promise<Locator>;
-  opened: string;
-  request: string;
+/** `n` touch taps on the middle of `target`, `gapMs` apart, as a finger gives them (not a click pair). */
+async function touchTaps(page: Page, target: Locator, gapMs: number, n = 2): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the opener is not on screen');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < n; i++) {
+    const start = Date.now();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    if (i < n - 1) await page.waitForTimeout(Math.max(0, gapMs - (Date.now() - start)));
+  }
+  await cdp.detach();
 }
 
+async function throttle(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.detach();
+}
+
+/** What a tap left on screen: pages in the stacks, overlays (loading and toasts aside), requests sent. */
+interface Outcome {
+  pages: number;
+  overlays: number;
+  requests: number;
+}
+
+async function screenState(page: Page): Promise<Omit<Outcome, 'requests'>> {
+  return page.evaluate(() => ({
+    pages: document.querySelectorAll('ion-nav > .ion-page').length,
+    overlays: document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-action-sheet').length,
+  }));
+}
+
+/** The app started afresh with the stored sign-in, its dashboard loaded. */
+async function freshApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('page-homepage[data-first-load=done]')).toBeAttached();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function row(page: Page, tag: string, text: string): Promise<Locator> {
+  const scope = page.locator(`${tag}:not(.ion-page-hidden)`).last();
+  await expect(scope).toBeVisible();
+  return scope.locator('.row', { hasText: text });
+}
+
+async function openMine(page: Page): Promise<void> {
+  await page.locator('ion-tab-button[tab=mine]').click();
+  await expect(page.locator('page-minepage')).toBeVisible();
+}
+
+interface OpenerCase {
+  kind: string;
+  opener: (page: Page) => Promise<Locator>;
+}
+
+/** Everything that opens a page on a tap; the modal-over-modal ones first open the page they sit on. */
 const OPENERS: OpenerCase[] = [
+  { kind: 'dashboard 代客下单', opener: async (page) => dashboard(page).locator('.tile-addorder') },
+  { kind: 'dashboard 手工采购', opener: async (page) => dashboard(page).locator('.tile-manual') },
+  { kind: 'dashboard 智能预采', opener: async (page) => dashboard(page).locator('.tile-purchase') },
+  { kind: 'dashboard 智能备货', opener: async (page) => dashboard(page).locator('.tile-choice') },
+  { kind: 'dashboard 待退货', opener: async (page) => dashboard(page).locator('.todo-return') },
+  { kind: 'dashboard scan tile (a page over the tabs)', opener: async (page) => dashboard(page).locator('.tile-scan') },
+  { kind: 'an order row', opener: async (page) => rows(await openOrderTab(page)).first() },
+  { kind: 'a product name', opener: async (page) => (await openProdTab(page)).locator('.prod-row[data-prod="P002"] .name') },
+  { kind: '商品 "编辑"', opener: async (page) => (await openProdTab(page)).locator('.act.edit').first() },
+  { kind: '新增客户', opener: async (page) => (await openCustomTab(page)).locator('.add-btn') },
+  { kind: 'product filter drawer', opener: async (page) => (await openProdTab(page)).locator('.filter-btn') },
+  { kind: 'customer filter drawer', opener: async (page) => (await openCustomTab(page)).locator('.filter-btn') },
+  ...['代客下单', '活动管理', '我的邀请码', '系统设置'].map((text) => ({
+    kind: `account ${text}`,
+    opener: async (page: Page) => {
+      await openMine(page);
+      return row(page, 'page-minepage', text);
+    },
+  })),
   {
-    kind: 'list row (order → detail modal)',
-    opener: async (page) => rows(await openOrderTab(page)).first(),
-    opened: 'ion-modal page-orderdetail',
-    request: 'order/getOrderDetailInfo',
+    kind: 'modal over modal: 关于我们',
+    opener: async (page) => {
+      await openMine(page);
+      await (await row(page, 'page-minepage', '系统设置')).click();
+      return row(page, 'ion-modal page-setup', '关于我们');
+    },
   },
   {
-    kind: 'list row (product name → detail modal)',
-    opener: async (page) => (await openProdTab(page)).locator('.prod-row[data-prod="P002"] .name'),
-    opened: 'ion-modal page-proddetail',
-    request: 'prodApp/getProdDetailInfo',
+    kind: 'modal over modal: a message → its order',
+    opener: async (page) => {
+      await openMine(page);
+      await (await row(page, 'page-minepage', '消息中心')).click();
+      const list = page.locator('ion-modal page-message');
+      await expect(list.locator('.card .body').first()).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      return list.locator('.card .body').first();
+    },
   },
   {
-    kind: 'header icon (customer add → form modal)',
-    opener: async (page) => (await openCustomTab(page)).locator('.add-btn'),
-    opened: 'ion-modal page-addcustom',
-    request: 'custlevel/findLevelInfos',
+    kind: 'modal over modal: 客户 "编辑"',
+    opener: async (page) => {
+      await custRows(await openCustomTab(page)).first().click();
+      const detail = page.locator('ion-modal page-customdetail');
+      await expect(detail.locator('.edit-btn')).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      return detail.locator('.edit-btn');
+    },
   },
   {
-    kind: 'dashboard tile (supply list modal)',
-    opener: async (page) => dashboard(page).locator('.tile-purchase'),
-    opened: 'ion-modal page-purchase',
-    request: 'replenishSupply/listSupplyInfo',
-  },
-  {
-    kind: 'dashboard tile (scan page over the tabs)',
-    opener: async (page) => dashboard(page).locator('.tile-scan'),
-    opened: 'ion-nav > page-qrscanner',
-    request: 'shopCarScan/listShopCarScan',
-  },
-  {
-    kind: 'drawer button (product filter)',
-    opener: async (page) => (await openProdTab(page)).locator('.filter-btn'),
-    opened: 'ion-modal page-prodfilter',
-    request: 'cat/findProdCats',
-  },
-  {
-    kind: 'drawer button (customer filter)',
-    opener: async (page) => (await openCustomTab(page)).locator('.filter-btn'),
-    opened: 'ion-modal page-cusfilter',
-    request: 'custlevel/findLevelInfos',
+    kind: 'modal over modal: a supply sheet row',
+    opener: async (page) => {
+      await dashboard(page).locator('.tile-purchase').click();
+      const first = sheetRows(top(page, 'purchase')).first();
+      await expect(first).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      return first;
+    },
   },
 ];
 
-test.describe('a fast double tap opens one page', () => {
-  for (const c of OPENERS) {
-    test(c.kind, async ({ page, standin }) => {
-      await signInFast(page, standin, FULL);
-      const opener = await c.opener(page);
-      await expect(opener).toBeVisible();
-      const before = await count(standin, c.request);
-      await doubleTap(opener);
-      await expect(page.locator(c.opened)).toBeVisible();
-      await settled(page);
-      await expect(page.locator(c.opened)).toHaveCount(1);
-      expect(await count(standin, c.request)).toBe(before + 1);
-    });
-  }
-});
+const GAPS = [20, 50, 80];
+
+for (const cpu of [1, 4]) {
+  test.describe(`a fast multi-tap opens one page${cpu > 1 ? `, at ${cpu}x CPU slowdown` : ''}`, () => {
+    for (const c of OPENERS) {
+      test(c.kind, async ({ page, standin }) => {
+        test.setTimeout(120_000);
+        await fixClock(page);
+        await signInFast(page, standin, FULL);
+        const rest = cpu > 1 ? 2500 : 1200;
+        const tapOnce = async (taps: number, gap: number): Promise<Outcome> => {
+          const opener = await c.opener(page);
+          await expect(opener).toBeVisible();
+          await page.waitForTimeout(300);
+          const before = (await standin.log()).length;
+          if (cpu > 1) await throttle(page, cpu);
+          await touchTaps(page, opener, gap, taps);
+          await page.waitForTimeout(rest);
+          if (cpu > 1) await throttle(page, 1);
+          return { ...(await screenState(page)), requests: (await standin.log()).length - before };
+        };
+        // What one tap on a fresh app does is the measure for every multi-tap.
+        const single = await tapOnce(1, 0);
+        expect(single.pages + single.overlays).toBeGreaterThan(0);
+        for (const gap of GAPS) {
+          await freshApp(page);
+          expect(await tapOnce(2, gap), `two taps ${gap} ms apart`).toEqual(single);
+        }
+      });
+    }
+  });
+}
 
 interface ConfirmCase {
   action: string;

@@ -35,7 +35,7 @@ export interface PushOptions {
 export abstract class AppNav {
   /** Pushes a page onto this page's stack. */
   abstract push(page: PageRef, params?: NavParams, opts?: PushOptions): Promise<void>;
-  /** Opens a modal layer over this page; resolves when it is dismissed (role 'ignored': not opened). */
+  /** Opens a modal layer over this page; resolves when it is dismissed, never when the open was turned down. */
   abstract presentModal<T = unknown>(page: PageRef, params?: NavParams, opts?: ModalOptions): Promise<ModalResult<T>>;
   /**
    * Closes this page, and only it: popped when on top of its stack, its modal layer dismissed

@@ -111,7 +111,13 @@ function stackOf(page: HTMLElement): HTMLIonNavElement | null {
 /** How long the back button waits for an open or close under way before acting on what shows. */
 const SETTLE_LIMIT_MS = 1500;
 
-const IGNORED: ModalResult<never> = { role: 'ignored' };
+/** An open that was turned down: it never settles, so its caller does not act on a close that never comes. */
+function ignored<T>(): Promise<ModalResult<T>> {
+  return new Promise<ModalResult<T>>(() => undefined);
+}
+
+/** After a layer shows, its backdrop ignores taps this long: the rest of the opening multi-tap lands there. */
+const BACKDROP_QUIET_MS = 350;
 
 @Injectable({ providedIn: 'root' })
 export class IonicAppNav extends AppNav {
@@ -271,11 +277,11 @@ export class IonicAppNav extends AppNav {
   }
 
   async presentFrom<T>(opener: HTMLElement | null, page: PageRef, params: NavParams = {}, opts: ModalOptions = {}): Promise<ModalResult<T>> {
-    if (!this.isOnTop(opener)) return IGNORED;
+    if (!this.isOnTop(opener)) return ignored<T>();
     const stack = stackOf(opener);
-    // A second open from the same stack (a double tap) is dropped; its caller sees 'ignored'.
+    // A second open from the same stack (a double tap) is dropped.
     const release = stack && this.opening.take(stack);
-    if (!release) return IGNORED;
+    if (!release) return ignored<T>();
     let done: Promise<ModalResult<T>> | undefined;
     const opened = (async () => {
       try {
@@ -290,7 +296,7 @@ export class IonicAppNav extends AppNav {
           cssClass: [opts.cssClass, opts.enter === 'modal-from-right-enter' ? 'drawer-modal' : undefined].filter(Boolean).join(' ') || undefined,
           canDismiss: (_data?: unknown, role?: string) => Promise.resolve(layerMayClose(role)),
           ...(opts.sheet ? { breakpoints: [0, 0.5], initialBreakpoint: 0.5 } : {}),
-          ...(opts.backdropDismiss === false ? { backdropDismiss: false } : {}),
+          backdropDismiss: false,
         });
         // The opener left or was covered (a tab tap, a back) while the page was being made.
         if (!this.isOnTop(opener)) {
@@ -305,12 +311,13 @@ export class IonicAppNav extends AppNav {
           return { data: r.data, role: r.role };
         });
         await modal.present();
+        if (opts.backdropDismiss !== false) setTimeout(() => (modal.backdropDismiss = true), BACKDROP_QUIET_MS);
       } finally {
         release();
       }
     })();
     await this.track(opened);
-    return done ?? IGNORED;
+    return done ?? ignored<T>();
   }
 
   /** Closes `page` and only it; nothing when it is gone or already on its way out. */
