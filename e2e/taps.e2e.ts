@@ -1,9 +1,9 @@
 import { Locator, Page } from '@playwright/test';
-import { test, expect, FULL, Standin, signInFast } from './support/fixtures';
+import { test, expect, FULL, Standin, expectToast, pressBack, signInFast } from './support/fixtures';
 import { openOrderTab, rows } from './support/orders';
 import { custRows, openCustomTab } from './support/customers';
 import { openProdTab } from './support/products';
-import { dashboard } from './support/dashboard';
+import { dashboard, shot } from './support/dashboard';
 import { fixClock, lineCards, sheetRows, top } from './support/replenish';
 
 /** Two taps as fast as a finger makes them. */
@@ -241,4 +241,133 @@ test('an alert does not outlive the page that opened it', async ({ page, standin
   await expect(detail).toHaveCount(0);
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(await count(standin, 'order/updateOrderStatusSellerToConfirm')).toBe(0);
+});
+
+test.describe('roads that a second page or picker used to break', () => {
+  test('a double tap on 商品 "编辑" gives one editor: its save is the last word', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    const list = await openProdTab(page);
+    const edit = list.locator('.prod-row[data-prod="P002"] .act.edit');
+    await expect(edit).toBeVisible();
+    await touchTaps(page, edit, 50);
+    const editor = page.locator('ion-modal page-editprod');
+    await expect(editor).toHaveCount(1);
+    await expect(editor.locator('.save-btn')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const mark = editor.locator('.chip.mark[data-mark="new"]');
+    const wasOn = await mark.evaluate((el) => el.classList.contains('selected'));
+    await mark.click();
+    await editor.locator('.save-btn').click();
+    await expectToast(page, '编辑成功');
+    await settled(page);
+    await expect(page.locator('ion-modal page-editprod')).toHaveCount(1);
+    const saves = await standin.log('prodApp/updateProdApp');
+    expect(saves.map((e) => Object.fromEntries(e.fields).newMark)).toEqual([wasOn ? '0' : '1']);
+    // Back from the one editor shows the list: no second editor still showing the old tick.
+    await editor.locator('.back-btn').click();
+    await expect(page.locator('page-editprod')).toHaveCount(0);
+  });
+
+  for (const [name, rowSel, picker] of [
+    ['生日', '.row-birthday', 'ion-modal birthday-picker, ion-modal page-birthday-picker'],
+    ['所在地区', '.row-region', 'ion-modal region-picker'],
+  ] as const) {
+    test(`two taps on ${name} open one picker`, async ({ page, standin }) => {
+      await signInFast(page, standin, FULL, '#/addcustom');
+      const form = page.locator('page-addcustom');
+      await expect(form.locator('ion-title')).toHaveText('新增客户');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await touchTaps(page, form.locator(rowSel), 50);
+      await settled(page);
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+      await expect(page.locator(picker)).toHaveCount(1);
+    });
+  }
+});
+
+test.describe('a late reply closes only its own page', () => {
+  test('the password change answered after the seller left leaves 消息中心 open', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    await openMine(page);
+    await (await row(page, 'page-minepage', '系统设置')).click();
+    await (await row(page, 'ion-modal page-setup', '修改密码')).click();
+    const verify = page.locator('page-verityphone');
+    await expect(verify).toBeVisible();
+    await verify.locator('ion-input[name=mobile] input').fill(FULL.username);
+    await verify.locator('.code-btn').click();
+    await expect(verify.locator('.code-btn')).toHaveText(/秒$/);
+    await verify.locator('ion-input[name=code] input').fill(await standin.sms(FULL.username, '2'));
+    await verify.getByRole('button', { name: '下一步' }).click();
+    const edit = page.locator('page-editpwd');
+    await edit.locator('ion-input[name=password] input').fill('newpw2026');
+    await edit.locator('ion-input[name=surePwd] input').fill('newpw2026');
+    await standin.fault({ path: 'UpdatePwd/updatePwd', kind: 'delay', ms: 4000, times: 1 });
+    await edit.getByRole('button', { name: '确定' }).click();
+    // Out of the three pages, then into the message centre before the reply.
+    for (const tag of ['page-editpwd', 'page-verityphone', 'page-setup']) {
+      await pressBack(page);
+      await expect(page.locator(tag)).toHaveCount(0);
+    }
+    await (await row(page, 'page-minepage', '消息中心')).click();
+    const messages = page.locator('ion-modal page-message');
+    await expect(messages).toBeVisible();
+    await expectToast(page, '密码修改成功');
+    await settled(page);
+    await expect(messages).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+  });
+});
+
+test.describe('the back button is never blocked', () => {
+  test('back at once after opening an order detail closes it', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    const list = await openOrderTab(page);
+    await standin.fault({ path: 'order/getOrderDetailInfo', kind: 'delay', ms: 3000, times: 1 });
+    await rows(list).first().click();
+    await page.waitForTimeout(100);
+    await pressBack(page);
+    await expect(page.locator('page-orderdetail')).toHaveCount(0);
+    await expect(list).toBeVisible();
+  });
+
+  test('back under a slow list\'s loading overlay closes the list; the on-screen arrow too', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    for (const how of ['hardware', 'arrow'] as const) {
+      await standin.fault({ path: 'replenishSupply/listSupplyInfo', kind: 'delay', ms: 5000, times: 1 });
+      await dashboard(page).locator('.tile-purchase').click();
+      const list = page.locator('ion-modal page-purchase');
+      await expect(list).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(1);
+      if (how === 'hardware') await pressBack(page);
+      else await list.locator('back-button').first().click();
+      await expect(list).toHaveCount(0);
+      await shot(page, `back-under-loading-${how}`);
+      await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 8000 });
+    }
+  });
+
+  test('two quick backs close two layers', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    await openMine(page);
+    await (await row(page, 'page-minepage', '系统设置')).click();
+    await (await row(page, 'ion-modal page-setup', '关于我们')).click();
+    await expect(page.locator('ion-modal')).toHaveCount(2);
+    await expect(page.locator('ion-modal page-about')).toBeVisible();
+    await pressBack(page);
+    await page.waitForTimeout(500);
+    await pressBack(page);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('page-minepage')).toBeVisible();
+  });
+});
+
+test('the period popover goes when a deep link covers the dashboard', async ({ page, standin }) => {
+  await signInFast(page, standin, FULL);
+  await dashboard(page).locator('.period-select ion-select').click();
+  const popover = page.locator('ion-popover');
+  await expect(popover).toBeVisible();
+  await page.evaluate(() => (window.location.hash = '#/about'));
+  await expect(page.locator('page-about')).toBeVisible();
+  await expect(popover).toHaveCount(0);
+  await shot(page, 'deep-link-over-popover');
 });
