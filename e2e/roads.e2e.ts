@@ -265,6 +265,18 @@ test.describe('on an Android phone', () => {
     await pressBack(page);
     await expect.poll(() => page.evaluate(() => (window as unknown as { __lumaroExit?: number }).__lumaroExit ?? 0)).toBe(1);
   });
+
+  test('right after the sign-in the first back shows the exit prompt over "登陆成功", the second exits', async ({ page }) => {
+    await page.goto('/');
+    await passwordSignIn(page, FULL.username, FULL.password);
+    await expect(page.locator('ion-loading.lm-phone-toast')).toContainText('登陆成功');
+    await expect(page.locator('page-homepage')).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator('ion-loading.lm-phone-toast', { hasText: '再按一次退出应用' })).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __lumaroExit?: number }).__lumaroExit ?? 0)).toBe(0);
+    await pressBack(page);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __lumaroExit?: number }).__lumaroExit ?? 0)).toBe(1);
+  });
 });
 
 test.describe('the date-range picker reached by its link', () => {

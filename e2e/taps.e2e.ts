@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { test, expect, FULL, Standin, expectToast, pressBack, signInFast } from './support/fixtures';
 import { openOrderTab, rows } from './support/orders';
 import { custRows, openCustomTab } from './support/customers';
+import { passwordSignIn } from './support/signin';
 import { openProdTab } from './support/products';
 import { dashboard, shot } from './support/dashboard';
 import { fixClock, lineCards, sheetRows, top } from './support/replenish';
@@ -370,4 +371,29 @@ test('the period popover goes when a deep link covers the dashboard', async ({ p
   await expect(page.locator('page-about')).toBeVisible();
   await expect(popover).toHaveCount(0);
   await shot(page, 'deep-link-over-popover');
+});
+
+test.describe('deep links', () => {
+  test('a link the app opened with while signed out opens after the sign-in', async ({ page, standin }) => {
+    await page.goto('/#/about');
+    await expect(page.locator('page-login')).toBeVisible();
+    await passwordSignIn(page, FULL.username, FULL.password);
+    await expect(page.locator('page-tabs')).toBeVisible();
+    await expect(page.locator('page-about')).toBeVisible();
+    expect(await standin.log('loginController/login')).toHaveLength(1);
+  });
+
+  test('two links 20 ms apart both open, the second over the first', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    await page.evaluate(async () => {
+      window.location.hash = '#/about';
+      await new Promise((r) => setTimeout(r, 20));
+      window.location.hash = '#/experience';
+    });
+    await expect(page.locator('page-experience')).toBeVisible();
+    await expect(page.locator('page-about')).toHaveCount(1);
+    await pressBack(page);
+    await expect(page.locator('page-experience')).toHaveCount(0);
+    await expect(page.locator('page-about')).toBeVisible();
+  });
 });

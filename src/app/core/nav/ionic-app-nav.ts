@@ -199,10 +199,10 @@ export class IonicAppNav extends AppNav {
 
   /** The stack under the modal layers: a page pushed over the tabs, else the selected tab, else the root. */
   private baseStack(): HTMLIonNavElement | null {
-    if (this.tabs && this.rootKind() === 'tabs') {
-      const id = this.tabs.selected();
-      const stack = id ? this.tabs.stack(id) : null;
-      if (stack) return stack;
+    if (this.rootKind() === 'tabs') {
+      // A tab whose stack is still being made has no page on top yet (not the shell itself).
+      const id = this.tabs?.selected();
+      return (id && this.tabs?.stack(id)) || null;
     }
     return this.root;
   }
@@ -417,12 +417,29 @@ export class IonicAppNav extends AppNav {
     return this.topPage();
   }
 
+  private appQueue: Promise<unknown> = Promise.resolve();
+
+  /** The app's opens (deep links, notifications) one after another, each over the one before. */
+  private queued(work: () => Promise<void>): Promise<void> {
+    const run = this.appQueue.then(work);
+    this.appQueue = run.catch(() => undefined);
+    return run;
+  }
+
   async push(page: PageRef, params: NavParams = {}, opts: PushOptions = {}): Promise<void> {
-    await this.pushFrom(await this.settledTop(), page, params, opts);
+    await this.queued(async () => {
+      void this.pushFrom(await this.settledTop(), page, params, opts);
+      await this.whenSettled();
+    });
   }
 
   async presentModal<T = unknown>(page: PageRef, params: NavParams = {}, opts: ModalOptions = {}): Promise<ModalResult<T>> {
-    return this.presentFrom<T>(await this.settledTop(), page, params, opts);
+    let result: Promise<ModalResult<T>> = ignored<T>();
+    await this.queued(async () => {
+      result = this.presentFrom<T>(await this.settledTop(), page, params, opts);
+      await this.whenSettled();
+    });
+    return result;
   }
 
   /** The app itself is no page: there is nothing of its own to close. */
@@ -444,7 +461,11 @@ export class IonicAppNav extends AppNav {
     // A new root ends every open modal layer, as the whole screen is replaced.
     for (const layer of [...this.layers].reverse()) await layer.modal.dismiss(undefined, 'root');
     await this.root.setRoot(cls, params, { animated: false });
+    this.rootShown?.(cls);
   }
+
+  /** Told each new root page once it shows (the root component opens a link kept over a sign-in). */
+  rootShown?: (page: Type<unknown>) => void;
 
   async pushRoot(page: PageRef, params: NavParams = {}): Promise<void> {
     const opener = this.topPage();
