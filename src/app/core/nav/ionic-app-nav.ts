@@ -410,7 +410,8 @@ export class IonicAppNav extends AppNav {
   /** The page on top once what is under way is done; at start-up, once the first page exists. */
   private async settledTop(): Promise<HTMLElement | null> {
     await this.whenSettled();
-    for (let i = 0; i < 100 && !this.topPage(); i++) {
+    // A slow phone can take seconds to show the first page after start-up.
+    for (let i = 0; i < 300 && !this.topPage(); i++) {
       await new Promise((r) => setTimeout(r, 50));
       await this.whenSettled();
     }

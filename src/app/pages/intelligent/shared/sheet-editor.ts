@@ -1,4 +1,4 @@
-import { Directive, computed, inject, signal } from '@angular/core';
+import { Directive, Input, computed, inject, signal } from '@angular/core';
 import { readFlags } from '../../../core/permissions';
 import { api } from '../../../core/config/endpoints';
 import { refusedText } from '../../../core/http/request';
@@ -17,6 +17,8 @@ const PAGE_SIZE = 10;
 export abstract class SheetEditorBase extends SheetLinesBase {
 
   readonly pagNums = PAGE_SIZE;
+  /** Told when the completion went through, also when the reply comes after the seller left. */
+  @Input() completed?: () => void;
   readonly list = pagedList<EditorLine>({
     request: (page, size) => (this.info && this.supplyId ? { url: api(this.k.lines), body: this.body(page, size) } : null),
     pageSize: PAGE_SIZE,
@@ -128,6 +130,7 @@ export abstract class SheetEditorBase extends SheetLinesBase {
     this.completing = false;
     if (out.kind === 'data') {
       void this.nativeService.showToast('确认补货成功');
+      this.completed?.();
       // Only this editor closes, even when the reply comes after the user has moved on.
       void this.nav.close();
     } else if (out.kind !== 'signedOut') {
