@@ -137,7 +137,7 @@ test.describe('sheet lists', () => {
     await expect(page.locator('page-manuallist')).toHaveCount(0);
   });
 
-  test('back while a slow completion runs: the editor closes on the reply, the list stays with the new status', async ({ page, standin }) => {
+  test('back while a slow completion runs: the editor closes at once, the list shows the new status on the reply', async ({ page, standin }) => {
     await signInFast(page, standin, FULL, '#/manuallist');
     const list = top(page, 'manuallist');
     await sheetRows(list).first().click();
@@ -146,9 +146,10 @@ test.describe('sheet lists', () => {
     await standin.fault({ path: 'replenishManual/updateConfirm', kind: 'delay', ms: 1500 });
     await editor.locator('.complete').click();
     await answer(page, 'lm-repl-confirm', '确认');
+    // The loading overlay does not hold the back button.
     await pressBack(page);
-    await expectToast(page, '确认补货成功');
     await expect(page.locator('page-manualdetail')).toHaveCount(0);
+    await expectToast(page, '确认补货成功');
     await page.waitForTimeout(600);
     await expect(page.locator('page-manuallist')).toHaveCount(1);
     await expect(sheetRows(list).first().locator('.status-text')).toHaveText('已采购');

@@ -147,6 +147,21 @@ test.describe('after a valet order, the way back leads to the bottom page of the
   }
 });
 
+test('a hardware back as soon as the valet success page shows leads to the bottom page', async ({ page, standin }) => {
+  await fillCart(standin, [['P001-1', 1]]);
+  await signInFast(page, standin, FULL);
+  await toConfirmation(page, fromTile);
+  await page.locator('.submit-bar').click();
+  const success = valetPage(page, 'successorder');
+  await expect(success).toBeAttached();
+  // No wait for the loading overlay or the transition: the press is taken once the page shows.
+  await page.waitForTimeout(50);
+  await pressBack(page);
+  await expect(page.locator('page-successorder')).toHaveCount(0);
+  await expect(page.locator('ion-modal page-cuslist')).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+});
+
 test('a slow customer save and a back press leave the customer detail open', async ({ page, standin }) => {
   await signInFast(page, standin, FULL);
   const list = await openCustomTab(page);
@@ -262,6 +277,18 @@ test.describe('on an Android phone', () => {
     await pressBack(page);
     await expect(page.locator('ion-loading.lm-phone-toast')).toContainText('再按一次退出应用');
     await page.waitForTimeout(300);
+    await pressBack(page);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __lumaroExit?: number }).__lumaroExit ?? 0)).toBe(1);
+  });
+
+  test('right after the sign-in the first back shows the exit prompt over "登陆成功", the second exits', async ({ page }) => {
+    await page.goto('/');
+    await passwordSignIn(page, FULL.username, FULL.password);
+    await expect(page.locator('ion-loading.lm-phone-toast')).toContainText('登陆成功');
+    await expect(page.locator('page-homepage')).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator('ion-loading.lm-phone-toast', { hasText: '再按一次退出应用' })).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __lumaroExit?: number }).__lumaroExit ?? 0)).toBe(0);
     await pressBack(page);
     await expect.poll(() => page.evaluate(() => (window as unknown as { __lumaroExit?: number }).__lumaroExit ?? 0)).toBe(1);
   });

@@ -1,9 +1,10 @@
 import { Locator, Page } from '@playwright/test';
-import { test, expect, FULL, Standin, signInFast } from './support/fixtures';
+import { test, expect, FULL, Standin, expectToast, pressBack, signInFast } from './support/fixtures';
 import { openOrderTab, rows } from './support/orders';
-import { openCustomTab } from './support/customers';
+import { custRows, openCustomTab } from './support/customers';
+import { passwordSignIn } from './support/signin';
 import { openProdTab } from './support/products';
-import { dashboard } from './support/dashboard';
+import { dashboard, shot } from './support/dashboard';
 import { fixClock, lineCards, sheetRows, top } from './support/replenish';
 
 /** Two taps as fast as a finger makes them. */
@@ -20,74 +21,158 @@ async function count(standin: Standin, path: string): Promise<number> {
   return (await standin.log(path)).length;
 }
 
-interface OpenerCase {
-  kind: string;
-  hash?: string;
-  opener: (page: Page) => Promise<Locator>;
-  opened: string;
-  request: string;
+/** `n` touch taps on the middle of `target`, `gapMs` apart, as a finger gives them (not a click pair). */
+async function touchTaps(page: Page, target: Locator, gapMs: number, n = 2): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the opener is not on screen');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < n; i++) {
+    const start = Date.now();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    if (i < n - 1) await page.waitForTimeout(Math.max(0, gapMs - (Date.now() - start)));
+  }
+  await cdp.detach();
 }
 
+async function throttle(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.detach();
+}
+
+/** What a tap left on screen: pages in the stacks, overlays (loading and toasts aside), requests sent. */
+interface Outcome {
+  pages: number;
+  overlays: number;
+  requests: number;
+}
+
+async function screenState(page: Page): Promise<Omit<Outcome, 'requests'>> {
+  return page.evaluate(() => ({
+    pages: document.querySelectorAll('ion-nav > .ion-page').length,
+    overlays: document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-action-sheet').length,
+  }));
+}
+
+/** The app started afresh with the stored sign-in, its dashboard loaded. */
+async function freshApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('page-homepage[data-first-load=done]')).toBeAttached();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function row(page: Page, tag: string, text: string): Promise<Locator> {
+  const scope = page.locator(`${tag}:not(.ion-page-hidden)`).last();
+  await expect(scope).toBeVisible();
+  return scope.locator('.row', { hasText: text });
+}
+
+async function openMine(page: Page): Promise<void> {
+  await page.locator('ion-tab-button[tab=mine]').click();
+  await expect(page.locator('page-minepage')).toBeVisible();
+}
+
+interface OpenerCase {
+  kind: string;
+  opener: (page: Page) => Promise<Locator>;
+}
+
+/** Everything that opens a page on a tap; the modal-over-modal ones first open the page they sit on. */
 const OPENERS: OpenerCase[] = [
+  { kind: 'dashboard 代客下单', opener: async (page) => dashboard(page).locator('.tile-addorder') },
+  { kind: 'dashboard 手工采购', opener: async (page) => dashboard(page).locator('.tile-manual') },
+  { kind: 'dashboard 智能预采', opener: async (page) => dashboard(page).locator('.tile-purchase') },
+  { kind: 'dashboard 智能备货', opener: async (page) => dashboard(page).locator('.tile-choice') },
+  { kind: 'dashboard 待退货', opener: async (page) => dashboard(page).locator('.todo-return') },
+  { kind: 'dashboard scan tile (a page over the tabs)', opener: async (page) => dashboard(page).locator('.tile-scan') },
+  { kind: 'an order row', opener: async (page) => rows(await openOrderTab(page)).first() },
+  { kind: 'a product name', opener: async (page) => (await openProdTab(page)).locator('.prod-row[data-prod="P002"] .name') },
+  { kind: '商品 "编辑"', opener: async (page) => (await openProdTab(page)).locator('.act.edit').first() },
+  { kind: '新增客户', opener: async (page) => (await openCustomTab(page)).locator('.add-btn') },
+  { kind: 'product filter drawer', opener: async (page) => (await openProdTab(page)).locator('.filter-btn') },
+  { kind: 'customer filter drawer', opener: async (page) => (await openCustomTab(page)).locator('.filter-btn') },
+  ...['代客下单', '活动管理', '我的邀请码', '系统设置'].map((text) => ({
+    kind: `account ${text}`,
+    opener: async (page: Page) => {
+      await openMine(page);
+      return row(page, 'page-minepage', text);
+    },
+  })),
   {
-    kind: 'list row (order → detail modal)',
-    opener: async (page) => rows(await openOrderTab(page)).first(),
-    opened: 'ion-modal page-orderdetail',
-    request: 'order/getOrderDetailInfo',
+    kind: 'modal over modal: 关于我们',
+    opener: async (page) => {
+      await openMine(page);
+      await (await row(page, 'page-minepage', '系统设置')).click();
+      return row(page, 'ion-modal page-setup', '关于我们');
+    },
   },
   {
-    kind: 'list row (product name → detail modal)',
-    opener: async (page) => (await openProdTab(page)).locator('.prod-row[data-prod="P002"] .name'),
-    opened: 'ion-modal page-proddetail',
-    request: 'prodApp/getProdDetailInfo',
+    kind: 'modal over modal: a message → its order',
+    opener: async (page) => {
+      await openMine(page);
+      await (await row(page, 'page-minepage', '消息中心')).click();
+      const list = page.locator('ion-modal page-message');
+      await expect(list.locator('.card .body').first()).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      return list.locator('.card .body').first();
+    },
   },
   {
-    kind: 'header icon (customer add → form modal)',
-    opener: async (page) => (await openCustomTab(page)).locator('.add-btn'),
-    opened: 'ion-modal page-addcustom',
-    request: 'custlevel/findLevelInfos',
+    kind: 'modal over modal: 客户 "编辑"',
+    opener: async (page) => {
+      await custRows(await openCustomTab(page)).first().click();
+      const detail = page.locator('ion-modal page-customdetail');
+      await expect(detail.locator('.edit-btn')).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      return detail.locator('.edit-btn');
+    },
   },
   {
-    kind: 'dashboard tile (supply list modal)',
-    opener: async (page) => dashboard(page).locator('.tile-purchase'),
-    opened: 'ion-modal page-purchase',
-    request: 'replenishSupply/listSupplyInfo',
-  },
-  {
-    kind: 'dashboard tile (scan page over the tabs)',
-    opener: async (page) => dashboard(page).locator('.tile-scan'),
-    opened: 'ion-nav > page-qrscanner',
-    request: 'shopCarScan/listShopCarScan',
-  },
-  {
-    kind: 'drawer button (product filter)',
-    opener: async (page) => (await openProdTab(page)).locator('.filter-btn'),
-    opened: 'ion-modal page-prodfilter',
-    request: 'cat/findProdCats',
-  },
-  {
-    kind: 'drawer button (customer filter)',
-    opener: async (page) => (await openCustomTab(page)).locator('.filter-btn'),
-    opened: 'ion-modal page-cusfilter',
-    request: 'custlevel/findLevelInfos',
+    kind: 'modal over modal: a supply sheet row',
+    opener: async (page) => {
+      await dashboard(page).locator('.tile-purchase').click();
+      const first = sheetRows(top(page, 'purchase')).first();
+      await expect(first).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      return first;
+    },
   },
 ];
 
-test.describe('a fast double tap opens one page', () => {
-  for (const c of OPENERS) {
-    test(c.kind, async ({ page, standin }) => {
-      await signInFast(page, standin, FULL);
-      const opener = await c.opener(page);
-      await expect(opener).toBeVisible();
-      const before = await count(standin, c.request);
-      await doubleTap(opener);
-      await expect(page.locator(c.opened)).toBeVisible();
-      await settled(page);
-      await expect(page.locator(c.opened)).toHaveCount(1);
-      expect(await count(standin, c.request)).toBe(before + 1);
-    });
-  }
-});
+const GAPS = [20, 50, 80];
+
+for (const cpu of [1, 4]) {
+  test.describe(`a fast multi-tap opens one page${cpu > 1 ? `, at ${cpu}x CPU slowdown` : ''}`, () => {
+    for (const c of OPENERS) {
+      test(c.kind, async ({ page, standin }) => {
+        test.setTimeout(120_000);
+        await fixClock(page);
+        await signInFast(page, standin, FULL);
+        const rest = cpu > 1 ? 2500 : 1200;
+        const tapOnce = async (taps: number, gap: number): Promise<Outcome> => {
+          const opener = await c.opener(page);
+          await expect(opener).toBeVisible();
+          await page.waitForTimeout(300);
+          const before = (await standin.log()).length;
+          if (cpu > 1) await throttle(page, cpu);
+          await touchTaps(page, opener, gap, taps);
+          await page.waitForTimeout(rest);
+          if (cpu > 1) await throttle(page, 1);
+          return { ...(await screenState(page)), requests: (await standin.log()).length - before };
+        };
+        // What one tap on a fresh app does is the measure for every multi-tap.
+        const single = await tapOnce(1, 0);
+        expect(single.pages + single.overlays).toBeGreaterThan(0);
+        for (const gap of GAPS) {
+          await freshApp(page);
+          expect(await tapOnce(2, gap), `two taps ${gap} ms apart`).toEqual(single);
+        }
+      });
+    }
+  });
+}
 
 interface ConfirmCase {
   action: string;
@@ -157,4 +242,158 @@ test('an alert does not outlive the page that opened it', async ({ page, standin
   await expect(detail).toHaveCount(0);
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(await count(standin, 'order/updateOrderStatusSellerToConfirm')).toBe(0);
+});
+
+test.describe('roads that a second page or picker used to break', () => {
+  test('a double tap on 商品 "编辑" gives one editor: its save is the last word', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    const list = await openProdTab(page);
+    const edit = list.locator('.prod-row[data-prod="P002"] .act.edit');
+    await expect(edit).toBeVisible();
+    await touchTaps(page, edit, 50);
+    const editor = page.locator('ion-modal page-editprod');
+    await expect(editor).toHaveCount(1);
+    await expect(editor.locator('.save-btn')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const mark = editor.locator('.chip.mark[data-mark="new"]');
+    const wasOn = await mark.evaluate((el) => el.classList.contains('selected'));
+    await mark.click();
+    await editor.locator('.save-btn').click();
+    await expectToast(page, '编辑成功');
+    await settled(page);
+    await expect(page.locator('ion-modal page-editprod')).toHaveCount(1);
+    const saves = await standin.log('prodApp/updateProdApp');
+    expect(saves.map((e) => Object.fromEntries(e.fields).newMark)).toEqual([wasOn ? '0' : '1']);
+    // Back from the one editor shows the list: no second editor still showing the old tick.
+    await editor.locator('.back-btn').click();
+    await expect(page.locator('page-editprod')).toHaveCount(0);
+  });
+
+  for (const [name, rowSel, picker] of [
+    ['生日', '.row-birthday', 'ion-modal birthday-picker, ion-modal page-birthday-picker'],
+    ['所在地区', '.row-region', 'ion-modal region-picker'],
+  ] as const) {
+    test(`two taps on ${name} open one picker`, async ({ page, standin }) => {
+      await signInFast(page, standin, FULL, '#/addcustom');
+      const form = page.locator('page-addcustom');
+      await expect(form.locator('ion-title')).toHaveText('新增客户');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await touchTaps(page, form.locator(rowSel), 50);
+      await settled(page);
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+      await expect(page.locator(picker)).toHaveCount(1);
+    });
+  }
+});
+
+test.describe('a late reply closes only its own page', () => {
+  test('the password change answered after the seller left leaves 消息中心 open', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    await openMine(page);
+    await (await row(page, 'page-minepage', '系统设置')).click();
+    await (await row(page, 'ion-modal page-setup', '修改密码')).click();
+    const verify = page.locator('page-verityphone');
+    await expect(verify).toBeVisible();
+    await verify.locator('ion-input[name=mobile] input').fill(FULL.username);
+    await verify.locator('.code-btn').click();
+    await expect(verify.locator('.code-btn')).toHaveText(/秒$/);
+    await verify.locator('ion-input[name=code] input').fill(await standin.sms(FULL.username, '2'));
+    await verify.getByRole('button', { name: '下一步' }).click();
+    const edit = page.locator('page-editpwd');
+    await edit.locator('ion-input[name=password] input').fill('newpw2026');
+    await edit.locator('ion-input[name=surePwd] input').fill('newpw2026');
+    await standin.fault({ path: 'UpdatePwd/updatePwd', kind: 'delay', ms: 4000, times: 1 });
+    await edit.getByRole('button', { name: '确定' }).click();
+    // Out of the three pages, then into the message centre before the reply.
+    for (const tag of ['page-editpwd', 'page-verityphone', 'page-setup']) {
+      await pressBack(page);
+      await expect(page.locator(tag)).toHaveCount(0);
+    }
+    await (await row(page, 'page-minepage', '消息中心')).click();
+    const messages = page.locator('ion-modal page-message');
+    await expect(messages).toBeVisible();
+    await expectToast(page, '密码修改成功');
+    await settled(page);
+    await expect(messages).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+  });
+});
+
+test.describe('the back button is never blocked', () => {
+  test('back at once after opening an order detail closes it', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    const list = await openOrderTab(page);
+    await standin.fault({ path: 'order/getOrderDetailInfo', kind: 'delay', ms: 3000, times: 1 });
+    await rows(list).first().click();
+    await page.waitForTimeout(100);
+    await pressBack(page);
+    await expect(page.locator('page-orderdetail')).toHaveCount(0);
+    await expect(list).toBeVisible();
+  });
+
+  test('back under a slow list\'s loading overlay closes the list; the on-screen arrow too', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    for (const how of ['hardware', 'arrow'] as const) {
+      await standin.fault({ path: 'replenishSupply/listSupplyInfo', kind: 'delay', ms: 5000, times: 1 });
+      await dashboard(page).locator('.tile-purchase').click();
+      const list = page.locator('ion-modal page-purchase');
+      await expect(list).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(1);
+      if (how === 'hardware') await pressBack(page);
+      else await list.locator('back-button').first().click();
+      await expect(list).toHaveCount(0);
+      await shot(page, `back-under-loading-${how}`);
+      await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 8000 });
+    }
+  });
+
+  test('two quick backs close two layers', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    await openMine(page);
+    await (await row(page, 'page-minepage', '系统设置')).click();
+    await (await row(page, 'ion-modal page-setup', '关于我们')).click();
+    await expect(page.locator('ion-modal')).toHaveCount(2);
+    await expect(page.locator('ion-modal page-about')).toBeVisible();
+    await pressBack(page);
+    await page.waitForTimeout(500);
+    await pressBack(page);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('page-minepage')).toBeVisible();
+  });
+});
+
+test('the period popover goes when a deep link covers the dashboard', async ({ page, standin }) => {
+  await signInFast(page, standin, FULL);
+  await dashboard(page).locator('.period-select ion-select').click();
+  const popover = page.locator('ion-popover');
+  await expect(popover).toBeVisible();
+  await page.evaluate(() => (window.location.hash = '#/about'));
+  await expect(page.locator('page-about')).toBeVisible();
+  await expect(popover).toHaveCount(0);
+  await shot(page, 'deep-link-over-popover');
+});
+
+test.describe('deep links', () => {
+  test('a link the app opened with while signed out opens after the sign-in', async ({ page, standin }) => {
+    await page.goto('/#/about');
+    await expect(page.locator('page-login')).toBeVisible();
+    await passwordSignIn(page, FULL.username, FULL.password);
+    await expect(page.locator('page-tabs')).toBeVisible();
+    await expect(page.locator('page-about')).toBeVisible();
+    expect(await standin.log('loginController/login')).toHaveLength(1);
+  });
+
+  test('two links 20 ms apart both open, the second over the first', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    await page.evaluate(async () => {
+      window.location.hash = '#/about';
+      await new Promise((r) => setTimeout(r, 20));
+      window.location.hash = '#/experience';
+    });
+    await expect(page.locator('page-experience')).toBeVisible();
+    await expect(page.locator('page-about')).toHaveCount(1);
+    await pressBack(page);
+    await expect(page.locator('page-experience')).toHaveCount(0);
+    await expect(page.locator('page-about')).toBeVisible();
+  });
 });

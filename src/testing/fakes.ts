@@ -2,7 +2,7 @@ import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { AppNav, ModalOptions, ModalResult, NavParams, PageRef } from '../app/core/nav/app-nav';
+import { AppNav, ModalOptions, ModalResult, NavParams, PageRef, PushOptions } from '../app/core/nav/app-nav';
 import { KeyValueBackend, StorageService } from '../app/core/storage.service';
 import { NativeService } from '../app/core/native.service';
 import { provideAppPages } from '../app/shell/app-pages';
@@ -11,7 +11,7 @@ export interface NavOp {
   op: string;
   page?: PageRef;
   params?: NavParams;
-  opts?: ModalOptions;
+  opts?: ModalOptions | PushOptions;
   data?: unknown;
   role?: string;
   index?: number;
@@ -25,30 +25,24 @@ export class FakeAppNav extends AppNav {
   ops(): string[] {
     return this.calls.map((c) => c.op);
   }
-  async push(page: PageRef, params?: NavParams): Promise<void> {
-    this.calls.push({ op: 'push', page, params });
-  }
-  async pop(): Promise<void> {
-    this.calls.push({ op: 'pop' });
-  }
-  async popToRoot(): Promise<void> {
-    this.calls.push({ op: 'popToRoot' });
-  }
-  async popAll(): Promise<void> {
-    this.calls.push({ op: 'popAll' });
-  }
-  async setRoot(page: PageRef, params?: NavParams): Promise<void> {
-    this.calls.push({ op: 'setRoot', page, params });
+  async push(page: PageRef, params?: NavParams, opts?: PushOptions): Promise<void> {
+    this.calls.push({ op: 'push', page, params, ...(opts ? { opts } : {}) });
   }
   async presentModal<T = unknown>(page: PageRef, params?: NavParams, opts?: ModalOptions): Promise<ModalResult<T>> {
     this.calls.push({ op: 'presentModal', page, params, opts });
     return this.nextModalResult as ModalResult<T>;
   }
-  async dismissModal(data?: unknown, role?: string): Promise<void> {
-    this.calls.push({ op: 'dismissModal', data, role });
+  async close(data?: unknown, role?: string): Promise<void> {
+    this.calls.push({ op: 'close', data, role });
   }
-  async removePage(): Promise<void> {
-    this.calls.push({ op: 'removePage' });
+  async closeWithOpener(): Promise<void> {
+    this.calls.push({ op: 'closeWithOpener' });
+  }
+  async pushEndOfRoad(page: PageRef, params: NavParams): Promise<void> {
+    this.calls.push({ op: 'pushEndOfRoad', page, params });
+  }
+  async setRoot(page: PageRef, params?: NavParams): Promise<void> {
+    this.calls.push({ op: 'setRoot', page, params });
   }
   async selectTab(index: number): Promise<void> {
     this.calls.push({ op: 'selectTab', index });
@@ -56,15 +50,8 @@ export class FakeAppNav extends AppNav {
   async pushRoot(page: PageRef, params?: NavParams): Promise<void> {
     this.calls.push({ op: 'pushRoot', page, params });
   }
-  async close(_element: HTMLElement, data?: unknown, role?: string): Promise<void> {
-    this.calls.push({ op: 'close', data, role });
-  }
-  async removeBelow(_element: HTMLElement, keep?: number): Promise<void> {
-    this.calls.push({ op: 'removeBelow', index: keep });
-  }
-  async trimToBottom(): Promise<boolean> {
-    this.calls.push({ op: 'trimToBottom' });
-    return false;
+  async closeModals(): Promise<void> {
+    this.calls.push({ op: 'closeModals' });
   }
   holdBack(): () => void {
     this.calls.push({ op: 'holdBack' });

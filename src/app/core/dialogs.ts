@@ -9,17 +9,53 @@ export type OwnedOverlay = HTMLElement & {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 };
 
+const WILL_DISMISS = ['ionAlertWillDismiss', 'ionActionSheetWillDismiss', 'ionPickerWillDismiss', 'ionPopoverWillDismiss', 'ionModalWillDismiss'];
+const WILL_PRESENT = ['ionAlertWillPresent', 'ionActionSheetWillPresent', 'ionPickerWillPresent', 'ionPopoverWillPresent', 'ionModalWillPresent'];
+
+/** Overlays of the app rather than of a page: the lost sign-in prompt outlives the page it shows over. */
+const APP_OVERLAY_CLASSES = ['lm-logout-prompt'];
+
 /**
  * Which page owns which overlay. A page has at most one overlay at a time; an overlay whose page
- * has left the screen is closed.
+ * has left the screen, or is covered by another page, is closed.
  */
 export class OverlayOwners {
   private readonly owned = new Map<HTMLElement, OwnedOverlay | null>();
+  /** Overlays made elsewhere (a select's popover, a sheet, an alert of a helper) and their page. */
+  private readonly adopted = new Map<OwnedOverlay, HTMLElement>();
   private observer?: MutationObserver;
+
+  /** `showing`: whether a page is the one on screen (not covered); without it only removal counts. */
+  constructor(private readonly showing: (owner: HTMLElement) => boolean = () => true) {}
+
+  /**
+   * Makes an overlay that was not made through the dialogs belong to `owner` (the page on top when
+   * it shows). Our own modal pages and the app's overlays are not adopted.
+   */
+  adopt(overlay: OwnedOverlay, owner: HTMLElement | null): void {
+    if (!owner || this.adopted.has(overlay) || [...this.owned.values()].includes(overlay)) return;
+    if (overlay.querySelector('app-modal-nav-host') || APP_OVERLAY_CLASSES.some((c) => overlay.classList.contains(c))) return;
+    this.adopted.set(overlay, owner);
+    const free = () => {
+      this.adopted.delete(overlay);
+      if (!this.size()) this.unwatch();
+    };
+    for (const ev of WILL_DISMISS) overlay.addEventListener(ev, free, { once: true });
+    this.watch();
+    this.sweep();
+  }
+
+  private size(): number {
+    return this.owned.size + this.adopted.size;
+  }
+
+  private gone(owner: HTMLElement): boolean {
+    return !owner.isConnected || !this.showing(owner);
+  }
 
   /** Reserves the page's single slot; false when the page already shows (or is opening) one. */
   reserve(owner: HTMLElement): boolean {
-    if (this.owned.has(owner)) return false;
+    if (this.owned.has(owner) || [...this.adopted.values()].includes(owner)) return false;
     this.owned.set(owner, null);
     this.watch();
     return true;
@@ -29,30 +65,33 @@ export class OverlayOwners {
     this.owned.set(owner, overlay);
     // Free the slot as soon as it starts closing, so a reply to its button may show the next one.
     const free = () => this.release(owner, overlay);
-    for (const ev of ['ionAlertWillDismiss', 'ionActionSheetWillDismiss', 'ionPickerWillDismiss', 'ionPopoverWillDismiss']) {
-      overlay.addEventListener(ev, free, { once: true });
-    }
+    for (const ev of WILL_DISMISS) overlay.addEventListener(ev, free, { once: true });
     this.sweep();
   }
 
   release(owner: HTMLElement, overlay?: OwnedOverlay): void {
     if (overlay && this.owned.get(owner) !== overlay) return;
     this.owned.delete(owner);
-    if (!this.owned.size) this.unwatch();
+    if (!this.size()) this.unwatch();
   }
 
   has(owner: HTMLElement): boolean {
     return this.owned.has(owner);
   }
 
-  /** Closes the overlays of pages that are no longer in the document. */
+  /** Closes the overlays of pages that are no longer in the document or no longer on top. */
   sweep(): void {
     for (const [owner, overlay] of [...this.owned]) {
-      if (owner.isConnected) continue;
+      if (!this.gone(owner)) continue;
       this.owned.delete(owner);
       void overlay?.dismiss(undefined, 'cancel');
     }
-    if (!this.owned.size) this.unwatch();
+    for (const [overlay, owner] of [...this.adopted]) {
+      if (!this.gone(owner)) continue;
+      this.adopted.delete(overlay);
+      void overlay.dismiss(undefined, 'cancel');
+    }
+    if (!this.size()) this.unwatch();
   }
 
   private watch(): void {
@@ -99,7 +138,15 @@ export interface PromptOptions {
 export class Dialogs {
   private readonly alertCtrl = inject(Overlays).alert;
   private readonly nav = inject(AppNav, { optional: true });
-  readonly owners = new OverlayOwners();
+  readonly owners = new OverlayOwners((owner) => !this.nav || this.nav.topPage() === owner);
+
+  constructor() {
+    // Every overlay shown while a page is on top belongs to that page, however it was made.
+    if (typeof document === 'undefined') return;
+    for (const ev of WILL_PRESENT) {
+      document.addEventListener(ev, (e) => this.owners.adopt(e.target as OwnedOverlay, this.nav?.topPage() ?? null));
+    }
+  }
 
   /**
    * Presents an overlay made by `create` under the rule; undefined when it was dropped.

@@ -50,8 +50,8 @@ export class NativeService {
 
   // ---------- overlays ----------
 
-  showToast(text: string = '操作完成', duration = 2000): Promise<void> {
-    return this.notices.showToast(text, duration);
+  showToast(text: string = '操作完成', duration = 2000, replace = false): Promise<void> {
+    return this.notices.showToast(text, duration, replace);
   }
 
   showLoading(_text?: string): void {

@@ -27,6 +27,6 @@ describe('a paged page with a search field', () => {
     page.onSearchInput(null);
     page.doSearch();
     page.goBack();
-    expect([page.reloads, nav.ops()]).toEqual([[''], ['pop']]);
+    expect([page.reloads, nav.ops()]).toEqual([[''], ['close']]);
   });
 });

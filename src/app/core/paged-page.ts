@@ -59,7 +59,7 @@ export abstract class PagedPage<T> {
   }
 
   goBack(): void {
-    void this.nav.pop();
+    void this.nav.close();
   }
 }
 

@@ -15,6 +15,7 @@ import { NetworkInfo } from '../../platform/network-info';
 import { AppInfo } from '../../platform/app-info';
 import { PushProvider, pushPayload, pushTarget } from '../push.provider';
 import { HttpClientSource } from '../http/http-client-source';
+import { Dialogs } from '../dialogs';
 
 
 @Component({
@@ -35,6 +36,8 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   private readonly appInfo = inject(AppInfo);
   private readonly push = inject(PushProvider);
   private readonly httpClient = inject(HttpClientSource);
+  // Made at start: it gives every overlay, however made, to the page it shows over.
+  private readonly dialogs = inject(Dialogs);
   private readonly navRef = viewChild.required('myNav', { read: ElementRef });
 
   rootPage: unknown;
@@ -43,6 +46,7 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   private subs: Subscription[] = [];
   private exitTimer?: ReturnType<typeof setTimeout>;
   private rootChosen = false;
+  private linkAfterSignIn?: string;
   private onHash?: () => void;
   private rootSet!: () => void;
   /** Settles once a root page is shown; a later setRoot would close a modal opened before it. */
@@ -55,6 +59,12 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     this.appNav.attachRoot(this.nav);
     this.appNav.exitPrompt = () => this.showExit();
+    this.appNav.rootShown = (page) => {
+      if (page !== this.appPages.tabs || !this.linkAfterSignIn) return;
+      const link = this.linkAfterSignIn;
+      this.linkAfterSignIn = undefined;
+      void this.openDeepLink(link);
+    };
     void this.platform.ready().then(() => this.startUp());
   }
 
@@ -93,6 +103,8 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
       await this.setRoot(this.rootPage);
     }
     if (signedIn) void this.openDeepLink();
+    // A link the app was opened with while signed out is opened once the seller has signed in.
+    else if (!/^#\/(welcome|login)\b/.test(window.location.hash)) this.linkAfterSignIn = window.location.hash;
     // Listened to for the app's whole life: a sign-in on the login page must not need a reload.
     this.onHash = () => void this.hashChanged();
     window.addEventListener('hashchange', this.onHash);
@@ -127,7 +139,7 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
       this.appInfo.exitApp();
       return;
     }
-    void this.nativeService.showToast('再按一次退出应用');
+    void this.nativeService.showToast('再按一次退出应用', 2000, true);
     this.backButtonPressed = true;
     clearTimeout(this.exitTimer);
     this.exitTimer = setTimeout(() => (this.backButtonPressed = false), 2000);
@@ -152,8 +164,8 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   }
 
   /** `#/<segment>` while signed in pushes that page over the current screen, with no parameters. */
-  private async openDeepLink(): Promise<void> {
-    const m = /^#\/([\w-]+)/.exec(window.location.hash);
+  private async openDeepLink(hash = window.location.hash): Promise<void> {
+    const m = /^#\/([\w-]+)/.exec(hash);
     const entry = m ? this.appPages.bySegment(m[1]) : undefined;
     if (!entry || entry.name === 'LoginPage') return;
     // Wait until the tabs shell has attached its first stack.

@@ -29,7 +29,7 @@ export class EnvelopeCheck {
   private readonly native = inject(NativeService);
 
   /**
-   * Judges a reply. On a lost sign-in it pops the page's stack and raises the sign-out prompt;
+   * Judges a reply. On a lost sign-in it closes the modal pages and raises the sign-out prompt;
    * the caller then does nothing more. `loading` closes the overlay the caller opened.
    */
   check(res: ResponseEnvelope | null | undefined, opts: { loading?: boolean } = {}): EnvelopeOutcome {
@@ -37,7 +37,7 @@ export class EnvelopeCheck {
     const outcome = envelopeOutcome(res);
     if (outcome === 'signedOut') {
       void this.nav
-        .popAll()
+        .closeModals()
         .catch(() => undefined)
         .then(() => this.native.loginAgin(res?.msg));
     }

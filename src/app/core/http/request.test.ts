@@ -60,7 +60,7 @@ describe('ApiRequest.send', () => {
   it('a lost sign-in raises the sign-out prompt once the stack is popped', async () => {
     const { nav, native } = await run(json({ code: '1001', msg: '登录过期' }));
     await settle();
-    expect(nav.ops()).toEqual(['popAll']);
+    expect(nav.ops()).toEqual(['closeModals']);
     expect(native.logouts).toEqual(['登录过期']);
   });
 

@@ -17,14 +17,22 @@ export class Notices {
   private loading?: HTMLIonLoadingElement;
   private loadingSeq = 0;
   toastIsOpen = false;
+  private phoneToast?: HTMLIonLoadingElement;
 
-  async showToast(text: string = '操作完成', duration = 2000): Promise<void> {
+  /** `replace`: takes the place of a toast on screen instead of being dropped (the exit prompt must be seen). */
+  async showToast(text: string = '操作完成', duration = 2000, replace = false): Promise<void> {
     if (this.facts.isMobile()) {
-      if (this.toastIsOpen) return;
+      if (this.toastIsOpen && !replace) return;
+      const shown = this.phoneToast;
+      this.phoneToast = undefined;
+      void shown?.dismiss();
       this.toastIsOpen = true;
       const box = await this.loadingCtrl.create({ spinner: null, message: text, cssClass: PHONE_TOAST_CLASS, showBackdrop: true });
+      this.phoneToast = box;
       await box.present();
       setTimeout(() => {
+        if (this.phoneToast !== box) return;
+        this.phoneToast = undefined;
         if (this.toastIsOpen) void box.dismiss();
         this.toastIsOpen = false;
       }, duration);

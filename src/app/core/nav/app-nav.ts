@@ -21,39 +21,42 @@ export interface ModalResult<T = unknown> {
   role?: string;
 }
 
+export interface PushOptions {
+  /** The new page takes this page's place: this page leaves its stack once it is covered. */
+  replace?: boolean;
+}
+
 /**
- * Navigation as the pages see it. `push`, `pop` and `popToRoot` act on the stack the user sees:
- * the top modal layer, else the selected tab, else the root.
+ * Navigation as a page sees it: a handle of its own, given when the page opens. Through it the
+ * page pushes onto its own stack, opens a modal over itself and closes itself; nothing closes
+ * "whatever is on top". A handle whose page is gone, or is covered, does nothing. Services get
+ * the app's handle, which acts for the page on top.
  */
 export abstract class AppNav {
-  abstract push(page: PageRef, params?: NavParams): Promise<void>;
-  abstract pop(): Promise<void>;
-  abstract popToRoot(): Promise<void>;
-  /** Pops every page that can be popped: every open modal, else the active stack down to its root. */
-  abstract popAll(): Promise<void>;
+  /** Pushes a page onto this page's stack. */
+  abstract push(page: PageRef, params?: NavParams, opts?: PushOptions): Promise<void>;
+  /** Opens a modal layer over this page; resolves when it is dismissed, never when the open was turned down. */
+  abstract presentModal<T = unknown>(page: PageRef, params?: NavParams, opts?: ModalOptions): Promise<ModalResult<T>>;
+  /**
+   * Closes this page, and only it: popped when on top of its stack, its modal layer dismissed
+   * (with `data` for the opener) when it is the layer's first page, removed when covered.
+   */
+  abstract close(data?: unknown, role?: string): Promise<void>;
+  /** Closes this page's modal layer and the layer of the page that opened it (a finished road). */
+  abstract closeWithOpener(): Promise<void>;
+  /**
+   * The end of the valet road: pushes `page`, then leaves only the bottom page of the modal stack
+   * under it (outside a modal stack: takes `road`, the road's pages, from under it).
+   */
+  abstract pushEndOfRoad(page: PageRef, params: NavParams, road: (HTMLElement | undefined)[]): Promise<void>;
+
   /** Replaces the root container's page (the login page or the tabs shell). */
   abstract setRoot(page: PageRef, params?: NavParams): Promise<void>;
-  abstract presentModal<T = unknown>(page: PageRef, params?: NavParams, opts?: ModalOptions): Promise<ModalResult<T>>;
-  abstract dismissModal(data?: unknown, role?: string): Promise<void>;
-  /** Removes the page with this host element from its stack (it need not be on top). */
-  abstract removePage(element: HTMLElement): Promise<void>;
   abstract selectTab(index: number): Promise<void>;
   /** Pushes a page onto the root container, over the tabs. */
   abstract pushRoot(page: PageRef, params?: NavParams): Promise<void>;
-  /**
-   * Closes the page with this host element, and only that page: popped when on top of its stack,
-   * its modal layer dismissed (with `data`) when it is the layer's first page, removed when covered,
-   * nothing when it is already gone. A late reply cannot close the page underneath.
-   */
-  abstract close(element: HTMLElement, data?: unknown, role?: string): Promise<void>;
-  /** Removes the pages below this one in its stack, down to (not including) the one at `keep`. */
-  abstract removeBelow(element: HTMLElement, keep?: number): Promise<void>;
-  /**
-   * Leaves only the bottom page of the modal stack (the first page of the first modal layer) under
-   * this page: pages below it in its layer and the layers in between go, without animation.
-   * False, doing nothing, when the page is not on a modal layer.
-   */
-  abstract trimToBottom(element: HTMLElement): Promise<boolean>;
+  /** Closes every modal layer (a lost sign-in). */
+  abstract closeModals(): Promise<void>;
   /**
    * For an overlay a page draws itself (a date picker box): until released, the back button calls
    * `close` instead of leaving the page. Dropped by itself when the page goes.

@@ -2,12 +2,10 @@ import { BackState, backAction } from './ionic-app-nav';
 
 describe('the back-button policy', () => {
   it.each<[string, BackState, string]>([
-    ['a loading overlay is not closed', { topOverlay: 'loading', rootPage: 'tabs' }, 'swallow'],
     ['an alert closes first', { topOverlay: 'dialog', rootPage: 'tabs', tabCanGoBack: true }, 'dismiss-overlay'],
     ['an alert over a page\'s own picker closes before it', { topOverlay: 'dialog', pageOverlay: true, rootPage: 'tabs' }, 'dismiss-overlay'],
     ['a page\'s own picker closes before its modal page', { topOverlay: 'modal', pageOverlay: true, modalCanGoBack: false, rootPage: 'tabs' }, 'close-page-overlay'],
     ['a page\'s own picker closes before the tab pops', { pageOverlay: true, rootPage: 'tabs', tabCanGoBack: true }, 'close-page-overlay'],
-    ['the loading overlay blocks even a page\'s own picker', { topOverlay: 'loading', pageOverlay: true, rootPage: 'tabs' }, 'swallow'],
     ['a modal with pages pushed inside pops inside', { topOverlay: 'modal', modalCanGoBack: true, rootPage: 'tabs' }, 'pop-modal'],
     ['a modal at its root closes', { topOverlay: 'modal', modalCanGoBack: false, rootPage: 'tabs' }, 'dismiss-modal'],
     ['the login page asks before leaving', { rootPage: 'login' }, 'exit-prompt'],

@@ -1,6 +1,8 @@
 import { ApplicationRef, ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, EnvironmentInjector, Injector, Input, inject } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
 import { PageDelegate } from './page-delegate';
+import { AppNav } from './app-nav';
+import { IonicAppNav } from './ionic-app-nav';
 
 defineCustomElement();
 
@@ -19,7 +21,12 @@ export class NavElement {
   constructor() {
     // Pages are attached as root views; a tick need not descend through the stack.
     inject(ChangeDetectorRef).detach();
-    this.el.delegate = new PageDelegate(inject(EnvironmentInjector), inject(Injector), inject(ApplicationRef)) as never;
+    // Each page gets its own navigation handle in place of the app's.
+    const core = inject(IonicAppNav);
+    this.el.delegate = new PageDelegate(inject(EnvironmentInjector), inject(Injector), inject(ApplicationRef), {
+      token: AppNav,
+      create: () => core.handle(),
+    }) as never;
   }
 
   @Input() set root(page: unknown) {

@@ -15,6 +15,8 @@ export class PageDelegate {
     private readonly environmentInjector: EnvironmentInjector,
     private readonly injector: Injector,
     private readonly appRef: ApplicationRef,
+    /** Makes each page's own navigation handle (provided to the page as `handleToken`). */
+    private readonly handles?: { token: unknown; create(): { attach(page: HTMLElement): void } },
   ) {}
 
   async attachViewToDom(container: HTMLElement, component: Type<unknown>, params?: Record<string, unknown>, cssClasses?: string[]): Promise<HTMLElement> {
@@ -22,9 +24,13 @@ export class PageDelegate {
     // that drew the stack it goes into (the first tab: shell, stack and dashboard would be one
     // long task).
     await new Promise<void>((r) => setTimeout(r));
+    const handle = this.handles?.create();
     const ref = createComponent(component, {
       environmentInjector: this.environmentInjector,
-      elementInjector: Injector.create({ providers: [], parent: this.injector }),
+      elementInjector: Injector.create({
+        providers: handle ? [{ provide: this.handles!.token as never, useValue: handle }] : [],
+        parent: this.injector,
+      }),
     });
     const page = ref.instance as Record<string, unknown>;
     const { modal, popover, ...inputs } = params ?? {};
@@ -33,6 +39,7 @@ export class PageDelegate {
     if (modal !== undefined) page['modal'] = modal;
     if (popover !== undefined) page['popover'] = popover;
     const host = ref.location.nativeElement as HTMLElement;
+    handle?.attach(host);
     for (const c of cssClasses ?? []) host.classList.add(c);
     const unbind = bindViewEvents(ref, page, host);
     container.appendChild(host);

@@ -63,6 +63,6 @@ export class BindphonePage extends SmsCodePage {
   }
 
   goBack(): void {
-    void this.nav.pop();
+    void this.nav.close();
   }
 }

@@ -155,7 +155,7 @@ describe('region picker', () => {
     (h.page as any).cities.set(cities);
     (h.page as any).ids.set(['2', '21']);
     await h.page.done();
-    expect(h.nav.calls.at(-1)).toMatchObject({ op: 'dismissModal', role: 'done', data: [{ value: '2' }, { value: '21' }] });
+    expect(h.nav.calls.at(-1)).toMatchObject({ op: 'close', role: 'done', data: [{ value: '2' }, { value: '21' }] });
     h.page.pick(1, '22');
     await h.page.done();
     expect((h.nav.calls.at(-1)!.data as { value: string }[]).map((r) => r.value)).toEqual(['2', '22', '221']);
@@ -235,7 +235,7 @@ describe('AddcustomPage', () => {
     (await h.pending('buyer/insertCustBuyer'))[0].flush(ok('C024'));
     await settle();
     expect(h.native.toasts.at(-1)).toBe('客户信息新增成功');
-    expect(h.nav.calls.at(-1)).toMatchObject({ op: 'dismissModal', data: { custId: '' } });
+    expect(h.nav.calls.at(-1)).toMatchObject({ op: 'close', data: { custId: '' } });
     // While the form closes, a further tap sends nothing.
     h.page.saveBtn();
     expect(await h.pending('buyer/insertCustBuyer')).toHaveLength(0);
@@ -314,7 +314,7 @@ describe('AddcustomPage', () => {
     await settle();
     await settle();
     h.alerts.made.at(-1)!['buttons'][0].handler();
-    expect(h.nav.calls.at(-1)).toMatchObject({ op: 'dismissModal', data: undefined });
+    expect(h.nav.calls.at(-1)).toMatchObject({ op: 'close', data: undefined });
   });
 
   it('a late default salesman does not replace the one the user picked', async () => {

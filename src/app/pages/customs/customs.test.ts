@@ -181,7 +181,7 @@ describe('CuslistPage', () => {
     (await h.pending())[0].flush({ code: '1001', success: false, msg: '请重新登录' });
     await settle();
     await settle();
-    expect(h.nav.ops()).toContain('popAll');
+    expect(h.nav.ops()).toContain('closeModals');
     expect(h.native.logouts).toEqual(['请重新登录']);
   });
 
@@ -290,9 +290,9 @@ describe('CusfilterPage', () => {
     expect(h.native.toasts).toEqual([]);
     h.page.ckLevel('L1');
     h.page.saveBack();
-    expect(h.nav.calls.at(-1)).toMatchObject({ op: 'dismissModal', data: { levelId: 'L1', status: '1', staffId: 'ST09' } });
+    expect(h.nav.calls.at(-1)).toMatchObject({ op: 'close', data: { levelId: 'L1', status: '1', staffId: 'ST09' } });
     h.page.pageBack();
-    expect(h.nav.calls.at(-1)).toMatchObject({ op: 'dismissModal', data: undefined });
+    expect(h.nav.calls.at(-1)).toMatchObject({ op: 'close', data: undefined });
   });
 
   it('without "info" sends nothing and still hands back empty texts', async () => {

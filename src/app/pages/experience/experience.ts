@@ -26,7 +26,7 @@ export class ExperiencePage {
   }
 
   pageBack(): void {
-    void this.nav.pop();
+    void this.nav.close();
   }
 
   toTestintro(username: string, password: string): void {

@@ -171,7 +171,7 @@ describe('sheet editor', () => {
     await settle();
     expect(h.native.loadingOpen).toBe(false);
     expect(h.native.toasts).toContain('确认补货失败：请求失败，可能后台服务未启用');
-    expect(h.nav.ops()).not.toContain('pop');
+    expect(h.nav.ops()).not.toContain('close');
   });
 });
 
@@ -258,6 +258,6 @@ describe('filter drawer', () => {
     expect(h.page.supplierData()[0]).toEqual({ id: '', supplierName: '全部供应商' });
     expect(h.native.loadingOpen).toBe(false);
     h.page.saveBack();
-    expect(h.nav.calls.at(-1)).toMatchObject({ op: 'dismissModal', data: { supplierId: 'SPX', catId: '' } });
+    expect(h.nav.calls.at(-1)).toMatchObject({ op: 'close', data: { supplierId: 'SPX', catId: '' } });
   });
 });

@@ -52,6 +52,6 @@ export class PreviewPicturePage implements AfterViewInit {
 
   dismiss(): Promise<void> {
     // On a modal's root page this closes the modal.
-    return this.nav.pop();
+    return this.nav.close();
   }
 }

@@ -92,7 +92,7 @@ describe('CatfilterPage', () => {
     const { page, nav } = await opened();
     page.ckCatId('A');
     page.pageBack();
-    expect(nav.calls[0]).toEqual({ op: 'dismissModal', data: undefined, role: undefined });
+    expect(nav.calls[0]).toEqual({ op: 'close', data: undefined, role: undefined });
   });
 });
 

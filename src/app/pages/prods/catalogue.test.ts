@@ -116,7 +116,7 @@ describe('ProdsdetailPage', () => {
     expect(native.toasts).toEqual(['该商品已下架', '商品规格已全部下架，请在电脑端继续其他操作']);
     await page.toBack();
     expect(refProd).toHaveBeenCalledTimes(1);
-    expect(nav.ops().at(-1)).toBe('pop');
+    expect(nav.ops().at(-1)).toBe('close');
   });
 
   it('a successful unshelve reloads the opener, then closes', async () => {
@@ -130,7 +130,7 @@ describe('ProdsdetailPage', () => {
     expect(fieldsOf(req)).toEqual([['info', '1001'], ['prodId', 'P1'], ['status', '0']]);
     await reply(req, { success: true });
     await settle();
-    expect([native.toasts, refProd.mock.calls.length, nav.ops()]).toEqual([['商品下架成功'], 1, ['pop']]);
+    expect([native.toasts, refProd.mock.calls.length, nav.ops()]).toEqual([['商品下架成功'], 1, ['close']]);
   });
 });
 
@@ -169,7 +169,7 @@ describe('ModeldetailPage', () => {
     await reply(await change(page, alerts, status), { success: true });
     await settle();
     expect(noModel.mock.calls.length).toBe(1);
-    expect(nav.ops()).toEqual(['pop']);
+    expect(nav.ops()).toEqual(['close']);
     await expectNoPost('prodModel/findProdModels');
   });
 

@@ -218,10 +218,10 @@ export abstract class ModelChooser<M extends ChooserModel> implements OnInit {
     if (out?.kind === 'refused' && out.msg) void this.nativeService.showToast(out.msg);
     if (out?.kind !== 'data') return;
     void this.nativeService.showToast(ADDED);
-    void this.nav.pop();
+    void this.nav.close();
   }
 
   goBack(): void {
-    void this.nav.pop();
+    void this.nav.close();
   }
 }

@@ -20,7 +20,7 @@ describe('a page closing itself after its opener\'s callback', () => {
     expect([callback.mock.calls.length, nav.ops()]).toEqual([1, []]);
     release();
     await Promise.all([first, second]);
-    expect(nav.ops()).toEqual(['pop']);
+    expect(nav.ops()).toEqual(['close']);
   });
 
   it('once a close has been asked for, another back is heard again', async () => {
@@ -28,7 +28,7 @@ describe('a page closing itself after its opener\'s callback', () => {
     const callback = vi.fn(async () => undefined);
     await self.afterCallback(callback);
     await self.afterCallback(callback);
-    expect([callback.mock.calls.length, nav.ops()]).toEqual([2, ['pop', 'pop']]);
+    expect([callback.mock.calls.length, nav.ops()]).toEqual([2, ['close', 'close']]);
   });
 
   it.each([
@@ -37,6 +37,6 @@ describe('a page closing itself after its opener\'s callback', () => {
   ])('%s still closes the page', async (_name, callback) => {
     const { nav, self } = setup();
     await self.afterCallback(callback);
-    expect(nav.ops()).toEqual(['pop']);
+    expect(nav.ops()).toEqual(['close']);
   });
 });

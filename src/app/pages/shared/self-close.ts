@@ -16,8 +16,7 @@ export class SelfClose {
   }
 
   close(): Promise<void> {
-    const self = this.element();
-    return self ? this.nav.close(self) : this.nav.pop();
+    return this.nav.close();
   }
 
   /**

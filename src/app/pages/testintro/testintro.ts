@@ -43,7 +43,7 @@ export class TestintroPage implements OnInit {
   }
 
   goBack(): void {
-    void this.nav.pop();
+    void this.nav.close();
   }
 
   /** The demo sign-in: no input checks, no account_status test, "username" left as it was. */

@@ -5,6 +5,7 @@ import { NavElement } from '../../core/nav/nav-element';
 import { resolvePage } from '../page-registry';
 import { HomepagePage } from '../../pages/home/homepage/homepage';
 import { loadOnce } from '../../core/load-once';
+import { TapSwallow } from './tap-swallow';
 
 export interface TabRoot {
   root: Type<unknown> | string;
@@ -44,6 +45,7 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
   /** The tab components are defined: the shell renders. */
   readonly ready = signal(false);
   private readonly elements = loadTabElements().then(() => this.ready.set(true));
+  private readonly swallow = new TapSwallow(document);
 
   ngOnInit(): void {
     this.listenEvents();
@@ -57,6 +59,7 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
 
   ngOnDestroy(): void {
     this.appNav.detachTabs(this);
+    this.swallow.stop();
   }
 
   listenEvents(): void {
@@ -75,10 +78,16 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
   }
 
   async select(id: string): Promise<void> {
-    await this.elements;
-    await this.ensureRoot(id);
-    const tabs = this.host.nativeElement.querySelector('ion-tabs') as HTMLIonTabsElement | null;
-    await tabs?.select(id);
+    const shown = id === this.current() ? undefined : this.swallow.start();
+    try {
+      await this.elements;
+      await this.ensureRoot(id);
+      const tabs = this.host.nativeElement.querySelector('ion-tabs') as HTMLIonTabsElement | null;
+      await tabs?.select(id);
+      await new Promise((r) => requestAnimationFrame(r));
+    } finally {
+      shown?.();
+    }
   }
 
   private async ensureRoot(id: string): Promise<void> {

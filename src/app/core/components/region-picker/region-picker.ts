@@ -109,10 +109,10 @@ export class RegionPickerPage implements OnInit {
   done(): Promise<void> {
     const rows = this.view().path.filter((r): r is RegionOption => r !== undefined);
     if (rows.length === 0) return this.cancel();
-    return this.nav.dismissModal(rows, 'done');
+    return this.nav.close(rows, 'done');
   }
 
   cancel(): Promise<void> {
-    return this.nav.dismissModal(undefined, 'cancel');
+    return this.nav.close(undefined, 'cancel');
   }
 }

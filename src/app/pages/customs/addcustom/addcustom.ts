@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal, ElementRef } from '@angular/core';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -31,7 +31,6 @@ import { readInfo } from '../../../core/signed-info';
 })
 export class AddcustomPage implements OnInit {
   private readonly nav = inject(AppNav);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
   private readonly request = inject(ApiRequest);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
@@ -283,7 +282,6 @@ export class AddcustomPage implements OnInit {
 
   /** Closes this page only; a page that is already gone closes nothing. */
   private closeSelf(data?: unknown): Promise<void> {
-    const self = this.host?.nativeElement;
-    return self ? this.nav.close(self, data) : this.nav.dismissModal(data);
+    return this.nav.close(data);
   }
 }

@@ -21,10 +21,10 @@ export class BirthdayPicker {
 
   picked(value: unknown): void {
     const v = Array.isArray(value) ? value[0] : value;
-    if (typeof v === 'string' && v.length >= 10) void this.nav.dismissModal(v.slice(0, 10), 'done');
+    if (typeof v === 'string' && v.length >= 10) void this.nav.close(v.slice(0, 10), 'done');
   }
 
   cancel(): void {
-    void this.nav.dismissModal(undefined, 'cancel');
+    void this.nav.close(undefined, 'cancel');
   }
 }

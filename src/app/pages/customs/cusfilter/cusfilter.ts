@@ -71,10 +71,10 @@ export class CusfilterPage implements OnInit {
   }
 
   saveBack(): void {
-    void this.nav.dismissModal({ levelId: this.level(), status: this.status, staffId: this.staff() });
+    void this.nav.close({ levelId: this.level(), status: this.status, staffId: this.staff() });
   }
 
   pageBack(): void {
-    void this.nav.dismissModal();
+    void this.nav.close();
   }
 }

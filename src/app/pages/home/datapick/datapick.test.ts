@@ -17,7 +17,7 @@ describe('DatapickPage', () => {
   ])('"完成" with %s ~ %s returns start %s', async (start, end, returned, toasts) => {
     const { page, nav, native } = open(start, end);
     await page.saveDate();
-    expect(nav.calls).toEqual([{ op: 'dismissModal', data: { startTime: returned, endTime: end }, role: undefined }]);
+    expect(nav.calls).toEqual([{ op: 'close', data: { startTime: returned, endTime: end }, role: undefined }]);
     expect(native.toasts).toEqual(toasts);
   });
 
@@ -27,7 +27,7 @@ describe('DatapickPage', () => {
     page.picked('2026-12-20T00:00:00');
     expect([page.end(), page.picking()]).toEqual(['2026-12-20', null]);
     await page.cancelDate();
-    expect(nav.calls).toEqual([{ op: 'dismissModal', data: undefined, role: undefined }]);
+    expect(nav.calls).toEqual([{ op: 'close', data: undefined, role: undefined }]);
   });
 
   it('opened without parameters shows empty fields', () => {

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal, ElementRef } from '@angular/core';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { AppNav } from '../../../core/nav/app-nav';
@@ -22,7 +22,6 @@ type Field = 'start' | 'end';
 })
 export class DatapickPage implements OnInit {
   private readonly nav = inject(AppNav);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
   private readonly nativeService = inject(NativeService);
 
   @Input() startTime?: string;
@@ -73,7 +72,6 @@ export class DatapickPage implements OnInit {
 
   /** Closes this page only; a page that is already gone closes nothing. */
   private closeSelf(data?: unknown): Promise<void> {
-    const self = this.host?.nativeElement;
-    return self ? this.nav.close(self, data) : this.nav.dismissModal(data);
+    return this.nav.close(data);
   }
 }

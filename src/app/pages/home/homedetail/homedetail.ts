@@ -114,6 +114,6 @@ export class HomedetailPage {
   readonly base = 'assets/imgs/homeimg/';
 
   toBack(): Promise<void> {
-    return this.nav.pop();
+    return this.nav.close();
   }
 }

@@ -100,7 +100,7 @@ describe('seller information', () => {
     let s = await loaded();
     s.by('sellerInfo/findSellerInfo').flush(refused(null, '1001'));
     await settle();
-    expect(s.nav.ops()).toEqual(['popAll']);
+    expect(s.nav.ops()).toEqual(['closeModals']);
     expect(s.native.logouts).toEqual(['不行']);
     TestBed.resetTestingModule();
     s = await loaded();

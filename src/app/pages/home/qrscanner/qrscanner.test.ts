@@ -178,7 +178,7 @@ describe('barcodes', () => {
     s.scanner.read('123');
     await s.reply('shopCarScan/insertShopCatScan', lost);
     expect(s.native.logouts).toEqual(['请重新登录']);
-    expect(s.nav.ops()).toContain('popAll');
+    expect(s.nav.ops()).toContain('closeModals');
     expect(s.scanner.armed).toBe(false);
   });
 

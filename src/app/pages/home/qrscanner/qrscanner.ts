@@ -308,6 +308,6 @@ export class QrscannerPage implements OnInit, OnDestroy {
   }
 
   toBack(): void {
-    void this.nav.pop();
+    void this.nav.close();
   }
 }

@@ -186,7 +186,7 @@ export class QrscannerorderPage {
   }
 
   toBack(): void {
-    void this.nav.pop();
+    void this.nav.close();
   }
 
   doRefresh(refresher: Completable): void {

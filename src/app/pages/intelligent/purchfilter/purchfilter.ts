@@ -106,10 +106,10 @@ export class PurchfilterPage {
   }
 
   pageBack(): void {
-    void this.nav.dismissModal();
+    void this.nav.close();
   }
 
   saveBack(): void {
-    void this.nav.dismissModal({ supplierId: this.chosenSupplier(), catId: this.chosenCat() });
+    void this.nav.close({ supplierId: this.chosenSupplier(), catId: this.chosenCat() });
   }
 }

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, computed, inject, signal } from '@angular/core';
+import { Directive, Input, computed, inject, signal } from '@angular/core';
 import { readFlags } from '../../../core/permissions';
 import { api } from '../../../core/config/endpoints';
 import { refusedText } from '../../../core/http/request';
@@ -15,9 +15,10 @@ const PAGE_SIZE = 10;
 /** The editor of one sheet of a kind: lines, purchaser, sheet remark and completion. */
 @Directive()
 export abstract class SheetEditorBase extends SheetLinesBase {
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
 
   readonly pagNums = PAGE_SIZE;
+  /** Told when the completion went through, also when the reply comes after the seller left. */
+  @Input() completed?: () => void;
   readonly list = pagedList<EditorLine>({
     request: (page, size) => (this.info && this.supplyId ? { url: api(this.k.lines), body: this.body(page, size) } : null),
     pageSize: PAGE_SIZE,
@@ -129,9 +130,9 @@ export abstract class SheetEditorBase extends SheetLinesBase {
     this.completing = false;
     if (out.kind === 'data') {
       void this.nativeService.showToast('确认补货成功');
+      this.completed?.();
       // Only this editor closes, even when the reply comes after the user has moved on.
-      const self = this.host?.nativeElement;
-      void (self ? this.nav.close(self) : this.nav.pop());
+      void this.nav.close();
     } else if (out.kind !== 'signedOut') {
       void this.nativeService.showToast(refusedText('确认补货失败', out.kind === 'refused' ? out.msg : out.text));
     }

@@ -96,7 +96,13 @@ export abstract class SheetListBase extends ReplenishPage<ReplenishSheet> {
   }
 
   async toDetail(row: ReplenishSheet): Promise<void> {
-    await this.nav.presentModal(this.k.editorPage, { supplyId: row.id });
-    this.doSearch();
+    // A completion answered after the editor closed still shows in the list.
+    let reloaded = false;
+    const completed = () => {
+      reloaded = true;
+      this.doSearch();
+    };
+    await this.nav.presentModal(this.k.editorPage, { supplyId: row.id, completed });
+    if (!reloaded) this.doSearch();
   }
 }

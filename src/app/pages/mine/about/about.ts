@@ -55,6 +55,6 @@ export class AboutPage {
   }
 
   goBack(): void {
-    void this.nav.pop();
+    void this.nav.close();
   }
 }

@@ -68,7 +68,7 @@ describe('message centre: loading', () => {
     const lost = await opened();
     lost.first.flush({ code: '1001', success: false, msg: '登录失效' });
     await settle();
-    expect(lost.nav.ops()).toEqual(['popAll']);
+    expect(lost.nav.ops()).toEqual(['closeModals']);
     expect(lost.native.logouts).toEqual(['登录失效']);
     TestBed.resetTestingModule();
     const down = await opened();

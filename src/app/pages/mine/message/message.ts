@@ -1,4 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
+import { OneAtATime } from '../../../core/one-at-a-time';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -19,6 +20,9 @@ import { BackButtonComponent } from '../../../core/components/back-button/back-b
 import { readInfo } from '../../../core/signed-info';
 
 /** The signed-in account's messages: read marks, and the order or return each concerns. */
+/** Taps on one card closer than this are one double tap. */
+const DOUBLE_TAP_MS = 300;
+
 @Component({
   selector: 'page-message',
   imports: [BackButtonComponent, BackToTopComponent, PageRefresherComponent, ListTailComponent,
@@ -67,14 +71,24 @@ export class MessagePage extends PagedPage<MessageRow> implements OnInit {
     void this.list.reload();
   }
 
+  /** Messages whose "read" mark is on its way or was just sent: a double tap on a card sends it once. */
+  private readonly marking = new Set<string>();
+  private lastMark = { id: '', at: -Infinity };
+  private readonly markingAll = new OneAtATime();
+
   async upMsgSta(id: string): Promise<void> {
-    const out = await this.request.send(api('message/updateMessageStatus'), { info: this.info, id });
+    const now = performance.now();
+    if (this.marking.has(id) || (this.lastMark.id === id && now - this.lastMark.at < DOUBLE_TAP_MS)) return;
+    this.lastMark = { id, at: now };
+    this.marking.add(id);
+    const out = await this.request.send(api('message/updateMessageStatus'), { info: this.info, id }).finally(() => this.marking.delete(id));
     if (out.kind !== 'data') return;
     this.dataShow.update((rows) => rows.map((r) => (r.id === id ? { ...r, msgRead: '1', msgReadText: '已读' } : r)));
   }
 
   async allread(): Promise<void> {
-    const out = await this.request.send(api('message/updateAllRead'), { info: this.info }, { toast: true });
+    const out = await this.markingAll.run(() => this.request.send(api('message/updateAllRead'), { info: this.info }, { toast: true }));
+    if (!out) return;
     if (out.kind === 'data') this.reload();
     else if (out.kind === 'refused') void this.nativeService.showToast(out.msg);
   }

@@ -46,10 +46,10 @@ export abstract class OptionPage implements OnInit {
     await this.saving.run(async () => {
       await this.callback?.({ [this.codeField]: this.code(), [this.textField]: this.text() });
     });
-    await this.nav.pop();
+    await this.nav.close();
   }
 
   goBack(): void {
-    void this.nav.pop();
+    void this.nav.close();
   }
 }

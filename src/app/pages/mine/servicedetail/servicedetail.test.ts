@@ -108,7 +108,7 @@ describe('return detail: opening', () => {
     await settle();
     TestBed.inject(HttpTestingController).expectNone(DETAIL_URL);
     expect(native.toasts).toEqual(['暂无查看退货详情权限']);
-    expect(nav.ops()).toEqual(['pop']);
+    expect(nav.ops()).toEqual(['close']);
     expect(callback).not.toHaveBeenCalled();
   });
 
@@ -142,7 +142,7 @@ describe('return detail: actions', () => {
     expect(nav.ops()).toEqual([]);
     release();
     await settle();
-    expect(nav.ops()).toEqual(['pop']);
+    expect(nav.ops()).toEqual(['close']);
   });
 
   it('refused: "操作失败" with the server reason, the page stays, no callback; a later success runs it once', async () => {
@@ -160,7 +160,7 @@ describe('return detail: actions', () => {
     ctl.expectOne(ACTION_URL).flush({ code: '0000', success: true, msg: '', data: null });
     await settle();
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(nav.ops()).toEqual(['pop']);
+    expect(nav.ops()).toEqual(['close']);
   });
 
   it.each<[string, Record<string, unknown> | string, string]>([
@@ -189,7 +189,7 @@ describe('return detail: actions', () => {
     await settle();
     ctl.expectOne(ACTION_URL).flush({ code: '1001', success: false, msg: '登录失效', data: null });
     await settle();
-    expect(nav.ops()).toEqual(['popAll']);
+    expect(nav.ops()).toEqual(['closeModals']);
     expect(native.logouts).toEqual(['登录失效']);
     expect(callback).not.toHaveBeenCalled();
   });
@@ -198,13 +198,13 @@ describe('return detail: actions', () => {
     const { page, nav, callback } = await loaded(FLAGS_ALL, reply('1'));
     await page.goBack();
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(nav.ops()).toEqual(['pop']);
+    expect(nav.ops()).toEqual(['close']);
   });
 
   it('opened with no parameters (deep link), going back does not crash', async () => {
     const { page, nav } = createPage(ServicedetailPage, { storage: { returnDetail: true } });
     await page.ngOnInit();
     await page.goBack();
-    expect(nav.ops()).toEqual(['pop']);
+    expect(nav.ops()).toEqual(['close']);
   });
 });

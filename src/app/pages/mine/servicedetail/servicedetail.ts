@@ -119,7 +119,7 @@ export class ServicedetailPage implements OnInit {
     const { returnDetail } = await readFlags(this.storage, ['returnDetail']);
     if (!returnDetail) {
       void this.nativeService.showToast('暂无查看退货详情权限');
-      void this.nav.pop();
+      void this.nav.close();
       return;
     }
     this.info = await readInfo(this.storage);

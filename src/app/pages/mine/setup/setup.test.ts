@@ -54,7 +54,7 @@ describe('settings: sign-out', () => {
     expect(alerts[0].buttons.map((b) => b.text)).toEqual(['取消', '确认']);
     alerts[0].buttons[1].handler!();
     await settle();
-    expect(seen).toEqual(['toLogin after popAll']);
+    expect(seen).toEqual(['toLogin after closeModals']);
     expect(global.token).toBeUndefined();
     for (const k of ['info', 'token', ...PROFILE_KEYS]) expect(storage.value(k)).toBeUndefined();
     for (const k of ['orderDetail', 'username', 'odStatus', 'promId']) expect(storage.value(k)).toBeDefined();

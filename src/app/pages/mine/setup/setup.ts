@@ -33,7 +33,7 @@ export class SetupPage {
   private readonly upgrade = inject(UpgradeHelper);
 
   goBack(): void {
-    void this.nav.pop();
+    void this.nav.close();
   }
 
   async toUpdate(): Promise<void> {
@@ -63,7 +63,7 @@ export class SetupPage {
   }
 
   private async signOut(): Promise<void> {
-    await this.nav.popAll().catch(() => undefined);
+    await this.nav.closeModals().catch(() => undefined);
     void this.session.signOut();
     this.events.publish('toLogin');
   }

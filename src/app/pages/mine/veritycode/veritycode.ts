@@ -63,6 +63,6 @@ export class VeritycodePage implements OnInit {
   }
 
   goBack(): void {
-    void this.nav.pop();
+    void this.nav.close();
   }
 }

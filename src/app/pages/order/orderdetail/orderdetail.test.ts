@@ -60,7 +60,7 @@ describe('OrderdetailPage loading', () => {
     await page.ngOnInit();
     await settle();
     expect(native.toasts).toEqual(['暂无查看订单详情权限']);
-    expect(nav.ops()).toEqual(['pop']);
+    expect(nav.ops()).toEqual(['close']);
     ctl.expectNone(() => true);
     expect(callback).not.toHaveBeenCalled();
   });
@@ -162,7 +162,7 @@ describe('OrderdetailPage actions', () => {
     await settle();
     expect(native.toasts).toEqual(['操作成功']);
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(nav.ops()).toEqual(['pop']);
+    expect(nav.ops()).toEqual(['close']);
   });
 
   it.each<[string, unknown, string]>([
@@ -195,7 +195,7 @@ describe('OrderdetailPage actions', () => {
     alerts.press('确认');
     (await sent('order/updateOrderStatusSellerDelete'))[0].flush({ code: '1001', success: false, msg: '' });
     await settle();
-    expect(nav.ops()).toEqual(['popAll']);
+    expect(nav.ops()).toEqual(['closeModals']);
     expect(native.logouts).toEqual(['']);
   });
 
@@ -282,6 +282,6 @@ describe('OrderdetailPage actions', () => {
   it('opened without a callback, going back still closes', async () => {
     const { page, nav } = await setup(FULL, { callback: undefined });
     await page.goBack();
-    expect(nav.ops()).toEqual(['pop']);
+    expect(nav.ops()).toEqual(['close']);
   });
 });

@@ -103,7 +103,7 @@ export class OrderdetailPage implements OnInit {
     this.receiptOrder.set(flags.receiptOrder);
     if (!this.orderDetail) {
       void this.nativeService.showToast('暂无查看订单详情权限');
-      await this.nav.pop();
+      await this.nav.close();
       return;
     }
     this.info = await readInfo(this.storage);

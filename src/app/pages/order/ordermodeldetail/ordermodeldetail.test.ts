@@ -43,7 +43,7 @@ describe('model chooser for a change', () => {
     req.flush(JSON.stringify({ code: '0000', success: true, msg: '', data: null }));
     await settle();
     expect(h.native.toasts).toEqual([ADDED]);
-    expect(h.nav.ops()).toEqual(['pop']);
+    expect(h.nav.ops()).toEqual(['close']);
   });
 
   it('stock rule "0" stops the plus icon and a typed quantity at the stock', async () => {

@@ -271,7 +271,7 @@ describe('committing the change', () => {
     req.flush(JSON.stringify(ok()));
     await h.commit;
     expect(h.callback).toHaveBeenCalledTimes(1);
-    expect(h.nav.ops()).toEqual(['pop']);
+    expect(h.nav.ops()).toEqual(['close']);
     expect(h.native.toasts).toEqual([]);
   });
 

@@ -280,7 +280,7 @@ export class OrdermodifyPage {
   }
 
   goBack(): void {
-    void this.nav.pop();
+    void this.nav.close();
   }
 
   scrollCheck(ev: CustomEvent<{ scrollTop: number }>): void {

@@ -103,7 +103,7 @@ describe('ReceiptPage loading', () => {
     await settle();
     ctl.expectOne(LIST).flush(JSON.stringify({ code: '1001', success: false, msg: '请重新登录' }));
     await settle();
-    expect(h.nav.ops()).toEqual(['popAll']);
+    expect(h.nav.ops()).toEqual(['closeModals']);
     expect(h.native.logouts).toEqual(['请重新登录']);
   });
 });

@@ -233,7 +233,7 @@ export class ReceiptPage {
   }
 
   goBack(): void {
-    void this.nav.pop();
+    void this.nav.close();
   }
 
   private hideDialog(): void {

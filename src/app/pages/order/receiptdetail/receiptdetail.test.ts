@@ -108,7 +108,7 @@ describe('ReceiptdetailPage save and submit', () => {
     await settle();
     expect(h.native.toasts).toEqual(['保存成功']);
     expect(h.page.allowAdd()).toBe(true);
-    expect(h.nav.ops()).toEqual(['pop']);
+    expect(h.nav.ops()).toEqual(['close']);
   });
 
   it('submitting uploads only the new photos and keeps every photo in its grid position, matched by id', async () => {
@@ -140,7 +140,7 @@ describe('ReceiptdetailPage save and submit', () => {
     await settle();
     expect(h.native.toasts).toEqual(['提交成功']);
     expect(h.page.allowAdd()).toBe(false);
-    expect(h.nav.ops()).toEqual(['pop']);
+    expect(h.nav.ops()).toEqual(['close']);
   });
 
   it('no photos are sent as []', async () => {

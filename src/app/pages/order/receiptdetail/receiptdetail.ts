@@ -193,6 +193,6 @@ export class ReceiptdetailPage implements OnInit {
   }
 
   goBack(): void {
-    void this.nav.pop();
+    void this.nav.close();
   }
 }

@@ -65,10 +65,10 @@ export class CatfilterPage {
   }
 
   saveBack(): void {
-    void this.nav.dismissModal({ ...this.choice });
+    void this.nav.close({ ...this.choice });
   }
 
   pageBack(): void {
-    void this.nav.dismissModal();
+    void this.nav.close();
   }
 }

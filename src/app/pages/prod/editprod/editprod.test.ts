@@ -123,7 +123,7 @@ describe('EditprodPage deleting', () => {
     const { page, alerts, nav, native } = await opened(product([model('A')]));
     await reply(await del(page, alerts), { success: true });
     expect(native.toasts).toEqual(['规格删除成功']);
-    expect(nav.calls).toEqual([{ op: 'dismissModal', data: { prod: 'P1' }, role: undefined }]);
+    expect(nav.calls).toEqual([{ op: 'close', data: { prod: 'P1' }, role: undefined }]);
   });
 
   it('a model the editor does not hold is never deleted', async () => {

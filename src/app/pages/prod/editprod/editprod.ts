@@ -223,7 +223,7 @@ export class EditprodPage {
     const left = this.modelData().filter((m) => m.modelId !== modelId);
     this.modelData.set(left);
     if (left.length) this.ckModel(left[0].modelId);
-    else void this.nav.dismissModal({ prod: this.prodId });
+    else void this.nav.close({ prod: this.prodId });
   }
 
   /** The first failing check as its toast, selecting the model it concerns. */
@@ -278,6 +278,6 @@ export class EditprodPage {
   }
 
   toBack(): void {
-    void this.nav.pop();
+    void this.nav.close();
   }
 }

@@ -164,6 +164,6 @@ export class ProddetailPage {
   }
 
   toBack(): void {
-    void this.nav.pop();
+    void this.nav.close();
   }
 }

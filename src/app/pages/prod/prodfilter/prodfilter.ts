@@ -62,10 +62,10 @@ export class ProdfilterPage {
   }
 
   saveBack(): void {
-    void this.nav.dismissModal({ lab: this.chosenLab(), catId: this.chosenCat() });
+    void this.nav.close({ lab: this.chosenLab(), catId: this.chosenCat() });
   }
 
   pageBack(): void {
-    void this.nav.dismissModal();
+    void this.nav.close();
   }
 }

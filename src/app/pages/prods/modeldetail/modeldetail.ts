@@ -106,13 +106,13 @@ export class ModeldetailPage {
     // A product of one model goes back to its detail, which no longer offers the model list.
     if (this.num === 1) {
       await this.noModel?.();
-      void this.nav.pop();
+      void this.nav.close();
     } else {
       void this.listProdModel();
     }
   }
 
   toBack(): void {
-    void this.nav.pop();
+    void this.nav.close();
   }
 }

@@ -98,7 +98,7 @@ export class ProdsdetailPage implements OnDestroy {
     if (out.kind !== 'data') return;
     void this.nativeService.showToast('商品下架成功');
     await this.refProd?.();
-    void this.nav.pop();
+    void this.nav.close();
   }
 
   modelDetail(): void {
@@ -115,6 +115,6 @@ export class ProdsdetailPage implements OnDestroy {
 
   async toBack(): Promise<void> {
     if (this.noModel()) await this.refProd?.();
-    void this.nav.pop();
+    void this.nav.close();
   }
 }

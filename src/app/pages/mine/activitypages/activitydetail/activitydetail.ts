@@ -71,6 +71,6 @@ export class ActivitydetailPage implements OnInit {
   }
 
   goBack(): void {
-    void this.nav.pop();
+    void this.nav.close();
   }
 }

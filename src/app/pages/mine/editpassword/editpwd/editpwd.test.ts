@@ -42,7 +42,7 @@ describe('EditpwdPage: the change', () => {
     await reply(req, { success: true });
     await settle();
     expect(native.toasts).toEqual(['密码修改成功']);
-    expect(nav.ops()).toEqual(['popAll']);
+    expect(nav.ops()).toEqual(['closeWithOpener']);
   });
 
   it('a refusal shows the server text and the page stays', async () => {
@@ -58,7 +58,7 @@ describe('EditpwdPage: the change', () => {
     void page.savePsw();
     await reply(await expectPost('UpdatePwd/updatePwd'), { code: '1001', success: false, msg: '登录已失效' });
     await settle();
-    expect(nav.ops()).toEqual(['popAll']);
+    expect(nav.ops()).toEqual(['closeModals']);
     expect(native.logouts).toEqual(['登录已失效']);
     expect(native.toasts).toEqual([]);
   });

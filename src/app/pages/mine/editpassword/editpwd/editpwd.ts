@@ -62,13 +62,13 @@ export class EditpwdPage implements OnInit {
     if (out.kind === 'data') {
       void this.nativeService.showToast('密码修改成功');
       // Closes this page, the verification page and the settings page that opened them.
-      void this.nav.popAll();
+      void this.nav.closeWithOpener();
     } else if (out.kind === 'refused') {
       void this.nativeService.showToast(out.msg);
     }
   }
 
   goBack(): void {
-    void this.nav.pop();
+    void this.nav.close();
   }
 }

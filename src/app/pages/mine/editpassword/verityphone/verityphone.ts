@@ -37,6 +37,6 @@ export class VerityphonePage extends SmsCodePage {
   }
 
   goBack(): void {
-    void this.nav.pop();
+    void this.nav.close();
   }
 }

@@ -75,7 +75,7 @@ describe('order confirmation', () => {
     post.flush(reply(true, 'DD1'));
     await settle();
     expect(h.native.toasts).toEqual([SUBMITTED]);
-    expect(h.nav.calls[0]).toEqual({ op: 'push', page: 'SuccessorderPage', params: { orderId: 'DD1', price: 57.5, sendWay: '物流配送', payWay: '货到付款' } });
+    expect(h.nav.calls[0]).toEqual({ op: 'pushEndOfRoad', page: 'SuccessorderPage', params: { orderId: 'DD1', price: 57.5, sendWay: '物流配送', payWay: '货到付款' } });
     h.page.toSuccessOrder();
     expect(h.native.toasts.at(-1)).toBe('提单已提交');
   });

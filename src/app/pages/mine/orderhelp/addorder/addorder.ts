@@ -243,7 +243,7 @@ export class AddorderPage implements OnInit {
   }
 
   goBack(): void {
-    void this.nav.pop();
+    void this.nav.close();
   }
 
   // ---------- submission ----------
@@ -280,12 +280,8 @@ export class AddorderPage implements OnInit {
 
   /** Opens the success page, then takes the cart and this page out from under it. */
   private async toSuccess(orderId: string): Promise<void> {
-    await this.nav.push('SuccessorderPage', { orderId, price: this.fig('paidPrice'), sendWay: this.sendWayText(), payWay: this.payWayText() });
-    // On the modal stack only its bottom page stays under the success page (unless the push was dropped).
-    const self = this.self.element();
-    const success = this.nav.topPage();
-    if (!success || success === self) return;
-    if (await this.nav.trimToBottom(success)) return;
-    for (const el of [this.road.cart, self]) if (el) await this.nav.removePage(el);
+    // On the modal stack only its bottom page stays under the success page.
+    const params = { orderId, price: this.fig('paidPrice'), sendWay: this.sendWayText(), payWay: this.payWayText() };
+    await this.nav.pushEndOfRoad('SuccessorderPage', params, [this.road.cart, this.self.element()]);
   }
 }

@@ -47,7 +47,7 @@ describe('address form', () => {
       ['info', '1001'], ['buyerId', 'C1'], ['username', '  '], ['mobleno', '013812345678'], ['detailAddress', '广东省 深圳市 罗湖区 深圳市 东门']]);
     req.flush(JSON.stringify({ code: '0000', success: true, msg: '', data: 'AD9' }));
     await settle();
-    expect([h.callback.mock.calls.length, h.nav.ops()]).toEqual([1, ['pop']]);
+    expect([h.callback.mock.calls.length, h.nav.ops()]).toEqual([1, ['close']]);
   });
 
   it.each([
@@ -71,7 +71,7 @@ describe('region picker without its table', () => {
     await h.page.ngOnInit();
     expect([h.page.failed(), h.page.cities()]).toEqual([true, undefined]);
     await h.page.done();
-    expect(h.nav.calls.at(-1)).toMatchObject({ op: 'dismissModal', role: 'cancel' });
+    expect(h.nav.calls.at(-1)).toMatchObject({ op: 'close', role: 'cancel' });
     await h.page.load();
     expect([h.page.failed(), h.page.view().path.map((r) => r?.text)]).toEqual([false, ['浙江省', '杭州市', '西湖区']]);
   });

@@ -101,10 +101,10 @@ export class AddressPage implements OnInit {
     if (out?.kind === 'refused' && out.msg) void this.nativeService.showToast(refusedText(SAVE_FAILED, out.msg));
     if (out?.kind !== 'data') return;
     await this.callback?.();
-    await this.nav.pop();
+    await this.nav.close();
   }
 
   goBack(): void {
-    void this.nav.pop();
+    void this.nav.close();
   }
 }

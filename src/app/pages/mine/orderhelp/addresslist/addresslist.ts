@@ -77,7 +77,7 @@ export class AddresslistPage extends SearchPage<ValetAddress> implements OnInit 
     this.chosenId.set(id);
     // Opened without an order to hand the address to: just close.
     await this.callback?.({ adrId: id, adrName: username ?? '', adrMobile: mobileNo ?? '', adrDesc: detailAddress ?? '' });
-    await this.nav.pop();
+    await this.nav.close();
   }
 
   async deleteAdr(id: string): Promise<void> {

@@ -40,7 +40,7 @@ describe('model choice for a valet order', () => {
     post.flush(ok(null));
     await settle();
     expect(h.native.toasts).toEqual([ADDED]);
-    expect(h.nav.ops()).toEqual(['pop']);
+    expect(h.nav.ops()).toEqual(['close']);
   });
 
   it('switching models keeps each model\'s last quantity and shows the model\'s own price; only the selected model is posted', async () => {

@@ -30,7 +30,7 @@ describe('customer choice', () => {
     await h.page.toAddOrder();
     expect(h.native.toasts).toEqual(['请选择客户']);
     expect(callback).toHaveBeenCalledWith({ custId: 'C1', custName: '甲', custLevel: 'L', custMobile: '139', adrId: 'A1', adrName: '周', adrMobile: '138', adrDesc: '杭州' });
-    expect(h.nav.ops()).toEqual(['pop']);
+    expect(h.nav.ops()).toEqual(['close']);
   });
 });
 
@@ -56,7 +56,7 @@ describe('address list', () => {
     expect(h.page.hideDiv()).toBe(false);
     await h.page.chooseAdr('A1', '周', '138', '杭州');
     expect(callback).toHaveBeenCalledWith({ adrId: 'A1', adrName: '周', adrMobile: '138', adrDesc: '杭州' });
-    expect(h.nav.ops()).toEqual(['pop']);
+    expect(h.nav.ops()).toEqual(['close']);
   });
 });
 
@@ -97,6 +97,6 @@ describe('option pages', () => {
     if (tap) h.page.chooseType(tap[0], tap[1]);
     await h.page.saveType();
     expect(callback).toHaveBeenCalledWith(result);
-    expect(h.nav.ops()).toEqual(['pop']);
+    expect(h.nav.ops()).toEqual(['close']);
   });
 });

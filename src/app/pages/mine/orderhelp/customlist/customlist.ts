@@ -86,6 +86,6 @@ export class CustomlistPage extends SearchPage<ValetCustomer> implements OnInit 
     }
     // Opened without an order to hand the customer to: just close.
     await this.callback?.({ ...this.choice() });
-    await this.nav.pop();
+    await this.nav.close();
   }
 }

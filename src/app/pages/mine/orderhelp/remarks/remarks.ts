@@ -57,10 +57,10 @@ export class RemarksPage {
     await this.saving.run(async () => {
       await this.callback?.({ remark: (this.remark ?? '').slice(0, 150) });
     });
-    await this.nav.pop();
+    await this.nav.close();
   }
 
   goBack(): void {
-    void this.nav.pop();
+    void this.nav.close();
   }
 }

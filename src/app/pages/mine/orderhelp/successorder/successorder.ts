@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, inject } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -22,7 +22,6 @@ import { BackButtonComponent } from '../../../../core/components/back-button/bac
 })
 export class SuccessorderPage {
   private readonly nav = inject(AppNav);
-  private readonly host = inject(ElementRef, { optional: true });
 
   @Input() orderId?: string;
   @Input() price?: number | string;
@@ -35,13 +34,11 @@ export class SuccessorderPage {
 
   /** "查看详情": the detail takes this page's place above the bottom page. */
   async orderDetail(): Promise<void> {
-    await this.nav.push('OrderdetailPage', { orderId: this.orderId, callback: async () => undefined });
-    const self = this.host?.nativeElement as HTMLElement | undefined;
-    if (self) await this.nav.removePage(self);
+    await this.nav.push('OrderdetailPage', { orderId: this.orderId, callback: async () => undefined }, { replace: true });
   }
 
   /** Back arrow and "再来一单": back to where valet ordering started. */
   goBack(): void {
-    void this.nav.pop();
+    void this.nav.close();
   }
 }
