@@ -228,7 +228,7 @@ describe('edits reach the server one at a time', () => {
     (await h.one('order/updateShopCarAmount')).error(new ProgressEvent('error'));
     (await h.one('order/listChangeBalanceOrder')).flush(JSON.stringify(ok(cart([line()]))));
     await settle();
-    expect([h.native.toasts, h.native.logouts, h.page.prodList()[0].amount]).toEqual([['请求失败，可能后台服务未启用'], [], 2]);
+    expect([h.native.toasts, h.native.logouts, h.page.prodList()[0].amount]).toEqual([['网络异常，请重新进入订单修改确认数量是否已修改'], [], 2]);
   });
 });
 

@@ -40,7 +40,7 @@ class FakeAlerts {
 }
 
 const ok = (data: unknown) => JSON.stringify({ code: '0000', success: true, msg: '', data });
-const refused = (msg = 'no') => JSON.stringify({ code: '0000', success: false, msg, data: null });
+const refused = (msg = '暂无回执单') => JSON.stringify({ code: '0000', success: false, msg, data: null });
 
 async function opened(reply: string) {
   const alerts = new FakeAlerts();
@@ -76,6 +76,24 @@ describe('ReceiptdetailPage load', () => {
     expect(h.page.fileObjList()).toEqual([]);
     expect(h.native.toasts).toEqual([]);
     expect(h.native.loadingOpen).toBe(false);
+  });
+
+  it.each([
+    ['"重试" reads again and a stored receipt shows', '重试', 1, true],
+    ['"取消" leaves nothing editable', '取消', 0, false],
+  ])('a refusal that is not "no receipt" blocks saving and offers to read again: %s', async (_n, button, reads, editable) => {
+    const h = await opened(refused('系统繁忙'));
+    expect(h.page.allowAdd()).toBe(false);
+    expect(h.alerts.shown.map((a) => a.message)).toEqual(['回执单读取失败：系统繁忙']);
+    await h.page.toSendGoods();
+    await h.alerts.tap(button);
+    await settle();
+    const again = h.ctl.match(GET);
+    expect(again).toHaveLength(reads);
+    again[0]?.flush(ok({ status: '0', remark: '少一箱', image: ['a.jpg', 'b.jpg'] }));
+    await settle();
+    expect([h.page.allowAdd(), h.page.fileObjList().length]).toEqual([editable, editable ? 2 : 0]);
+    h.ctl.expectNone(STORE);
   });
 
   it('stored photos come with the picture base URL and their names, in order', async () => {

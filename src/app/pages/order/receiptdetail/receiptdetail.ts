@@ -46,6 +46,14 @@ export function receiptImages(image: OrderReceipt['image']): string[] {
   return Array.isArray(list) ? list.filter((n): n is string => typeof n === 'string' && n !== '') : [];
 }
 
+const READ_FAILED = '回执单读取失败';
+
+/** The server's answer for an order without a receipt: no reason, or one such as "暂无回执单". */
+export function noReceiptYet(msg: string): boolean {
+  const m = msg.trim();
+  return m === '' || m.includes('无回执');
+}
+
 const QUESTIONS = {
   '0': { question: '保存数据后可再次进行修改编辑，是否要保存？', done: '保存成功', refused: '保存失败' },
   '1': { question: '回执单提交之后不可再修改编辑，是否确认提交？', done: '提交成功', refused: '提交失败' },
@@ -106,8 +114,13 @@ export class ReceiptdetailPage implements OnInit {
       { loading: true, toast: true, shape: shapes.detail({}) },
     );
     if (out.kind === 'refused') {
-      // No receipt yet: an empty, editable one.
-      this.allowAdd.set(true);
+      // No receipt yet: an empty, editable one. Any other refusal may hide a stored receipt, which a
+      // save would wipe: nothing is editable until a read succeeds.
+      if (noReceiptYet(out.msg)) return void this.allowAdd.set(true);
+      if (await this.dialogs.confirm(refusedText(READ_FAILED, out.msg), { okText: '重试' })) {
+        this.nativeService.showLoading();
+        return this.getOrderReceipt();
+      }
       return;
     }
     if (out.kind !== 'data' || !hasData(out.data)) return;
