@@ -78,21 +78,17 @@ describe('ReceiptdetailPage load', () => {
     expect(h.native.loadingOpen).toBe(false);
   });
 
-  it.each([
-    ['"重试" reads again and a stored receipt shows', '重试', 1, true],
-    ['"取消" leaves nothing editable', '取消', 0, false],
-  ])('a refusal that is not "no receipt" blocks saving and offers to read again: %s', async (_n, button, reads, editable) => {
+  it('a refusal that is not "no receipt" blocks saving until a read again shows the stored receipt', async () => {
     const h = await opened(refused('系统繁忙'));
-    expect(h.page.allowAdd()).toBe(false);
-    expect(h.alerts.shown.map((a) => a.message)).toEqual(['回执单读取失败：系统繁忙']);
+    expect([h.page.allowAdd(), h.page.readRefused(), h.native.toasts]).toEqual([false, '回执单读取失败：系统繁忙', ['回执单读取失败：系统繁忙']]);
     await h.page.toSendGoods();
-    await h.alerts.tap(button);
     await settle();
-    const again = h.ctl.match(GET);
-    expect(again).toHaveLength(reads);
-    again[0]?.flush(ok({ status: '0', remark: '少一箱', image: ['a.jpg', 'b.jpg'] }));
+    expect(h.alerts.shown).toEqual([]);
+    h.page.retryRead();
     await settle();
-    expect([h.page.allowAdd(), h.page.fileObjList().length]).toEqual([editable, editable ? 2 : 0]);
+    h.ctl.expectOne(GET).flush(ok({ status: '0', remark: '少一箱', image: ['a.jpg', 'b.jpg'] }));
+    await settle();
+    expect([h.page.allowAdd(), h.page.readRefused(), h.page.fileObjList().length, h.native.loadingOpen]).toEqual([true, null, 2, false]);
     h.ctl.expectNone(STORE);
   });
 

@@ -95,6 +95,8 @@ export class ReceiptdetailPage implements OnInit {
   /** Shared with the picture grid, which adds to and removes from this very list. */
   readonly fileObjList = signal<FileObject[]>([]);
   readonly allowAdd = signal(false);
+  /** Why the receipt could not be read; nothing is editable meanwhile. */
+  readonly readRefused = signal<string | null>(null);
   readonly backIcon = chevronBack;
 
   /** From the tap on "保存"/"提交" until the store has answered: further taps do nothing. */
@@ -117,10 +119,9 @@ export class ReceiptdetailPage implements OnInit {
       // No receipt yet: an empty, editable one. Any other refusal may hide a stored receipt, which a
       // save would wipe: nothing is editable until a read succeeds.
       if (noReceiptYet(out.msg)) return void this.allowAdd.set(true);
-      if (await this.dialogs.confirm(refusedText(READ_FAILED, out.msg), { okText: '重试' })) {
-        this.nativeService.showLoading();
-        return this.getOrderReceipt();
-      }
+      const text = refusedText(READ_FAILED, out.msg);
+      this.readRefused.set(text);
+      void this.nativeService.showToast(text);
       return;
     }
     if (out.kind !== 'data' || !hasData(out.data)) return;
@@ -130,6 +131,14 @@ export class ReceiptdetailPage implements OnInit {
     this.remark.set(d.remark ?? null);
     const stored = receiptImages(d.image).map((name) => ({ origPath: imageUrl(name), thumbPath: imageUrl(name), name }));
     if (stored.length) this.fileObjList.set([...this.fileObjList(), ...stored]);
+  }
+
+  /** The bar shown after a refused read: reads again. */
+  retryRead(): void {
+    if (this.readRefused() === null) return;
+    this.readRefused.set(null);
+    this.nativeService.showLoading();
+    void this.getOrderReceipt();
   }
 
   onRemarkChange(value: string | null | undefined): void {
