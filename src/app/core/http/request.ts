@@ -54,7 +54,21 @@ export function outcomeText(prefix: string, out: Outcome<unknown>): string | und
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-const hasKeys = (v: unknown, keys: readonly string[]): boolean => isObject(v) && keys.every((k) => k in v);
+/**
+ * An object with these keys. A dotted key ("orderInfo.buyerOrderId") names a part the page reads
+ * inside: each step before the last must be an object, so a `null` part fails the check.
+ */
+export function hasKeys(v: unknown, keys: readonly string[]): boolean {
+  return isObject(v) && keys.every((k) => hasPath(v, k.split('.')));
+}
+
+function hasPath(v: Record<string, unknown>, path: string[]): boolean {
+  const [head, ...rest] = path;
+  if (!(head in v)) return false;
+  if (!rest.length) return true;
+  const next = v[head];
+  return isObject(next) && hasPath(next, rest);
+}
 
 /** Shape checks for `SendOptions.shape`. Missing `data` passes where a page may answer nothing. */
 export const shapes = {
