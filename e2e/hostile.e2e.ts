@@ -1,10 +1,13 @@
 import { Locator, Page } from '@playwright/test';
-import { test, expect, FULL, Standin, signInFast, expectToast, allowConsoleError } from './support/fixtures';
+import { test, expect, FULL, Standin, signInFast, expectToast } from './support/fixtures';
 import { answer, modalPage, openProdTab, prodRow, shot } from './support/products';
 import { loginPage } from './support/signin';
 import { openCustomTab, fill } from './support/customers';
 import { answer as answerRepl, card, top } from './support/replenish';
 import { modifyPage, openModify } from './support/modify';
+import { openOrderTab, rows as orderRows } from './support/orders';
+import { returnList, rows as returnRows } from './support/returns';
+import { lineRows, scanPage } from './support/scan';
 
 const TIMEOUT = '请求超时,请稍后再试!';
 
@@ -219,4 +222,85 @@ test.describe('the change commit after a refused settlement read', () => {
   });
 });
 
-void allowConsoleError;
+
+/** The real reply of a list, with its rows changed: what a faulty server would send. */
+async function changedReply(standin: Standin, token: string, path: string, fields: Record<string, string>, change: (rows: any[]) => void): Promise<unknown> {
+  const reply = await standin.api(path, fields, token);
+  change(reply.data.recordList);
+  return reply;
+}
+
+test.describe('bad replies', () => {
+  const ORDERS = 'order/listOrderSellerInfoAPP';
+  const RETURNS = 'return/listOrderReturnInfoSellerApp';
+  const orderFields = { info: FULL.accountId, OrderStatus: '0', searchKey: '', currentPage: '1', pagNums: '10' };
+
+  const nullRows = [
+    {
+      name: 'an order row whose order part is null',
+      hash: '',
+      path: ORDERS,
+      fields: orderFields,
+      change: (r: any[]) => (r[1].orderInfo = null),
+      open: async (page: Page) => orderRows(await openOrderTab(page)),
+    },
+    {
+      name: 'a return row whose return part is null',
+      hash: '#/service',
+      path: RETURNS,
+      fields: { info: FULL.accountId, status: '0', searchKey: '', currentPage: '1', pageNums: '10' },
+      change: (r: any[]) => (r[0].orderReturnInfoMapp = null),
+      open: async (page: Page) => {
+        await expect(returnList(page)).toBeVisible();
+        return returnRows(page);
+      },
+    },
+  ];
+  for (const c of nullRows) {
+    test(`${c.name} makes the page a failure with its toast`, async ({ page, standin }) => {
+      const token = await signInFast(page, standin, FULL);
+      const listed = await standin.log(c.path);
+      const fields = listed.length ? Object.fromEntries(listed.at(-1)!.fields) : c.fields;
+      const body = await changedReply(standin, token, c.path, fields, c.change);
+      await standin.fault({ path: c.path, kind: 'body', body });
+      if (c.hash) await page.goto('/' + c.hash);
+      const rows = await c.open(page);
+      await expectToast(page, '请求发生异常，请联系管理员');
+      await expect(rows).toHaveCount(0);
+    });
+  }
+
+  test('order figures the app cannot read show no "NaN"', async ({ page, standin }) => {
+    const token = await signInFast(page, standin, FULL);
+    const body = await changedReply(standin, token, ORDERS, orderFields, (r) => {
+      r[0].orderInfo.buyerPaidTotal = 'abc';
+      r[0].prodTotalAmount = 'x1';
+      r[1].orderInfo.buyerPaidTotal = null;
+      r[2].orderInfo.buyerPaidTotal = '1e400';
+    });
+    await standin.fault({ path: ORDERS, kind: 'body', body });
+    const list = await openOrderTab(page);
+    await expect(orderRows(list).first()).toBeVisible();
+    await expect(list).not.toContainText('NaN');
+    await expect(list).not.toContainText('Infinity');
+    await shot(page, 'orders-bad-figures');
+  });
+
+  test('a scan quantity pasted in (no key events) is sent and counted', async ({ page, standin }) => {
+    await standin.state({ name: 'scan.cart', accountId: FULL.accountId, lines: [{ modelId: 'P001-1', amount: 3 }, { modelId: 'P003-1', amount: 1 }] });
+    await signInFast(page, standin, FULL, '#/qrscanner');
+    await scanPage(page).locator('.toggle').click();
+    const input = lineRows(page).first().locator('.amount');
+    await expect(input).toHaveValue('3');
+    await input.focus();
+    await input.evaluate((el: HTMLInputElement) => {
+      el.value = '9';
+      el.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste', data: '9' }));
+    });
+    await scanPage(page).locator('ion-title').click();
+    await expect(scanPage(page).locator('.total-amount')).toHaveText('共10件商品');
+    const set = (await standin.log('shopCarScan/updateScanModel')).at(-1)!;
+    expect(Object.fromEntries(set.fields)).toMatchObject({ modelId: 'P001-1', amount: '9' });
+    await expect(input).toHaveValue('9');
+  });
+});
