@@ -279,3 +279,30 @@ test.describe('a receipt read the server refuses', () => {
     expect(stores).toHaveLength(1);
   });
 });
+
+test.describe('receipt figures the app cannot read', () => {
+  /** Every figure of a reply made unreadable; ids, states and times stay. */
+  function spoil(v: unknown, key = ''): unknown {
+    if (Array.isArray(v)) return v.map((x) => spoil(x));
+    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, spoil(x, k)]));
+    if (/id$|status|code|time|date|name/i.test(key)) return v;
+    return typeof v === 'number' || (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v)) ? 'abc' : v;
+  }
+
+  test('the line page shows no "NaN"', async ({ page, standin }) => {
+    const token = await signInFast(page, standin, FULL);
+    const { control } = await openReceiptControl(page, '新增回执单');
+    await control.click();
+    await expect(lineRows(page)).toHaveCount(2);
+    const path = 'orderReceipt/listOrderReceiptProdApp';
+    const fields = Object.fromEntries((await standin.log(path)).at(-1)!.fields);
+    const reply = await standin.api(path, fields, token);
+    await standin.fault({ path, kind: 'body', body: { ...reply, data: spoil(reply.data) } });
+    await linePage(page).locator('.back, ion-back-button, .back-btn').first().click();
+    await expect(linePage(page)).toHaveCount(0);
+    await control.click();
+    await expect(lineRows(page)).toHaveCount(2);
+    await expect(linePage(page)).not.toContainText('NaN');
+    await shot(page, 'receipt-lines-bad-figures');
+  });
+});
