@@ -57,12 +57,19 @@ export const WRITES: Partial<Record<EndpointPath, string>> = {
   'UpdatePwd/updatePwd': '网络异常，请用新密码重新登录确认密码是否已修改',
 };
 
-/** Line saves of the sheet editors: each line has its own queue there, so lines may overlap. */
-const LINE_WRITES: ReadonlySet<string> = new Set(['replenishManual/updateManualProd', 'replenishPrepare/updatePrepareProd', 'replenishSupply/updateSupplyProd']);
+/**
+ * Writes that may overlap: the sheet editors' line saves (each line has its own queue there), the
+ * scan cart's line quantity, and the carts' one-step "＋"/"－", where every tap is a step of its own.
+ */
+const OVERLAPPING: ReadonlySet<string> = new Set([
+  'replenishManual/updateManualProd', 'replenishPrepare/updatePrepareProd', 'replenishSupply/updateSupplyProd',
+  'shopCarScan/updateScanModel', 'shopCarScan/updateScanPlus', 'shopCarScan/updateScanSub',
+  'shoppingCart/addShopCar', 'shoppingCart/subShopCar',
+]);
 
-/** Whether a second write to the endpoint waits for nothing but is not sent while the first is on its way. */
+/** Whether a second write to the endpoint is left unsent while the first is on its way. */
 export function oneAtATime(path: EndpointPath): boolean {
-  return !LINE_WRITES.has(path);
+  return !OVERLAPPING.has(path);
 }
 
 /** The write an endpoint URL names, or undefined for a read. */

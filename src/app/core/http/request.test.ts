@@ -140,6 +140,7 @@ describe('writes: one on its way at a time, and a lost reply is not called a fai
     ['a write is held until its reply', WRITE, 1],
     ['reads go out side by side', READ, 2],
     ['line saves of a sheet, each queued by its line, go out side by side', LINE, 2],
+    ['a one-step "＋" counts every tap', 'http://srv/tavrin-web/shopCarScan/updateScanPlus', 2],
   ])('%s', async (_name, url, sent) => {
     const h = createPage(ApiRequest);
     const ctl = TestBed.inject(HttpTestingController);
