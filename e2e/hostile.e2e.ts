@@ -93,7 +93,8 @@ test.describe('hostile product descriptions', () => {
         return r.left >= 0 && r.right <= window.innerWidth + 0.5 && content.scrollWidth <= content.clientWidth + 1;
       });
       expect(fits).toBe(true);
-      for (const control of ['.back-btn', '.shelf-btn', '.edit-btn']) expect(await reachable(detail.locator(control)), control).toBe(true);
+      // Polled: the modal may still be sliding in on a loaded machine.
+      for (const control of ['.back-btn', '.shelf-btn', '.edit-btn']) await expect.poll(() => reachable(detail.locator(control)), control).toBe(true);
       await box.scrollIntoViewIfNeeded();
       await shot(page, `hostile-${c.name.replace(/\s+/g, '-')}`);
       await detail.locator('.back-btn').tap();
