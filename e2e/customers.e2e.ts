@@ -323,7 +323,8 @@ test.describe('customer saves that do not reach the server', () => {
       await fill(form, 'custCname', '晨光烘焙二店');
       await standin.fault({ path: 'buyer/updateCustBuyer', kind, times: 1 });
       await form.locator('.save-btn').click();
-      await expectToast(page, kind === 'http500' ? '请求失败，服务器出错，请稍后再试' : '请求发生异常，请联系管理员');
+      // A body that is not the server's may come after the server did the work: it says how to check.
+      await expectToast(page, kind === 'http500' ? '请求失败，服务器出错，请稍后再试' : '网络异常，请到客户列表确认客户信息是否已修改');
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(form.locator('ion-input[name=custCname] input')).toHaveValue('晨光烘焙二店');
       if (kind === 'http500') await shot(page, 'addcustom-save-failed');

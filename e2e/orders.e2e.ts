@@ -381,7 +381,7 @@ test.describe('order detail actions failing in transport', () => {
   }
 });
 
-test('an accept stays guarded after the overlay closes itself at 20 s: one request until its reply', async ({ page, standin }) => {
+test('an accept stays guarded until the time limit, which ends it with how to check; the order is read again and the next tap is sent', async ({ page, standin }) => {
   test.setTimeout(90_000);
   await signInFast(page, standin, FULL);
   const list = await openOrderTab(page);
@@ -390,9 +390,15 @@ test('an accept stays guarded after the overlay closes itself at 20 s: one reque
   await detail.locator('.act', { hasText: '确认接单' }).click();
   await answerConfirm(page, '您确认接收订单？', '确认');
   await expect(page.locator('ion-loading')).toHaveCount(1);
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 23_000 });
+  const reads = (await standin.log('order/getOrderDetailInfo')).length;
+  await page.waitForTimeout(15_000);
+  expect(await standin.log('order/updateOrderStatusSellerToConfirm')).toHaveLength(1);
+  await expectToast(page, '网络异常，请刷新订单列表确认订单是否已确认');
+  await expect(page.locator('ion-loading.lm-loading')).toHaveCount(0);
+  expect((await standin.log('order/getOrderDetailInfo')).length).toBe(reads + 1);
+  await page.waitForTimeout(2200);
   await detail.locator('.act', { hasText: '确认接单' }).click();
   await answerConfirm(page, '您确认接收订单？', '确认');
   await expectToast(page, '操作成功');
-  expect(await standin.log('order/updateOrderStatusSellerToConfirm')).toHaveLength(1);
+  expect(await standin.log('order/updateOrderStatusSellerToConfirm')).toHaveLength(2);
 });

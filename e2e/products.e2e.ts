@@ -245,16 +245,23 @@ test.describe('product editor against a slow or failing server', () => {
     });
   }
 
-  test('prices: only plain amounts to the cent; three taps on "保存" send one save', async ({ page, standin }) => {
+  test('prices: plain amounts to four places are kept; a refused one stays, stops the save and nothing is sent; three taps on "保存" send one save', async ({ page, standin }) => {
     const editor = await openEditor(page, standin);
     const cost = editor.locator('ion-input[name=costPrice] input');
-    const old = await cost.inputValue();
-    for (const typed of ['1e5', '12345678901234567890123', '1.2345678', '-5']) {
+    const RULE = '价格须为不小于0的数字，最多10位整数、4位小数';
+    for (const [typed, kept] of [['12.3456', true], ['12.345', true], ['1e5', false], ['-5', false], ['12345678901', false], ['1.23456', false]] as const) {
       await cost.fill(typed);
       await editor.locator('.prod-name').click();
-      await expectToast(page, '价格须为不小于0的数字，最多10位整数、2位小数');
-      await expect(cost).toHaveValue(old);
+      await expect(cost).toHaveValue(typed);
+      if (kept) continue;
+      await expectToast(page, RULE);
+      await page.waitForTimeout(2100);
+      await editor.locator('.save-btn').click();
+      await expectToast(page, RULE);
+      await expect(cost).toHaveValue(typed);
+      await page.waitForTimeout(2100);
     }
+    expect(await standin.log('prodApp/updateProdApp')).toHaveLength(0);
     await cost.fill('9.99');
     await standin.fault({ path: 'prodApp/updateProdApp', kind: 'delay', ms: 1200 });
     for (let i = 0; i < 3; i++) await editor.locator('.save-btn').click();

@@ -7,10 +7,11 @@ import {
 
 test.describe('picture grid and viewer', () => {
   test('adds pictures from the gallery, stops at six, removes one, and opens the looping viewer', async ({ page, standin }) => {
+    // Opened without an order; the server's answer for "no receipt yet" makes it empty and editable.
+    await standin.fault({ path: 'orderReceipt/getOrderReceipt', kind: 'refuse', msg: '暂无回执单' });
     await signInFast(page, standin, FULL, '#/receiptdetail');
     const photos = photoPage(page);
     await expect(photos.locator('ion-title')).toHaveText('回执单信息详情');
-    // Opened without an order the receipt is refused, so it starts empty and editable.
     await expect(photos.getByText('暂无图片信息')).toBeVisible();
     await expect(addTile(page)).toBeVisible();
 
@@ -266,5 +267,65 @@ test.describe('delivery receipt', () => {
     await confirmReceipt(page, '保存数据后可再次进行修改编辑，是否要保存？');
     await expectToast(page, '保存成功');
     expect((await standin.log('orderReceipt/insertUpdateOrderReceipt')).length).toBe(1);
+  });
+});
+
+test.describe('a receipt read the server refuses', () => {
+  test('blocks saving and offers to read again; "no receipt" stays editable', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    const { control } = await openReceiptControl(page, '新增回执单');
+    await control.click();
+    await linePage(page).locator('.footer-bar').click();
+    await addFromGallery(page, [PICTURES.blue, PICTURES.orange]);
+    await photoPage(page).locator('ion-textarea.remark textarea').fill('客户已签收');
+    await photoPage(page).locator('.save-btn').click();
+    await confirmReceipt(page, '保存数据后可再次进行修改编辑，是否要保存？');
+    await expectToast(page, '保存成功');
+    await expect(photoPage(page)).toHaveCount(0);
+
+    await standin.fault({ path: 'orderReceipt/getOrderReceipt', kind: 'refuse', msg: '系统繁忙' });
+    await linePage(page).locator('.footer-bar').click();
+    await expectToast(page, '回执单读取失败：系统繁忙');
+    const photos = photoPage(page);
+    const retry = photos.locator('.read-refused');
+    await expect(retry).toHaveText('回执单读取失败：系统繁忙，点击重试');
+    await expect(photos.locator('.save-btn')).toHaveCount(0);
+    await expect(photos.locator('.footer-bar')).toHaveCount(0);
+    await expect(addTile(page)).toHaveCount(0);
+    await shot(page, 'receipt-read-refused');
+    await retry.click();
+    await expect(retry).toHaveCount(0);
+    await expect(gridTiles(page)).toHaveCount(2);
+    await expect(photoPage(page).locator('ion-textarea.remark textarea')).toHaveValue('客户已签收');
+    await expect(photoPage(page).locator('.save-btn')).toBeVisible();
+    const stores = await standin.log('orderReceipt/insertUpdateOrderReceipt');
+    expect(stores).toHaveLength(1);
+  });
+});
+
+test.describe('receipt figures the app cannot read', () => {
+  /** Every figure of a reply made unreadable; ids, states and times stay. */
+  function spoil(v: unknown, key = ''): unknown {
+    if (Array.isArray(v)) return v.map((x) => spoil(x));
+    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, spoil(x, k)]));
+    if (/id$|status|code|time|date|name/i.test(key)) return v;
+    return typeof v === 'number' || (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v)) ? 'abc' : v;
+  }
+
+  test('the line page shows no "NaN"', async ({ page, standin }) => {
+    const token = await signInFast(page, standin, FULL);
+    const { control } = await openReceiptControl(page, '新增回执单');
+    await control.click();
+    await expect(lineRows(page)).toHaveCount(2);
+    const path = 'orderReceipt/listOrderReceiptProdApp';
+    const fields = Object.fromEntries((await standin.log(path)).at(-1)!.fields);
+    const reply = await standin.api(path, fields, token);
+    await standin.fault({ path, kind: 'body', body: { ...reply, data: spoil(reply.data) } });
+    await linePage(page).locator('.back, ion-back-button, .back-btn').first().click();
+    await expect(linePage(page)).toHaveCount(0);
+    await control.click();
+    await expect(lineRows(page)).toHaveCount(2);
+    await expect(linePage(page)).not.toContainText('NaN');
+    await shot(page, 'receipt-lines-bad-figures');
   });
 });

@@ -273,7 +273,9 @@ test.describe('sheet actions the seller started, against a failing server', () =
   for (const c of [
     { name: 'a line save fails', path: SAVE, kind: 'http500', act: plus, toast: `修改数量失败：${SERVER}` },
     { name: 'a line save is refused', path: SAVE, kind: 'refuse', msg: '采购单已锁定', act: plus, toast: '修改数量失败：采购单已锁定' },
-    { name: 'a remark save fails', path: 'replenishSupply/updateSupplyRemark', kind: 'nonjson', act: remark, toast: '操作失败：请求发生异常，请联系管理员' },
+    { name: 'a remark save fails', path: 'replenishSupply/updateSupplyRemark', kind: 'http500', act: remark, toast: `操作失败：${SERVER}` },
+    // A body not from the server may follow a save the server did: the toast says how to check.
+    { name: 'a remark save gets a page not from the server', path: 'replenishSupply/updateSupplyRemark', kind: 'nonjson', act: remark, toast: '网络异常，请重新进入清单确认备注是否已保存' },
     { name: 'the completion fails', path: 'replenishSupply/updateConfirm', kind: 'http500', act: complete, toast: `确认补货失败：${SERVER}` },
     { name: 'the completion is refused', path: 'replenishSupply/updateConfirm', kind: 'refuse', msg: '采购单已完成', act: complete, toast: '确认补货失败：采购单已完成' },
   ]) {

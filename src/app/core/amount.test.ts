@@ -14,7 +14,7 @@ describe('formatAmount', () => {
     [1234.567, '1,234.567'],
     [999.9995, '1,000.000'],
     [999.9994, '999.999'],
-    [1e21, '1,000,000,000,000,000,000,000.00'],
+    [999999999999999.5, '999,999,999,999,999.50'],
     [1e-7, '0.000'],
     [-0.004, '-0.004'],
     [-1234.5, '-1,234.50'],
@@ -33,7 +33,7 @@ describe('formatAmount', () => {
     expect(formatAmount(value)).toBe(expected);
   });
 
-  it.each([null, undefined, '', '  ', 'abc', '12元', '1,000', NaN, Infinity, true, {}, []])(
+  it.each([null, undefined, '', '  ', 'abc', '12元', '1,000', NaN, Infinity, true, {}, [], '1e400', '-1234567890123456', 1e21, 1e300])(
     'shows nothing for %j',
     (value) => {
       expect(formatAmount(value)).toBe('');

@@ -1,5 +1,13 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { parseDec, round, toText } from './decimal';
+import { Dec, parseDec, round, toText } from './decimal';
+
+/** More integer digits than any amount the server keeps: a figure the app cannot read. */
+const MAX_INTEGER_DIGITS = 15;
+
+function beyondReading(dec: Dec): boolean {
+  const units = dec.units < 0n ? -dec.units : dec.units;
+  return units.toString().length - dec.scale > MAX_INTEGER_DIGITS;
+}
 
 /**
  * The app's one format for amounts and quantities: thousands separated by commas,
@@ -10,7 +18,7 @@ export function formatAmount(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string' && value.trim() === '') return '';
   const dec = parseDec(value);
-  if (!dec) return '';
+  if (!dec || beyondReading(dec)) return '';
 
   // Work on the shortest text so 12.5 and "12.500" show alike.
   const exact = toText(dec);

@@ -21,10 +21,14 @@ function absDec(d: Dec): Dec {
 
 export { lineSubtotal };
 
-/** |subtotal ÷ quantity| to two places; null when the quantity is 0 (the price then stays). */
-export function priceFromSubtotal(subTotal: Dec | string | number, quantity: Dec | string | number): string | null {
+/**
+ * |subtotal ÷ quantity| to two places, or up to `places` (trailing zeros dropped, two kept);
+ * null when the quantity is 0 (the price then stays).
+ */
+export function priceFromSubtotal(subTotal: Dec | string | number, quantity: Dec | string | number, places = 2): string | null {
   if (isZero(quantity)) return null;
-  return toFixedText(absDec(div(subTotal, quantity, 2)), 2);
+  const text = toFixedText(absDec(div(subTotal, quantity, places)), places);
+  return places > 2 ? text.replace(/(\.\d\d\d*?)0+$/, '$1') : text;
 }
 
 export const AT_LEAST_ONE = '请至少选择一件商品';

@@ -1,6 +1,6 @@
 import { inject, signal } from '@angular/core';
 import { NativeService } from './native.service';
-import { ApiRequest, Body } from './http/request';
+import { ApiRequest, Body, hasKeys } from './http/request';
 import { FormBody } from './http/form-body';
 import { FAILURE_TEXTS } from './http/failure-text';
 import { Completable, refreshAfterPause } from './paging';
@@ -28,7 +28,7 @@ export interface PagedListConfig<T> {
   pageSize?: number;
   /** The page sits in `data.pageInfo` rather than in `data`. */
   pageInfo?: boolean;
-  /** Keys every row must have; a row without them makes the page a failure. */
+  /** Keys every row must have (dotted for a part inside, see hasKeys); a row without them makes the page a failure. */
   rowKeys?: string[];
   /** Turns a row of the reply into a shown row. */
   mapRow?(row: any): T;
@@ -68,7 +68,7 @@ export function readPage<T>(data: unknown, rowKeys: readonly string[] = [], mapR
   const list = data['recordList'] ?? [];
   if (!Array.isArray(list)) throw new TypeError('recordList is not a list');
   for (const row of list) {
-    if (!isObject(row) || rowKeys.some((k) => !(k in row))) throw new TypeError('row without its keys');
+    if (!hasKeys(row, rowKeys)) throw new TypeError('row without its keys');
   }
   return { rows: mapRow ? list.map(mapRow) : (list as T[]), total: Number(data['totalCount']) || 0 };
 }

@@ -29,3 +29,13 @@ export function failureText(err: unknown, connected: boolean): string {
   if (status === 500) return FAILURE_TEXTS.serverError;
   return FAILURE_TEXTS.other;
 }
+
+/**
+ * No reply reached the app: the time limit, a dropped connection, or a body that is not the server's
+ * (a portal page). The server may have done what was asked.
+ */
+export function noReply(err: unknown): boolean {
+  if (err instanceof TimeoutError) return true;
+  if (httpStatus(err) === 0) return true;
+  return (err as { name?: unknown } | null)?.name === 'NotJsonError';
+}

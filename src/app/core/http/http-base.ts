@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { HttpClient, HttpResponse } from '@angular/common/http';
-import { Observable, defer, from, of, switchMap } from 'rxjs';
+import { Observable, defer, from, of, switchMap, timeout } from 'rxjs';
+import { REQUEST_TIMEOUT } from '../config/constants';
 import { HttpClientSource } from './http-client-source';
 import { GlobalData } from '../global-data';
 import { StorageService } from '../storage.service';
@@ -49,19 +50,26 @@ export class HttpBase {
     );
   }
 
+  // Every request ends after the time limit: a dead connection must not hold a tap's guard forever.
   postAll(url: string, body: string): Observable<HttpResponse<string>> {
-    return this.ready().pipe(switchMap(([o, http]) => http.post(url, body, { ...o, observe: 'response', responseType: 'text' })));
+    return this.ready().pipe(
+      switchMap(([o, http]) => http.post(url, body, { ...o, observe: 'response', responseType: 'text' })),
+      timeout(REQUEST_TIMEOUT),
+    );
   }
 
   getAll(url: string): Observable<HttpResponse<string>> {
-    return this.ready().pipe(switchMap(([o, http]) => http.get(url, { ...o, observe: 'response', responseType: 'text' })));
+    return this.ready().pipe(
+      switchMap(([o, http]) => http.get(url, { ...o, observe: 'response', responseType: 'text' })),
+      timeout(REQUEST_TIMEOUT),
+    );
   }
 
   post<T>(url: string, body: string): Observable<T> {
-    return this.ready().pipe(switchMap(([o, http]) => http.post<T>(url, body, o)));
+    return this.ready().pipe(switchMap(([o, http]) => http.post<T>(url, body, o)), timeout(REQUEST_TIMEOUT));
   }
 
   get<T>(url: string): Observable<T> {
-    return this.ready().pipe(switchMap(([o, http]) => http.get<T>(url, o)));
+    return this.ready().pipe(switchMap(([o, http]) => http.get<T>(url, o)), timeout(REQUEST_TIMEOUT));
   }
 }

@@ -11,6 +11,7 @@ import { ResponseEnvelope } from '../../models/envelope';
 export class NotJsonError extends Error {
   constructor(readonly status: number) {
     super('reply is not JSON');
+    this.name = 'NotJsonError';
   }
 }
 

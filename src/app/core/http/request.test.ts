@@ -113,3 +113,73 @@ describe('refusedText', () => {
     ['客户信息新增失败', undefined, '客户信息新增失败'],
   ])('%s + %s', (prefix, msg, expected) => expect(refusedText(prefix, msg)).toBe(expected));
 });
+
+describe('writes: one on its way at a time, and a lost reply is not called a failure', () => {
+  const WRITE = 'http://srv/tavrin-web/buyer/insertCustBuyer';
+  const READ = 'http://srv/tavrin-web/buyer/listBuyerInfoBySellerId';
+  const LINE = 'http://srv/tavrin-web/replenishSupply/updateSupplyProd';
+  const UNKNOWN = '网络异常，请到客户列表确认客户是否已添加';
+
+  it.each<[string, string, Answer, { kind: 'failed'; text: string; unknown?: boolean }]>([
+    ['a dropped connection after a write', WRITE, (r) => r.error(new ProgressEvent('error'), { status: 0 }), { kind: 'failed', unknown: true, text: UNKNOWN }],
+    ['a page not from the server after a write', WRITE, (r) => r.flush('<html>portal</html>'), { kind: 'failed', unknown: true, text: UNKNOWN }],
+    ['HTTP 500 after a write is a failure', WRITE, (r) => r.flush('x', { status: 500, statusText: 'e' }), { kind: 'failed', text: '请求失败，服务器出错，请稍后再试' }],
+    ['a dropped connection after a read is a failure', READ, (r) => r.error(new ProgressEvent('error'), { status: 0 }), { kind: 'failed', text: '请求失败，可能后台服务未启用' }],
+  ])('%s', async (_name, url, answer, expected) => {
+    const h = createPage(ApiRequest);
+    const out = h.page.send(url, {}, { toast: true });
+    await settle();
+    answer(TestBed.inject(HttpTestingController).expectOne(url));
+    const got = await out;
+    expect(got).toMatchObject(expected);
+    if (!('unknown' in expected)) expect(got).not.toHaveProperty('unknown');
+    expect(h.native.toasts).toEqual([expected.text]);
+  });
+
+  it.each([
+    ['a write is held until its reply', WRITE, 1],
+    ['reads go out side by side', READ, 2],
+    ['line saves of a sheet, each queued by its line, go out side by side', LINE, 2],
+    ['a one-step "＋" counts every tap', 'http://srv/tavrin-web/shopCarScan/updateScanPlus', 2],
+  ])('%s', async (_name, url, sent) => {
+    const h = createPage(ApiRequest);
+    const ctl = TestBed.inject(HttpTestingController);
+    const first = h.page.send(url, {}, { loading: 'open' });
+    await settle();
+    const second = await Promise.race([h.page.send(url, {}, { loading: 'open' }), settle(2).then(() => 'pending' as const)]);
+    const reqs = ctl.match(url);
+    expect(reqs).toHaveLength(sent);
+    if (sent === 1) {
+      expect(second).toEqual({ kind: 'busy' });
+      // The repeat leaves the first one's overlay up.
+      expect(h.native.loadingOpen).toBe(true);
+    }
+    for (const r of reqs) r.flush(JSON.stringify({ code: '0000', success: true }));
+    expect((await first).kind).toBe('data');
+    void h.page.send(url, {});
+    await settle();
+    expect(ctl.match(url)).toHaveLength(1);
+  });
+
+  it('a request that never answers ends after the time limit with the time-out text and lets the write go again', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const h = createPage(ApiRequest);
+      const ctl = TestBed.inject(HttpTestingController);
+      const read = h.page.send(READ, {}, { toast: true });
+      const write = h.page.send(WRITE, {}, { toast: true });
+      await vi.advanceTimersByTimeAsync(19_000);
+      expect(ctl.match(READ)).toHaveLength(1);
+      expect(ctl.match(WRITE)).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1_500);
+      expect(await read).toMatchObject({ kind: 'failed', text: '请求超时,请稍后再试!' });
+      expect(await write).toMatchObject({ kind: 'failed', unknown: true, text: UNKNOWN });
+      expect(h.native.toasts).toEqual(['请求超时,请稍后再试!', UNKNOWN]);
+      void h.page.send(WRITE, {});
+      await vi.advanceTimersByTimeAsync(10);
+      expect(ctl.match(WRITE)).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

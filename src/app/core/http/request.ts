@@ -4,17 +4,23 @@ import { NativeService } from '../native.service';
 import { HttpService } from './http.service';
 import { EnvelopeCheck } from './envelope';
 import { FieldValue, FormBody } from './form-body';
-import { FAILURE_TEXTS, failureText } from './failure-text';
+import { FAILURE_TEXTS, failureText, noReply } from './failure-text';
+import { WRITES, oneAtATime, writeOf } from '../config/writes';
 
-/** What became of a request. `failed`: no reply, HTTP error, not JSON, or `data` of the wrong shape. */
+/**
+ * What became of a request. `failed`: no reply, HTTP error, not JSON, or `data` of the wrong shape;
+ * `unknown` when a write got no reply, so the server may have done it. `busy`: a write to the same
+ * endpoint was still on its way, and this one was not sent.
+ */
 export type Outcome<T> =
   | { kind: 'data'; data: T; res: ResponseEnvelope<T> }
   | { kind: 'refused'; msg: string; res: ResponseEnvelope<T> }
   | { kind: 'signedOut' }
-  | { kind: 'failed'; text: string; error: unknown };
+  | { kind: 'failed'; text: string; error: unknown; unknown?: boolean }
+  | { kind: 'busy' };
 
 /** A reply or nothing: the envelope not yet judged. */
-export type Reply<T> = { res: ResponseEnvelope<T> } | { failed: true; error?: unknown };
+export type Reply<T> = { res: ResponseEnvelope<T> } | { failed: true; error?: unknown; busy?: true };
 
 export interface SendOptions {
   /** The loading overlay: `true` closes it when the request settles (the caller opened it); `'open'` also opens it. */
@@ -37,8 +43,32 @@ export function refusedText(prefix: string, msg: string | null | undefined): str
   return msg ? `${prefix}：${msg}` : prefix;
 }
 
+/**
+ * The toast for an outcome that is neither data nor a lost sign-in: "<prefix>：<why>", but a write
+ * whose reply never came is not called failed — its own text says how to check.
+ */
+export function outcomeText(prefix: string, out: Outcome<unknown>): string | undefined {
+  if (out.kind === 'refused') return refusedText(prefix, out.msg);
+  if (out.kind === 'failed') return out.unknown ? out.text : refusedText(prefix, out.text);
+  return undefined;
+}
+
 const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-const hasKeys = (v: unknown, keys: readonly string[]): boolean => isObject(v) && keys.every((k) => k in v);
+/**
+ * An object with these keys. A dotted key ("orderInfo.buyerOrderId") names a part the page reads
+ * inside: each step before the last must be an object, so a `null` part fails the check.
+ */
+export function hasKeys(v: unknown, keys: readonly string[]): boolean {
+  return isObject(v) && keys.every((k) => hasPath(v, k.split('.')));
+}
+
+function hasPath(v: Record<string, unknown>, path: string[]): boolean {
+  const [head, ...rest] = path;
+  if (!(head in v)) return false;
+  if (!rest.length) return true;
+  const next = v[head];
+  return isObject(next) && hasPath(next, rest);
+}
 
 /** Shape checks for `SendOptions.shape`. Missing `data` passes where a page may answer nothing. */
 export const shapes = {
@@ -75,21 +105,49 @@ export class ApiRequest {
   private readonly envelope = inject(EnvelopeCheck);
   private readonly native = inject(NativeService);
   private lastToast = { text: '', at: 0 };
+  /** The writes on their way: each until its reply or the time limit. */
+  private readonly writing = new Set<string>();
+
+  /** Whether a write to this endpoint is on its way (a second one would not be sent). */
+  busy(url: string): boolean {
+    const write = writeOf(url);
+    return !!write && this.writing.has(write);
+  }
+
+  private heldWrite(url: string): string | undefined {
+    const write = writeOf(url);
+    return write && oneAtATime(write) ? write : undefined;
+  }
 
   /**
    * The reply as it came, or that none came, for a page that judges the envelope itself. Never
    * rejects. `toast`: a transport failure shows the request layer's text.
    */
   reply<T = any>(url: string, body: Body = new FormBody(), opts: { toast?: boolean } = {}): Promise<Reply<T>> {
+    const write = this.heldWrite(url);
+    if (write && this.writing.has(write)) return Promise.resolve({ failed: true, busy: true });
+    if (write) this.writing.add(write);
+    const done = () => write && this.writing.delete(write);
     return new Promise((resolve) => {
       this.http.post<T>(url, body).subscribe({
-        next: (res) => resolve({ res }),
+        next: (res) => {
+          done();
+          resolve({ res });
+        },
         error: (error: unknown) => {
-          if (opts.toast) this.notifyFailure(failureText(error, this.native.isConnecting()));
+          done();
+          if (opts.toast) this.notifyFailure(this.failureOf(url, error).text);
           resolve({ failed: true, error });
         },
       });
     });
+  }
+
+  /** The words for a request that got no usable reply; a write that got none may have been done. */
+  failureOf(url: string, error: unknown): { text: string; unknown: boolean } {
+    const write = writeOf(url);
+    if (write && noReply(error)) return { text: WRITES[write]!, unknown: true };
+    return { text: failureText(error, this.native.isConnecting()), unknown: false };
   }
 
   /**
@@ -97,10 +155,15 @@ export class ApiRequest {
    * EnvelopeCheck does) and resolves to the outcome. Never rejects.
    */
   async send<T = any>(url: string, body: Body = new FormBody(), opts: SendOptions = {}): Promise<Outcome<T>> {
+    // A repeat while the first is on its way leaves the first one's overlay alone.
+    if (this.busy(url)) return { kind: 'busy' };
     if (opts.loading === 'open') this.native.showLoading();
     const r = await this.reply<T>(url, body);
     if (opts.loading) this.native.hideLoading();
-    if ('failed' in r) return this.failed(failureText(r.error, this.native.isConnecting()), r.error, opts);
+    if ('failed' in r) {
+      const f = this.failureOf(url, r.error);
+      return { ...this.failed(f.text, r.error, opts), ...(f.unknown ? { unknown: true } : {}) };
+    }
     const kind = opts.ignoreCode ? (r.res?.success === true ? 'data' : 'refused') : this.envelope.check(r.res);
     if (kind === 'signedOut') return { kind };
     if (kind === 'refused') return { kind, msg: r.res?.msg ? String(r.res.msg) : '', res: r.res };
@@ -126,7 +189,7 @@ export class ApiRequest {
     void this.native.showToast(text);
   }
 
-  private failed<T>(text: string, error: unknown, opts: SendOptions): Outcome<T> {
+  private failed(text: string, error: unknown, opts: SendOptions): { kind: 'failed'; text: string; error: unknown } {
     if (opts.toast) this.notifyFailure(text);
     return { kind: 'failed', text, error };
   }

@@ -65,7 +65,7 @@ export class SignInService {
   async signInWith(path: EndpointPath, body: Record<string, string>, refused?: (msg: string) => void): Promise<LoginResult | undefined> {
     const out = await this.send(path, body);
     if (out.kind === 'data' && out.data) return out.data;
-    if (out.kind === 'failed' || out.kind === 'signedOut') return undefined;
+    if (out.kind === 'failed' || out.kind === 'signedOut' || out.kind === 'busy') return undefined;
     const msg = out.kind === 'refused' ? out.msg : String(out.res.msg ?? '');
     if (refused) refused(msg);
     else void this.native.showToast(msg);

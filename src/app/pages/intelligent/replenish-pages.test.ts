@@ -170,7 +170,7 @@ describe('sheet editor', () => {
     req.error(new ProgressEvent('error'));
     await settle();
     expect(h.native.loadingOpen).toBe(false);
-    expect(h.native.toasts).toContain('确认补货失败：请求失败，可能后台服务未启用');
+    expect(h.native.toasts).toContain('网络异常，请刷新清单列表确认清单是否已确认');
     expect(h.nav.ops()).not.toContain('close');
   });
 });
@@ -190,7 +190,7 @@ describe('generation', () => {
     expect(h.page.dataList().map((l) => l.modelId)).toEqual(['NEW']);
   });
 
-  it('one sheet per generation: a second "确认" while the first is under way sends nothing; a failure allows another try', async () => {
+  it('one sheet per generation: a second "确认" while the first is under way sends nothing; a lost reply makes the next try show the sheets; a failure allows another try', async () => {
     const h = harness(PurchasedelPage);
     await h.page.ngOnInit();
     (await h.take('listPreMarkModel'))[0].flush(ok({ recordList: [cand('A', 3)], totalCount: 1 }));
@@ -206,8 +206,17 @@ describe('generation', () => {
     expect(JSON.parse(h.fields(sent[0]).json)).toEqual([{ prodId: 'P', modelId: 'A', supplierId: 'S1', price: 2, amount: 3, unit: 'U1', subTotal: 6, check: true }]);
     sent[0].error(new ProgressEvent('error'));
     await settle();
-    expect(h.native.toasts).toContain('生成预采清单失败：请求失败，可能后台服务未启用');
+    expect(h.native.toasts).toContain('网络异常，请到预采清单列表确认清单是否已生成');
     expect(h.native.loadingOpen).toBe(false);
+    await tap();
+    expect(await h.take('insertReplenishSupply')).toHaveLength(0);
+    expect(h.nav.calls).toContainEqual(expect.objectContaining({ op: 'presentModal', page: 'PurchasePage' }));
+    await tap();
+    const again = await h.take('insertReplenishSupply');
+    expect(again).toHaveLength(1);
+    again[0].flush('x', { status: 500, statusText: 'e' });
+    await settle();
+    expect(h.native.toasts).toContain('生成预采清单失败：请求失败，服务器出错，请稍后再试');
     await tap();
     expect(await h.take('insertReplenishSupply')).toHaveLength(1);
   });

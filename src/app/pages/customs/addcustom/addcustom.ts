@@ -7,7 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { AppNav } from '../../../core/nav/app-nav';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ApiRequest } from '../../../core/http/request';
+import { ApiRequest, shapes } from '../../../core/http/request';
 import { ChoiceOption, Dialogs } from '../../../core/dialogs';
 import { NativeService } from '../../../core/native.service';
 import { StorageService } from '../../../core/storage.service';
@@ -52,6 +52,8 @@ export class AddcustomPage implements OnInit {
   citydefault = DEFAULT_REGION;
   /** A save in flight or done: further taps on "保存" are ignored until it fails. */
   private saving = false;
+  /** The last add got no reply: the customer may exist already. */
+  private unsure = false;
   /** Edit mode saves the whole profile, so only a record that has arrived may be written back. */
   readonly record = signal<'loading' | 'loaded' | 'failed'>('loaded');
   /** Set once the user picked a salesman: a late default must not replace it. */
@@ -256,6 +258,20 @@ export class AddcustomPage implements OnInit {
     void this.save(api('buyer/insertCustBuyer'), this.insertBody(), '客户信息新增成功', '客户信息新增失败');
   }
 
+  /**
+   * After an add whose reply never came: whether the customer is there now, found by the login
+   * account (unique on the server). Unknown again when the read gets no answer.
+   */
+  private async addedMeanwhile(): Promise<boolean | undefined> {
+    const account = this.f().loginAccount ?? '';
+    const body = { info: this.info, currentPage: '1', pageNums: '10', searchKey: account };
+    const out = await this.request.send<{ recordList?: { mobileNo?: unknown }[] } | null>(api('buyer/listBuyerInfoBySellerId'), body, {
+      loading: 'open', toast: true, shape: shapes.page(),
+    });
+    if (out.kind !== 'data') return undefined;
+    return (out.data?.recordList ?? []).some((r) => String(r.mobileNo ?? '') === account);
+  }
+
   updateCustOrginfo(): void {
     void this.save(api('buyer/updateCustBuyer'), this.updateBody(), '客户信息编辑成功', '客户信息编辑失败');
   }
@@ -263,7 +279,19 @@ export class AddcustomPage implements OnInit {
   private async save(url: string, body: Record<string, string | undefined>, done: string, failed: string): Promise<void> {
     if (this.saving || this.info === undefined) return;
     this.saving = true;
+    const insert = url === api('buyer/insertCustBuyer');
+    if (insert && this.unsure) {
+      // A second add would be refused as a taken account, or make a second customer: look first.
+      const found = await this.addedMeanwhile();
+      if (found === undefined) return void (this.saving = false);
+      this.unsure = false;
+      if (found) {
+        void this.nativeService.showToast(done);
+        return void this.closeSelf({ custId: this.custId });
+      }
+    }
     const out = await this.request.act(url, body, failed, { loading: true });
+    if (insert && out.kind === 'failed' && out.unknown) this.unsure = true;
     if (out.kind === 'signedOut') return;
     if (out.kind === 'data') {
       // The guard stays up: the form is closing and must not send the same save again.

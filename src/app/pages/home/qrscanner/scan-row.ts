@@ -62,6 +62,8 @@ export class ScanRowComponent {
     };
     host.addEventListener('focusin', (ev) => onField(ev, () => this.actions().editStarts(this.line())));
     host.addEventListener('keyup', (ev) => onField(ev, () => this.actions().typed(this.line(), ev)));
+    // A value put in without keys (paste, autofill, an input method) counts as typed too.
+    host.addEventListener('input', (ev) => onField(ev, () => this.actions().typed(this.line(), ev)));
     host.addEventListener('focusout', (ev) => onField(ev, () => this.actions().editEnds(this.line())));
   }
 }

@@ -3,7 +3,8 @@ import { api } from '../../../core/config/endpoints';
 import { IMAGE_BASE } from '../../../core/config/constants';
 import { Utils } from '../../../core/utils';
 import { add, isZero, parseDec, toNumber } from '../../../core/decimal';
-import { refusedText } from '../../../core/http/request';
+import { outcomeText } from '../../../core/http/request';
+import { WRITES } from '../../../core/config/writes';
 import { PagedList, pagedList } from '../../../core/paged-list';
 import { GenKindInfo, ReplenishCandidate, sumProducts, ymdhms } from '../../../models/replenish';
 import { fieldText } from './line-entry';
@@ -31,6 +32,8 @@ export abstract class GenerationBase extends LinesPageBase<GenLine> {
   readonly remark = signal(REMARK_NONE);
   readonly nowDate = signal('');
   private sending = false;
+  /** The last generation got no reply: it may have made its sheet. */
+  private unsure = false;
 
   constructor(readonly g: GenKindInfo) {
     super();
@@ -148,6 +151,12 @@ export abstract class GenerationBase extends LinesPageBase<GenLine> {
       return;
     }
     if (!this.isAmount()) return;
+    if (this.unsure) {
+      this.unsure = false;
+      void this.nativeService.showToast(WRITES[this.g.insert]!);
+      void this.nav.presentModal(this.g.listPage);
+      return;
+    }
     const json = JSON.stringify(
       list.map((l) => ({
         prodId: l.prodId, modelId: l.modelId, supplierId: l.supplier.id, price: l.costPrice, amount: l.amount,
@@ -158,8 +167,10 @@ export abstract class GenerationBase extends LinesPageBase<GenLine> {
     this.sending = true;
     const out = await this.request.send(api(this.g.insert), { info: this.info, json, remark }, { loading: 'open' });
     this.sending = false;
-    if (out.kind === 'refused') void this.nativeService.showToast(refusedText(this.g.failure, out.msg));
-    else if (out.kind === 'failed') void this.nativeService.showToast(refusedText(this.g.failure, out.text));
+    const text = outcomeText(this.g.failure, out);
+    if (text) void this.nativeService.showToast(text);
+    // The sheet may exist: the next tap shows the sheet list instead of making a second one.
+    if (out.kind === 'failed' && out.unknown) this.unsure = true;
     if (out.kind !== 'data') return;
     void this.nativeService.showToast(this.g.success);
     // Blank until a refresh, search or filter: no further page may follow the generated lines.

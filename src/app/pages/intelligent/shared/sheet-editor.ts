@@ -1,7 +1,7 @@
 import { Directive, Input, computed, inject, signal } from '@angular/core';
 import { readFlags } from '../../../core/permissions';
 import { api } from '../../../core/config/endpoints';
-import { refusedText } from '../../../core/http/request';
+import { outcomeText } from '../../../core/http/request';
 import { pagedList } from '../../../core/paged-list';
 import { ReplenishLine, SheetHeader, StaffMember } from '../../../models/replenish';
 import { fieldText } from './line-entry';
@@ -115,7 +115,7 @@ export abstract class SheetEditorBase extends SheetLinesBase {
     const body = { info: this.info, supplyId: this.supplyId, supply_user: this.staffId, remark: this.remark() };
     const out = await this.request.send(api(this.k.remark), body);
     if (out.kind === 'refused' || out.kind === 'failed') {
-      void this.nativeService.showToast(refusedText('操作失败', out.kind === 'refused' ? out.msg : out.text));
+      void this.nativeService.showToast(outcomeText('操作失败', out)!);
     }
   }
 
@@ -133,8 +133,8 @@ export abstract class SheetEditorBase extends SheetLinesBase {
       this.completed?.();
       // Only this editor closes, even when the reply comes after the user has moved on.
       void this.nav.close();
-    } else if (out.kind !== 'signedOut') {
-      void this.nativeService.showToast(refusedText('确认补货失败', out.kind === 'refused' ? out.msg : out.text));
+    } else if (out.kind === 'refused' || out.kind === 'failed') {
+      void this.nativeService.showToast(outcomeText('确认补货失败', out)!);
     }
   }
 }

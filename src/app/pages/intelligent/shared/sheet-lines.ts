@@ -1,7 +1,7 @@
 import { Directive, Input, computed, signal } from '@angular/core';
 import { api } from '../../../core/config/endpoints';
 import { FieldValue } from '../../../core/http/form-body';
-import { refusedText } from '../../../core/http/request';
+import { outcomeText } from '../../../core/http/request';
 import { add, parseDec, sub, toNumber } from '../../../core/decimal';
 import { lineSubtotal } from '../../../core/number-entry';
 import { ReplenishLine, ReplenishSupplier, ReplenishUnit, SheetKindInfo } from '../../../models/replenish';
@@ -111,7 +111,10 @@ export abstract class SheetLinesBase extends LinesPageBase<EditorLine> {
     this.saving.delete(modelId);
     if (out.kind === 'signedOut') return;
     if (out.kind === 'data') this.countSum(modelId, subTotal);
-    else void this.nativeService.showToast(refusedText('修改数量失败', out.kind === 'refused' ? out.msg : out.text));
+    else {
+      const text = outcomeText('修改数量失败', out);
+      if (text) void this.nativeService.showToast(text);
+    }
     if (again) this.checkModelUpdate(modelId);
   }
 

@@ -48,7 +48,7 @@ export class ServicePage extends SearchPage<ReturnListRow> implements OnInit {
       body: { info: this.info, status: this.status(), searchKey: this.searchKey(), currentPage: String(page), pageNums: String(size) },
     }),
     pageSize: this.pagNums,
-    rowKeys: ['orderReturnInfoMapp'],
+    rowKeys: ['orderReturnInfoMapp.returnId'],
   });
   readonly dataShow = this.list.rows;
   readonly returnDetail = signal(false);

@@ -163,6 +163,18 @@ describe('return detail: actions', () => {
     expect(nav.ops()).toEqual(['close']);
   });
 
+  it('a reply lost after the server may have done it: says how to check and reads the return again, so its buttons follow', async () => {
+    const { page, ctl, native, nav } = await loaded(FLAGS_ALL, reply('1'));
+    page.updataStatu('return/updateReturnStatusConfirmSeller');
+    await settle();
+    ctl.expectOne(to('return/updateReturnStatusConfirmSeller')).error(new ProgressEvent('error'), { status: 0 });
+    await settle();
+    expect(native.toasts).toEqual(['网络异常，请刷新退货单确认是否已处理']);
+    ctl.expectOne(DETAIL_URL).flush({ code: '0000', success: true, msg: '', data: reply('2') });
+    await settle();
+    expect([page.status(), page.actions().map((a) => a.label), native.loadingOpen, nav.ops()]).toEqual(['2', ['确认完成', '取消订单'], false, []]);
+  });
+
   it.each<[string, Record<string, unknown> | string, string]>([
     ['refused without a reason', { code: '0000', success: false, msg: '', data: null }, '操作失败'],
     ['failing in transport', 'down', '请求失败，服务器出错，请稍后再试'],

@@ -208,6 +208,10 @@ export class ServicedetailPage implements OnInit {
       void this.goBack();
     } else if (out?.kind === 'refused') {
       void this.nativeService.showToast(refusedText('操作失败', out.msg));
+    } else if (out?.kind === 'failed' && out.unknown) {
+      // The server may have done it: show what it holds, so a second tap is not refused for a done step.
+      this.nativeService.showLoading();
+      void this.returnDetail();
     }
   }
 

@@ -253,6 +253,10 @@ export class OrderdetailPage implements OnInit {
       const data = out.res.data;
       const first = shipment && Array.isArray(data) && data.length > 0 ? data[0] : undefined;
       void this.nativeService.showToast(first !== undefined ? `${first}！发货失败，请及时补货！` : out.msg || '操作失败');
+    } else if (out?.kind === 'failed' && out.unknown) {
+      // The server may have done it: show what it holds, so the buttons follow its status.
+      this.nativeService.showLoading();
+      void this.listOrderBuyerProdInfo();
     }
   }
 

@@ -75,7 +75,7 @@ export class OrderlistPage extends SearchPage<OrderSummary> {
       body: { info: this.info, OrderStatus: this.status(), searchKey: this.searchKey(), currentPage: String(page), pagNums: String(size) },
     }),
     pageSize: PAGE_SIZE,
-    rowKeys: ['orderInfo'],
+    rowKeys: ['orderInfo.buyerOrderId'],
     mapRow: (row: OrderSummary) => ({
       ...row,
       prodInfo: (row.prodInfo ?? []).map((p) => (p?.fileName ? p : { ...p, fileName: 'default-img.png' })),

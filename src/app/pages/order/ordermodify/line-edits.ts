@@ -4,6 +4,7 @@ import { lineSubtotal } from '../../../core/number-entry';
 import { toText } from '../../../core/decimal';
 import { FormBody } from '../../../core/http/form-body';
 import { CartLine, Settlement } from '../../../models/cart';
+import { PRICE_RULE, priceAccepted } from '../../../core/price-rule';
 
 export const STOCK_SHORT = '该商品库存数量不足，请及时处理';
 export const PRICE_EMPTY = '单价不能为空';
@@ -71,6 +72,7 @@ export class SettledLines {
     const typed = readNumber(line.price);
     if (typed.kind === 'empty') return this.revert(line, PRICE_EMPTY);
     if (typed.kind === 'bad') return this.revert(line, BAD_NUMBER);
+    if (!priceAccepted(line.price)) return this.revert(line, PRICE_RULE);
     line.price = typedText(line.price);
     line.subTotal = lineSubtotal(typed.value, this.quantity(line));
     return this.settle(line);
@@ -81,7 +83,9 @@ export class SettledLines {
     const typed = readNumber(line.subTotal);
     if (typed.kind === 'empty') return this.revert(line, SUBTOTAL_EMPTY);
     if (typed.kind === 'bad') return this.revert(line, BAD_NUMBER);
-    const price = priceFromSubtotal(typed.value, this.quantity(line));
+    if (!priceAccepted(line.subTotal)) return this.revert(line, PRICE_RULE);
+    // The price to the places the rule allows, so price × quantity gives the subtotal typed.
+    const price = priceFromSubtotal(typed.value, this.quantity(line), 4);
     line.subTotal = typedText(line.subTotal);
     if (price !== null) line.price = price;
     return this.settle(line);

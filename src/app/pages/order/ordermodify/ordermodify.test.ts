@@ -151,9 +151,9 @@ describe('line edits', () => {
     (await h.one('order/updateShopCarAmount')).flush(JSON.stringify(ok()));
     l.subTotal = '10';
     h.page.changsubtotal(l);
-    expect([l.price, l.subTotal]).toEqual(['3.33', '10']);
+    expect([l.price, l.subTotal]).toEqual(['3.3333', '10']);
     const req = await h.one('order/updateShopCarAmount');
-    expect([field(req, 'price'), field(req, 'subTotal')]).toEqual(['3.33', '10']);
+    expect([field(req, 'price'), field(req, 'subTotal')]).toEqual(['3.3333', '10']);
   });
 
   it('a subtotal on a line of quantity 0 keeps its price', async () => {
@@ -228,7 +228,7 @@ describe('edits reach the server one at a time', () => {
     (await h.one('order/updateShopCarAmount')).error(new ProgressEvent('error'));
     (await h.one('order/listChangeBalanceOrder')).flush(JSON.stringify(ok(cart([line()]))));
     await settle();
-    expect([h.native.toasts, h.native.logouts, h.page.prodList()[0].amount]).toEqual([['请求失败，可能后台服务未启用'], [], 2]);
+    expect([h.native.toasts, h.native.logouts, h.page.prodList()[0].amount]).toEqual([['网络异常，请重新进入订单修改确认数量是否已修改'], [], 2]);
   });
 });
 
@@ -317,5 +317,38 @@ describe('committing the change', () => {
     await h.page.ToOrdermodify();
     expect(h.nav.calls[0]).toMatchObject({ op: 'presentModal', page: 'OrderaddprodPage', params: { orderId: 'O1', buyerId: 'C1' } });
     await h.one('order/listChangeBalanceOrder');
+  });
+});
+
+describe('money typed into the change cart', () => {
+  it.each<[string, 'price' | 'subTotal', string, string | null]>([
+    ['a price of four places is sent as typed', 'price', '12.3456', null],
+    ['a price with an exponent', 'price', '1e5', '价格须为不小于0的数字，最多10位整数、4位小数'],
+    ['a price of eleven digits', 'price', '12345678901', '价格须为不小于0的数字，最多10位整数、4位小数'],
+    ['a price of five places', 'price', '9999999999.99999', '价格须为不小于0的数字，最多10位整数、4位小数'],
+    ['a subtotal of eleven digits', 'subTotal', '12345678901', '价格须为不小于0的数字，最多10位整数、4位小数'],
+    ['a negative subtotal', 'subTotal', '-5', '请输入正确的数字'],
+  ])('%s', async (_name, key, text, toast) => {
+    const h = await setup([line({ amount: 3, price: 1, subTotal: 3 })]);
+    const l = h.page.prodList()[0];
+    l[key] = text;
+    if (key === 'price') h.page.changprice(l);
+    else h.page.changsubtotal(l);
+    await settle();
+    const sent = TestBed.inject(HttpTestingController).match((r) => r.url.endsWith('order/updateShopCarAmount'));
+    if (toast) {
+      expect([h.native.toasts, sent.length, l.price, l.subTotal]).toEqual([[toast], 0, 1, 3]);
+    } else {
+      expect(sent.map((r) => field(r, key))).toEqual([text]);
+    }
+  });
+
+  it('a subtotal gives a price that makes it again: 1.239 for 3 pieces is 0.413 each', async () => {
+    const h = await setup([line({ amount: 3, price: 1, subTotal: 3 })]);
+    const l = h.page.prodList()[0];
+    l.subTotal = '1.239';
+    h.page.changsubtotal(l);
+    const req = await h.one('order/updateShopCarAmount');
+    expect([field(req, 'price'), field(req, 'subTotal')]).toEqual(['0.413', '1.239']);
   });
 });

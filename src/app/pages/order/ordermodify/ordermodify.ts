@@ -245,7 +245,12 @@ export class OrdermodifyPage {
         // An edit that did not land: the cart is being read again; nothing is committed.
         if (this.failedEdits !== failedBefore) return this.nativeService.hideLoading();
         const cart = await this.balance(undefined, false);
-        if (cart.kind !== 'data') return this.nativeService.hideLoading();
+        if (cart.kind !== 'data') {
+          this.nativeService.hideLoading();
+          // "请重新进入订单修改" after a commit whose reply was lost: the seller must read why.
+          if (cart.kind === 'refused') void this.nativeService.showToast(cart.msg || CHANGE_REFUSED);
+          return;
+        }
         const list = cart.data?.list ?? [];
         if (!list.length) {
           this.nativeService.hideLoading();

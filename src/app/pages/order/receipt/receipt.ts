@@ -139,7 +139,9 @@ export class ReceiptPage {
     );
     if (gen !== this.generation || out.kind !== 'data' || !hasData(out.data)) return;
     const d = out.data!;
-    this.kind.set(Number(d.kind ?? 0));
+    // A count the app cannot read shows as none, never as "NaN".
+    const kind = Number(d.kind ?? 0);
+    this.kind.set(Number.isFinite(kind) ? kind : 0);
     this.status.set(d.status ?? null);
     this.prodInfo.set(d.list ?? []);
   }

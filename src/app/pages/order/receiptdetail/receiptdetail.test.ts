@@ -40,7 +40,7 @@ class FakeAlerts {
 }
 
 const ok = (data: unknown) => JSON.stringify({ code: '0000', success: true, msg: '', data });
-const refused = (msg = 'no') => JSON.stringify({ code: '0000', success: false, msg, data: null });
+const refused = (msg = '暂无回执单') => JSON.stringify({ code: '0000', success: false, msg, data: null });
 
 async function opened(reply: string) {
   const alerts = new FakeAlerts();
@@ -76,6 +76,20 @@ describe('ReceiptdetailPage load', () => {
     expect(h.page.fileObjList()).toEqual([]);
     expect(h.native.toasts).toEqual([]);
     expect(h.native.loadingOpen).toBe(false);
+  });
+
+  it('a refusal that is not "no receipt" blocks saving until a read again shows the stored receipt', async () => {
+    const h = await opened(refused('系统繁忙'));
+    expect([h.page.allowAdd(), h.page.readRefused(), h.native.toasts]).toEqual([false, '回执单读取失败：系统繁忙', ['回执单读取失败：系统繁忙']]);
+    await h.page.toSendGoods();
+    await settle();
+    expect(h.alerts.shown).toEqual([]);
+    h.page.retryRead();
+    await settle();
+    h.ctl.expectOne(GET).flush(ok({ status: '0', remark: '少一箱', image: ['a.jpg', 'b.jpg'] }));
+    await settle();
+    expect([h.page.allowAdd(), h.page.readRefused(), h.page.fileObjList().length, h.native.loadingOpen]).toEqual([true, null, 2, false]);
+    h.ctl.expectNone(STORE);
   });
 
   it('stored photos come with the picture base URL and their names, in order', async () => {

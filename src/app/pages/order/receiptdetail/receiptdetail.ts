@@ -46,6 +46,14 @@ export function receiptImages(image: OrderReceipt['image']): string[] {
   return Array.isArray(list) ? list.filter((n): n is string => typeof n === 'string' && n !== '') : [];
 }
 
+const READ_FAILED = '回执单读取失败';
+
+/** The server's answer for an order without a receipt: no reason, or one such as "暂无回执单". */
+export function noReceiptYet(msg: string): boolean {
+  const m = msg.trim();
+  return m === '' || m.includes('无回执');
+}
+
 const QUESTIONS = {
   '0': { question: '保存数据后可再次进行修改编辑，是否要保存？', done: '保存成功', refused: '保存失败' },
   '1': { question: '回执单提交之后不可再修改编辑，是否确认提交？', done: '提交成功', refused: '提交失败' },
@@ -87,6 +95,8 @@ export class ReceiptdetailPage implements OnInit {
   /** Shared with the picture grid, which adds to and removes from this very list. */
   readonly fileObjList = signal<FileObject[]>([]);
   readonly allowAdd = signal(false);
+  /** Why the receipt could not be read; nothing is editable meanwhile. */
+  readonly readRefused = signal<string | null>(null);
   readonly backIcon = chevronBack;
 
   /** From the tap on "保存"/"提交" until the store has answered: further taps do nothing. */
@@ -106,8 +116,12 @@ export class ReceiptdetailPage implements OnInit {
       { loading: true, toast: true, shape: shapes.detail({}) },
     );
     if (out.kind === 'refused') {
-      // No receipt yet: an empty, editable one.
-      this.allowAdd.set(true);
+      // No receipt yet: an empty, editable one. Any other refusal may hide a stored receipt, which a
+      // save would wipe: nothing is editable until a read succeeds.
+      if (noReceiptYet(out.msg)) return void this.allowAdd.set(true);
+      const text = refusedText(READ_FAILED, out.msg);
+      this.readRefused.set(text);
+      void this.nativeService.showToast(text);
       return;
     }
     if (out.kind !== 'data' || !hasData(out.data)) return;
@@ -117,6 +131,14 @@ export class ReceiptdetailPage implements OnInit {
     this.remark.set(d.remark ?? null);
     const stored = receiptImages(d.image).map((name) => ({ origPath: imageUrl(name), thumbPath: imageUrl(name), name }));
     if (stored.length) this.fileObjList.set([...this.fileObjList(), ...stored]);
+  }
+
+  /** The bar shown after a refused read: reads again. */
+  retryRead(): void {
+    if (this.readRefused() === null) return;
+    this.readRefused.set(null);
+    this.nativeService.showLoading();
+    void this.getOrderReceipt();
   }
 
   onRemarkChange(value: string | null | undefined): void {

@@ -135,20 +135,22 @@ describe('EditprodPage deleting', () => {
 
 describe('EditprodPage prices', () => {
   it.each([
-    ['12', true], ['0', true], ['0.5', true], ['12.34', true], ['1234567890.99', true], ['', true],
-    ['1e5', false], ['-5', false], ['12.345', false], ['1.2345678', false], ['12345678901234567890123', false],
+    ['12', true], ['0', true], ['0.5', true], ['12.34', true], ['12.345', true], ['12.3456', true], ['1234567890.9999', true], ['', true],
+    ['1e5', false], ['-5', false], ['12.34567', false], ['1.2345678', false], ['12345678901', false], ['12345678901234567890123', false],
     ['12.', false], ['.5', false], ['1,5', false], ['abc', false], ['Infinity', false], ['0x10', false],
   ])('%j accepted: %s', (text, ok) => expect(priceAccepted(text)).toBe(ok));
 
-  it.each([['ckCostPrice', 'costPrice'], ['ckPrice', 'price']] as const)('%s: a refused text gives the old value back and stops the save', async (commit, key) => {
+  it.each([['ckCostPrice', 'costPrice'], ['ckPrice', 'price']] as const)('%s: a refused text stays as typed and stops the save; nothing else is sent', async (commit, key) => {
     const { page, native } = await opened(product([model('A', { costPrice: 1, price: 2 })]));
-    const before = page.modelData()[0][key];
     page.priceFocus(key);
     page.typePrice(key, '1');
     page.typePrice(key, '1e5');
     page[commit]('1e5');
-    expect([page.modelData()[0][key], (key === 'price' ? page.price : page.costPrice)()]).toEqual([before, before]);
+    expect([page.modelData()[0][key], (key === 'price' ? page.price : page.costPrice)()]).toEqual(['1e5', '1e5']);
     expect(native.toasts).toEqual([PRICE_RULE]);
+    await page.saveModel();
+    await expectNoPost('prodApp/updateProdApp');
+    expect(native.toasts).toEqual([PRICE_RULE, PRICE_RULE]);
     page.priceFocus(key);
     page.typePrice(key, '3.25');
     page[commit]('3.25');

@@ -164,7 +164,7 @@ export class EditprodPage {
     if (priceAccepted(text)) m[key] = text;
   }
 
-  /** Focus left: the text is committed, or refused with the value from before it was typed. */
+  /** Focus left: the text is committed, or refused: it stays as typed and the save stops on it. */
   private commitPrice(key: PriceKey, value: string | number | null | undefined): void {
     const m = this.selected();
     if (!m) return;
@@ -175,9 +175,10 @@ export class EditprodPage {
       this.before[key] = text;
       return;
     }
-    const old = key in this.before ? this.before[key] : m[key];
-    m[key] = old as ModelEdit[PriceKey];
-    this.field(key).set(old);
+    // The typed text stays, on screen and in the model, so the save stops on it rather than
+    // sending the price from before.
+    m[key] = text;
+    this.field(key).set(text);
     this.priceRejected = true;
     void this.nativeService.showToast(PRICE_RULE);
   }

@@ -5,14 +5,9 @@ export type MarkKey = 'prodNew' | 'prodHot' | 'prodSpecial' | 'prodRecom';
 export const MARK_OF: Record<string, MarkKey> = { new: 'prodNew', hot: 'prodHot', special: 'prodSpecial', recom: 'prodRecom' };
 export const blank = (v: unknown) => v === undefined || v === null || v === '';
 
-/** The server keeps prices to the cent; larger or finer text would be stored otherwise than typed. */
-export const PRICE_TEXT = /^\d{1,10}(\.\d{1,2})?$/;
-export const PRICE_RULE = '价格须为不小于0的数字，最多10位整数、2位小数';
+import { PRICE_RULE, priceAccepted } from '../../../core/price-rule';
 
-/** A price text the editor may commit: plain digits with up to two decimals, or empty (caught on save). */
-export function priceAccepted(text: string): boolean {
-  return text === '' || PRICE_TEXT.test(text);
-}
+export { PRICE_RULE, PRICE_TEXT, priceAccepted } from '../../../core/price-rule';
 
 /** A category path as the record gives it: any level may be missing. */
 export type CategoryLevels = { [K in keyof CategoryChoice]: string | null | undefined };
@@ -35,5 +30,7 @@ export function modelFault(m: ModelEdit): string | null {
   if (!Array.isArray(m.suppliers) || !m.suppliers.length) return '请选择供应商';
   if (blank(m.costPrice)) return '请输入成本价';
   if (blank(m.price)) return '请输入订货价';
+  // A refused price stays as typed: the save stops here instead of sending another figure.
+  if (!priceAccepted(m.costPrice) || !priceAccepted(m.price)) return PRICE_RULE;
   return null;
 }
