@@ -28,8 +28,13 @@ export const FIND = `
   const overlays = [...document.querySelectorAll('ion-alert, ion-action-sheet, ion-picker, ion-popover, ion-modal.modal-sheet')].filter((o) => !o.classList.contains('overlay-hidden'));
   const scopes = [...overlays.reverse(), ...pages.reverse(), document];
   const match = (el) => shown(el) && (!text || (el.textContent || '').includes(text));
+  // Also inside the open shadow trees of web components (swiper, ion-datetime).
+  // (A shadow tree does not see its host's ancestors: there only the selector's last step applies.)
+  const last = sel.split(',').map((s) => s.trim().split(/\s+/).pop()).join(',');
+  const all = (root, s) => { try { return [...root.querySelectorAll(s)]; } catch { return []; } };
+  const deep = (root) => [...root.querySelectorAll('*')].filter((e) => e.shadowRoot).flatMap((e) => [...all(e.shadowRoot, last), ...deep(e.shadowRoot)]);
   for (const scope of scopes) {
-    const found = [...scope.querySelectorAll(sel)].find(match);
+    const found = [...scope.querySelectorAll(sel)].find(match) || deep(scope).find(match);
     if (found) return found;
   }
   return null;`;
@@ -43,7 +48,7 @@ export const STILL = `
   const x = r.x + r.width / 2, y = r.y + r.height / 2;
   if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return '';
   // Under the finger is the element itself, not a layer over it.
-  const hit = document.elementFromPoint(x, y);
+  const hit = el.getRootNode().elementFromPoint(x, y);
   if (!hit || !(hit === el || el.contains(hit) || (hit.shadowRoot && hit.contains(el)))) return '';
   return [r.x, r.y, r.width, r.height].map(Math.round).join(',');`;
 
@@ -75,6 +80,7 @@ export class TouchFinger implements Finger {
   }
   async tap(sel: string, text?: string): Promise<void> {
     const el = await this.handle(sel, text);
+    await el.scrollIntoViewIfNeeded();
     let last = '';
     await expect
       .poll(async () => {

@@ -10,6 +10,15 @@ async function lastSent(f: Finger, path: string): Promise<Record<string, string>
   return fieldsOf(entries.at(-1)!);
 }
 
+/** Taps a field that shows `before` once the page has settled, types `keys`, and reads it back. */
+async function typeOver(f: Finger, sel: string, before: string, keys: string): Promise<void> {
+  await f.see(sel);
+  await f.settled();
+  expect(await f.value(sel)).toBe(before);
+  await f.tapType(sel, keys);
+  expect(await f.value(sel)).toBe(keys);
+}
+
 /**
  * Fields that select their text on focus, so that what the seller types after a tap replaces it:
  * each road taps a field that holds a value, types, and reads back the field and the request.
@@ -38,11 +47,7 @@ export const TYPED_ROADS: { name: string; run: (f: Finger) => Promise<void> }[] 
       await f.tap('.order-row', '待发货');
       await f.tap('button.modify', '订单修改');
       const qty = '.card[data-model="P001-1"] .qty-input input:not(.cloned-input)';
-      await f.see(qty);
-      await f.settled();
-      expect(await f.value(qty)).toBe('2');
-      await f.tapType(qty, '3');
-      expect(await f.value(qty)).toBe('3');
+      await typeOver(f, qty, '2', '3');
       expect(await f.value('.card[data-model="P001-1"] .subtotal-input input')).toBe('174.00');
     },
   },
@@ -53,10 +58,7 @@ export const TYPED_ROADS: { name: string; run: (f: Finger) => Promise<void> }[] 
       await f.signIn(FULL, '#/qrscanner');
       await f.tap('.toggle', '点击查看');
       const amount = '.scan-line-row input.amount';
-      await f.see(amount);
-      expect(await f.value(amount)).toBe('2');
-      await f.tapType(amount, '7');
-      expect(await f.value(amount)).toBe('7');
+      await typeOver(f, amount, '2', '7');
       expect((await lastSent(f, 'shopCarScan/updateScanModel')).amount).toBe('7');
     },
   },
@@ -66,11 +68,7 @@ export const TYPED_ROADS: { name: string; run: (f: Finger) => Promise<void> }[] 
       await f.signIn(FULL, '#/purchase');
       await f.tap('page-purchase .sheet-row');
       const qty = 'page-buildpurchase [data-model="P001-1"] .qty input';
-      await f.see(qty);
-      await f.settled();
-      expect(await f.value(qty)).toBe('1');
-      await f.tapType(qty, '7');
-      expect(await f.value(qty)).toBe('7');
+      await typeOver(f, qty, '1', '7');
       expect((await lastSent(f, 'replenishSupply/updateSupplyProd')).amount).toBe('7');
     },
   },
@@ -79,11 +77,7 @@ export const TYPED_ROADS: { name: string; run: (f: Finger) => Promise<void> }[] 
     async run(f) {
       await f.signIn(FULL, '#/purchasedel');
       const line = 'page-purchasedel [data-model="P001-1"]';
-      await f.see(`${line} .price input`);
-      await f.settled();
-      expect(await f.value(`${line} .price input`)).toBe('46.4');
-      await f.tapType(`${line} .price input`, '7');
-      expect(await f.value(`${line} .price input`)).toBe('7');
+      await typeOver(f, `${line} .price input`, '46.4', '7');
       await f.tapType(`${line} .qty input`, '3');
       expect(await f.text(`${line} .subtotal`)).toBe('小计：￥21.00');
     },
@@ -105,6 +99,35 @@ export const TYPED_ROADS: { name: string; run: (f: Finger) => Promise<void> }[] 
       await f.toast('编辑成功');
       const models = JSON.parse((await lastSent(f, 'prodApp/updateProdApp')).modelStr) as { price: unknown }[];
       expect(models.map((m) => String(m.price))).toContain('14.2');
+    },
+  },
+  {
+    name: 'receipt received quantity',
+    async run(f) {
+      await f.signIn();
+      await f.tap('ion-tab-button[tab=order]');
+      await f.tap('.status-tab', '已发货');
+      await f.see('.status-tab.selected', '已发货');
+      await f.tap('.order-row[data-order="DD2026110011"]');
+      await f.tap('page-orderdetail button.act', '新增回执单');
+      await f.tap('page-receipt .receipt-row .action');
+      const amount = 'page-receipt .line-dialog ion-input.amount-input input:not(.cloned-input)';
+      await typeOver(f, amount, '8', '7');
+      await f.tap('page-receipt .line-dialog .btn-save');
+      await f.toast('保存成功');
+      expect((await lastSent(f, 'orderReceipt/updateReceiptAmount')).amount).toBe('7');
+    },
+  },
+  {
+    name: 'phone verification code',
+    async run(f) {
+      await f.signIn(FULL, '#/verityphone');
+      const code = 'page-verityphone ion-input[name=code] input:not(.cloned-input)';
+      await f.see(code);
+      await f.tapType('page-verityphone ion-input[name=mobile] input:not(.cloned-input)', FULL.username);
+      await f.tapType(code, '1234');
+      await f.tapType(code, '5678');
+      expect(await f.value(code)).toBe('5678');
     },
   },
 ];

@@ -79,8 +79,9 @@ export class Phone implements Finger {
   }
 
   /** Signs in through the API, seeds the app's storage and opens the app (optionally at #/<segment>). */
-  async signIn(account = FULL, hash = ''): Promise<void> {
+  async signIn(account = FULL, hash = '', more: [string, unknown][] = []): Promise<void> {
     const { entries } = await signInEntries(this.standin, account);
+    entries.push(...more);
     // A file of the app's origin that does not start the app: storage is seeded before it runs.
     await this.driver.get(`${this.standin.url}/assets/icon/app.svg`);
     await this.driver.executeScript((list: [string, unknown][]) => {
@@ -144,7 +145,7 @@ export class Phone implements Finger {
       const still = now !== '' && now === last;
       last = now;
       return still;
-    }, 'the element to stop moving');
+    }, `${typeof target === 'string' ? target : 'the element'} to stop moving (${last || 'hidden, covered or moving'})`);
     // At the element's centre in the viewport (the driver's own in-view test trips on Ionic's layers).
     const [x, y, w, h] = last.split(',').map(Number);
     await this.driver
@@ -184,6 +185,19 @@ export class Phone implements Finger {
   /** The top page has settled: no loading overlay. */
   async settled(): Promise<void> {
     await this.waitFor(() => this.js<boolean>('return !document.querySelector("ion-loading")'), 'the loading overlay to close');
+  }
+
+  /** A finger swipe from right to left across the middle of the screen. */
+  async swipeLeft(from = 330, to = 60, y = 420): Promise<void> {
+    const mid = Math.round((from + to) / 2);
+    await this.driver
+      .actions()
+      .move({ origin: 'viewport', x: from, y })
+      .press()
+      .move({ origin: 'viewport', x: mid, y, duration: 100 })
+      .move({ origin: 'viewport', x: to, y, duration: 100 })
+      .release()
+      .perform();
   }
 
   async back(): Promise<void> {
