@@ -6,6 +6,8 @@ const workers = Number(process.env.E2E_WORKERS ?? 4);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: /.*\.e2e\.ts$/,
+  // The WebKit layer has its own config (playwright.webkit.config.ts).
+  testIgnore: /e2e\/webkit\//,
   fullyParallel: true,
   workers,
   retries: process.env.CI ? 1 : 0,

@@ -185,6 +185,13 @@ test.describe('date-range picker and home layout', () => {
     await expect(detail.locator('.added .entry')).toHaveCount(14);
     await detail.locator('.save').click();
     await shot(page, 'homedetail');
+    // On a notched phone the inset (47 px here, as env() gives it) comes on top of the row's height.
+    await page.addStyleTag({ content: 'page-homedetail .title-row { padding-top: 47px !important; }' });
+    const row = await detail.locator('.title-row').boundingBox();
+    const title = await detail.locator('.title').boundingBox();
+    expect(row!.height).toBe(95);
+    expect(title!.y).toBeGreaterThanOrEqual(47);
+    await shot(page, 'homedetail-notch');
     await detail.locator('.back').click();
     await expect(page.locator('page-homedetail')).toHaveCount(0);
     await expect(visiblePage(page)).toBeVisible();

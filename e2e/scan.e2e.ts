@@ -309,3 +309,25 @@ test.describe('scan cart review page', () => {
     await expect(p.locator('.review-footer')).toHaveCount(0);
   });
 });
+
+test.describe('scan page without a camera', () => {
+  for (const c of [
+    { name: 'a refused camera', note: '没有相机权限,请在设置中开启权限', deny: true },
+    { name: 'no camera at all', note: '没有可用的相机,无法扫码', deny: false },
+  ]) {
+    test(`${c.name}: the page says why nothing is read; a typed barcode still adds its line`, async ({ page, standin }) => {
+      await page.addInitScript((deny) => {
+        if (deny) navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+        else Object.defineProperty(navigator, 'mediaDevices', { value: undefined });
+      }, c.deny);
+      await signInFast(page, standin, FULL, '#/qrscanner');
+      const p = scanPage(page);
+      await expect(p.locator('.camera-note')).toContainText(c.note);
+      await expect(p.locator('.camera-note')).toContainText('可点击右上角“输入条码”添加商品');
+      await shot(page, `qrscanner-no-camera-${c.deny ? 'denied' : 'none'}`, 300);
+      await typeBarcode(page, barcodeOf('P001-1'));
+      await expectToast(page, '添加成功');
+      await expect(scanPage(page).locator('.total-amount')).toHaveText('共1件商品');
+    });
+  }
+});

@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import * as path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { appFiles, registerAppFiles } from './core/appfiles';
+import { appFiles, ERROR_RECORDER, registerAppFiles } from './core/appfiles';
 import { getPicture } from './core/pictures';
 import { TestControls } from './core/standin';
 import { resetAll } from './core/store';
@@ -126,7 +126,7 @@ export async function buildServer(opts: {
 
   controls?.routes(app);
 
-  const serveApp = appFiles(appDir);
+  const serveApp = appFiles(appDir, controls ? ERROR_RECORDER : undefined);
   // A route (not the not-found handler), so replies pass through compression.
   app.get('/*', async (req: FastifyRequest, reply: FastifyReply) => {
     const url = req.url.split('?')[0];

@@ -6,7 +6,7 @@ import { readFileSync, existsSync, rmSync, readdirSync } from 'node:fs';
 // another Node version tests that version throughout.
 const NG = 'node_modules/@angular/cli/bin/ng.js';
 const PLAYWRIGHT = 'node_modules/@playwright/test/cli.js';
-const only = process.argv[2]; // optional: unit | server | e2e
+const only = process.argv[2]; // optional: unit | server | e2e | webkit
 
 function run(cmd, args, env = {}) {
   return new Promise((resolve) => {
@@ -71,19 +71,25 @@ async function server() {
   }
 }
 
-async function e2e() {
+let built = false;
+async function build() {
+  if (built) return true;
   const b = await run(process.execPath, [NG, 'build'], { NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' });
   if (b.code !== 0) {
     failed += 1;
     broken.push('build failed');
-    return;
+    return false;
   }
-  const report = 'test-results/e2e-report.json';
+  return (built = true);
+}
+
+/** One Playwright run (a config and its JSON report), counted into the closing line. */
+async function playwright(name, config, report) {
   if (existsSync(report)) rmSync(report);
-  const r = await run(process.execPath, [PLAYWRIGHT, 'test'], { PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' });
+  const r = await run(process.execPath, [PLAYWRIGHT, 'test', ...(config ? ['-c', config] : [])], { PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' });
   if (!existsSync(report)) {
     failed += 1;
-    broken.push('browser tests did not report');
+    broken.push(`${name} did not report`);
     return;
   }
   const stats = JSON.parse(readFileSync(report, 'utf8')).stats ?? {};
@@ -91,13 +97,30 @@ async function e2e() {
   failed += stats.unexpected ?? 0;
   if (r.code !== 0 && !stats.unexpected) {
     failed += 1;
-    broken.push('browser tests exited with an error');
+    broken.push(`${name} exited with an error`);
   }
+}
+
+async function e2e() {
+  if (await build()) await playwright('browser tests', undefined, 'test-results/e2e-report.json');
+}
+
+// WebKitGTK's MiniBrowser under Xvfb, through WebKitWebDriver (Debian: webkit2gtk-driver, xvfb).
+async function webkit() {
+  for (const tool of ['WebKitWebDriver', 'Xvfb']) {
+    if ((await run('sh', ['-c', `command -v ${tool}`])).code !== 0) {
+      failed += 1;
+      broken.push(`WebKit tests need ${tool} (apt-get install webkit2gtk-driver xvfb)`);
+      return;
+    }
+  }
+  if (await build()) await playwright('WebKit tests', 'playwright.webkit.config.ts', 'test-results/webkit-report.json');
 }
 
 if (!only || only === 'unit') await unit();
 if (!only || only === 'server') await server();
 if (!only || only === 'e2e') await e2e();
+if (!only || only === 'webkit') await webkit();
 for (const b of broken) console.log(`problem: ${b}`);
 console.log(`node ${process.version}`);
 console.log(`${passed} passed, ${failed} failed`);

@@ -105,7 +105,7 @@ function isExpected(list: ExpectedConsoleError[], text: string, url: string): bo
 type WorkerFixtures = { serverUrl: string };
 type TestFixtures = { standin: Standin; consoleErrors: string[] };
 
-function startServer(port: number): Promise<ChildProcess> {
+export function startServer(port: number): Promise<ChildProcess> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(ROOT, 'server', 'main.ts')], {
       cwd: ROOT,
@@ -178,8 +178,8 @@ export function visiblePage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden):not(ion-tab.tab-hidden *)').locator('visible=true').last();
 }
 
-/** Signs in through the API and seeds the app's storage, then opens the app (optionally at #/<segment>). */
-export async function signInFast(page: Page, standin: Standin, account = FULL, hash = ''): Promise<string> {
+/** Signs in through the API: the token and the storage entries the app keeps after a sign-in. */
+export async function signInEntries(standin: Standin, account = FULL): Promise<{ token: string; entries: [string, unknown][] }> {
   const login = await standin.api('loginController/login', { username: account.username, password: account.password });
   const d = login.data;
   const rights = await standin.api('role/findAppVersionmenu', { info: d.accountId }, d.token);
@@ -195,6 +195,12 @@ export async function signInFast(page: Page, standin: Standin, account = FULL, h
   for (const [k, v] of Object.entries((rights.data ?? {}) as Record<string, unknown>)) {
     entries.push([chartKeys.includes(k) ? k + 'Chart' : k, v]);
   }
+  return { token: d.token as string, entries };
+}
+
+/** Signs in through the API and seeds the app's storage, then opens the app (optionally at #/<segment>). */
+export async function signInFast(page: Page, standin: Standin, account = FULL, hash = ''): Promise<string> {
+  const { token, entries } = await signInEntries(standin, account);
   await page.addInitScript((list) => {
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
@@ -205,7 +211,7 @@ export async function signInFast(page: Page, standin: Standin, account = FULL, h
   // The dashboard's first load runs under the overlay, which swallows the back button: let it close.
   await expect(page.locator('page-homepage[data-first-load=done]')).toBeAttached();
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  return d.token as string;
+  return token;
 }
 
 /** Reads a key of the app's persistent storage. */

@@ -1,4 +1,5 @@
-import { existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import * as path from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import compress from '@fastify/compress';
@@ -76,8 +77,35 @@ export async function registerAppFiles(app: FastifyInstance, appDir: string): Pr
   });
 }
 
+/**
+ * Test mode's first script in index.html: it records page errors, unhandled rejections and
+ * console errors from the first byte, for browsers whose driver reads no console (WebDriver
+ * classic). Tests read `window.__pageErrors`.
+ */
+export const ERROR_RECORDER = `<script>(function () {
+  var list = (window.__pageErrors = []);
+  var text = function (v) { try { return v instanceof Error ? v.name + ': ' + v.message : typeof v === 'string' ? v : JSON.stringify(v); } catch (e) { return String(v); } };
+  window.addEventListener('error', function (e) { list.push('pageerror: ' + (e.error ? text(e.error) : e.message)); });
+  window.addEventListener('unhandledrejection', function (e) { list.push('pageerror: ' + text(e.reason)); });
+  var original = console.error;
+  console.error = function () { list.push('console: ' + Array.prototype.map.call(arguments, text).join(' ')); return original.apply(console, arguments); };
+})();</script>`;
+
+/** index.html with a script put first into its head (the file as built when there is none). */
+function indexWith(root: string, headScript: string | undefined, req: FastifyRequest, reply: FastifyReply): unknown {
+  if (!headScript) return reply.sendFile('index.html', root);
+  const built = readFileSync(path.join(root, 'index.html'), 'utf8');
+  const at = /<head[^>]*>/i.exec(built) ?? /<!doctype[^>]*>/i.exec(built);
+  const cut = at ? at.index + at[0].length : 0;
+  const html = built.slice(0, cut) + headScript + built.slice(cut);
+  const etag = `W/"${createHash('sha1').update(html).digest('base64url')}"`;
+  reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').header('ETag', etag);
+  if (req.headers['if-none-match'] === etag) return reply.code(304).send('');
+  return reply.send(html);
+}
+
 /** The built app: its files, and index.html for the app's own routes. */
-export function appFiles(appDir: string) {
+export function appFiles(appDir: string, headScript?: string) {
   const root = path.resolve(appDir);
   return async function serve(req: FastifyRequest, reply: FastifyReply): Promise<unknown> {
     let rel: string;
@@ -90,10 +118,13 @@ export function appFiles(appDir: string) {
     if (rel.includes('\0') || (file !== root && !file.startsWith(root + path.sep))) {
       return reply.code(404).type('text/plain').send('Not Found');
     }
+    if (headScript && (file === root || file === path.join(root, 'index.html')) && isFile(path.join(root, 'index.html'))) {
+      return indexWith(root, headScript, req, reply);
+    }
     if (file !== root && isFile(file)) return reply.sendFile(path.relative(root, file), root);
     // A missing file stays missing; only the app's routes fall back to index.html.
     if (path.extname(rel) !== '') return reply.code(404).type('text/plain').send('Not Found');
     if (!isFile(path.join(root, 'index.html'))) return reply.type('text/html; charset=utf-8').send(NOT_BUILT);
-    return reply.sendFile('index.html', root);
+    return indexWith(root, headScript, req, reply);
   };
 }

@@ -5,6 +5,7 @@ import * as path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { ERROR_RECORDER } from '../core/appfiles';
 import { putPicture } from '../core/pictures';
 import { control, testServer } from './helpers';
 
@@ -68,8 +69,8 @@ describe('the built app', () => {
   });
 
   test('app routes fall back to index.html; missing files and reserved paths do not', async () => {
-    for (const url of ['/', '/tabs/orderlist', '/login?x=1']) {
-      assert.equal((await get(url)).body, '<!doctype html><title>app</title>', url);
+    for (const url of ['/', '/index.html', '/tabs/orderlist', '/login?x=1']) {
+      assert.equal((await get(url)).body, `<!doctype html>${ERROR_RECORDER}<title>app</title>`, url);
     }
     for (const url of ['/missing.js', '/app-pub/android/other.json', '/__standin/anything', '/app-img/x']) {
       assert.equal((await get(url)).statusCode, 404, url);
@@ -81,6 +82,21 @@ describe('the built app', () => {
       const res = await get(url);
       assert.notEqual(res.body, 'secret', url);
       assert.ok(res.statusCode === 404 || res.statusCode === 400, `${url}: ${res.statusCode}`);
+    }
+  });
+
+  test('test mode records page errors from the first script of the head; otherwise index.html is as built', async () => {
+    mkdirSync(path.join(tmp, 'head'));
+    writeFileSync(path.join(tmp, 'head', 'index.html'), '<!doctype html><html><head lang="zh"><meta charset="utf-8"></head><body></body></html>');
+    const plain = await testServer(false, path.join(tmp, 'head'));
+    const test = await testServer(true, path.join(tmp, 'head'));
+    try {
+      const res = await test.inject({ method: 'GET', url: '/tabs' });
+      assert.ok(res.body.startsWith(`<!doctype html><html><head lang="zh">${ERROR_RECORDER}<meta charset="utf-8">`), res.body);
+      assert.doesNotMatch((await plain.inject({ method: 'GET', url: '/tabs' })).body, /__pageErrors/);
+    } finally {
+      await plain.close();
+      await test.close();
     }
   });
 

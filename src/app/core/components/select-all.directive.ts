@@ -12,19 +12,62 @@ export class SelectAllDirective {
   async onIonFocus(ev: Event): Promise<void> {
     const host = ev.target as HTMLIonInputElement;
     const input = await host.getInputElement?.();
-    if (input && stillFocused(input)) input.select();
+    if (input) selectWhole(input);
   }
 
   @HostListener('focus', ['$event'])
   onFocus(ev: Event): void {
-    const t = ev.target as HTMLInputElement;
-    if (t instanceof HTMLInputElement && stillFocused(t)) t.select();
+    const t = ev.target;
+    if (t instanceof HTMLInputElement) selectWhole(t);
   }
 
   @HostListener('ionBlur')
   @HostListener('blur')
   onBlur(): void {
     setTimeout(() => scrollNudge(), 10);
+  }
+}
+
+/** How long after the focus the tap's own mouseup may still come (a slow finger). */
+export const TAP_UP_WINDOW_MS = 1500;
+
+/**
+ * Selects the whole text of a field that was just focused, so that typing replaces it.
+ * WebKit (Safari, every iPhone browser) puts the caret where the tap's mouseup lands, after the
+ * focus, which undoes a selection made on focus: that one mouseup is cancelled and the text
+ * selected again once it has passed (also after the task, where iOS sends the mouse events together).
+ */
+export function selectWhole(input: HTMLInputElement | HTMLTextAreaElement): void {
+  if (!stillFocused(input)) return;
+  selectText(input);
+  const timer = setTimeout(done, TAP_UP_WINDOW_MS);
+  const again = () => {
+    if (stillFocused(input)) selectText(input);
+  };
+  function onUp(ev: Event): void {
+    ev.preventDefault();
+    done();
+    setTimeout(again, 0);
+  }
+  function done(): void {
+    clearTimeout(timer);
+    input.removeEventListener('mouseup', onUp);
+    input.removeEventListener('blur', done);
+    input.removeEventListener('keydown', done);
+  }
+  input.addEventListener('mouseup', onUp);
+  // Once the user types or leaves, a later tap places the caret as usual.
+  input.addEventListener('blur', done);
+  input.addEventListener('keydown', done);
+  setTimeout(again, 0);
+}
+
+function selectText(input: HTMLInputElement | HTMLTextAreaElement): void {
+  try {
+    // iOS ignores select() on some fields; a range over the text works there.
+    input.setSelectionRange(0, input.value.length);
+  } catch {
+    input.select();
   }
 }
 

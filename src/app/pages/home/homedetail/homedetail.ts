@@ -91,7 +91,7 @@ export const HOME_SECTIONS: readonly Section[] = [
   styles: [
     `
       .homedetail-content { --background: #f4f5f7; }
-      .title-row { display: flex; align-items: center; justify-content: space-between; height: 48px; padding: env(safe-area-inset-top) 8px 0; background: #fff; }
+      .title-row { display: flex; align-items: center; justify-content: space-between; box-sizing: content-box; height: 48px; padding: env(safe-area-inset-top) 8px 0; background: #fff; }
       .title-row .back { background: none; border: 0; padding: 6px; width: 36px; }
       .title-row .back img { width: 20px; height: 20px; }
       .title { font-size: 17px; font-weight: 600; color: #333; }

@@ -27,18 +27,25 @@ export class CameraSession {
   constructor(
     private readonly scanner: BarcodeScanner,
     private readonly onRead: (text: string) => void,
+    /** No camera to read with: none found, refused, or it failed to start. */
+    private readonly onUnavailable: (denied: boolean) => void = () => undefined,
   ) {}
 
   /** Asks for the camera; once allowed, arms a read and shows the preview. */
   async start(): Promise<void> {
     try {
       const status = await this.scanner.prepare();
-      if (!status.authorized || this.ended) return;
+      if (this.ended) return;
+      if (!status.authorized) {
+        this.onUnavailable(status.denied);
+        return;
+      }
       this.authorized = true;
       this.arm();
       if (!this.covered) await this.scanner.show();
     } catch (e) {
       debugLog('Error is', e);
+      if (!this.ended) this.onUnavailable(false);
     }
   }
 

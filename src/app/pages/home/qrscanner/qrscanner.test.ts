@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { QrscannerPage, READ_HOLD_MS } from './qrscanner';
+import { CAMERA_DENIED, NO_CAMERA, QrscannerPage, READ_HOLD_MS } from './qrscanner';
 import { scanQuantity } from './quantity';
 import { standsFor } from '../../../core/number-entry';
 import { createPage, settle } from '../../../../testing/fakes';
@@ -82,12 +82,24 @@ describe('opening and leaving the scan page', () => {
     expect(s.fields(req)).toEqual([['info', '1001'], ['currentPage', '1'], ['pageSize', '500']]);
   });
 
-  test('without camera permission nothing is armed or shown; a failing prepare shows nothing', async () => {
+  test.each([
+    ['camera permission refused', { authorized: false, denied: true }, undefined, CAMERA_DENIED],
+    ['no camera at all', { authorized: false, denied: false }, undefined, NO_CAMERA],
+    ['the camera fails to start', { authorized: true, denied: false }, new Error('NotReadableError'), NO_CAMERA],
+  ])('%s: nothing is armed or shown, and the page says why', async (_name, status, prepareError, note) => {
     const scanner = new FakeBarcodeScanner();
-    scanner.status = { authorized: false, denied: true };
-    createPage(QrscannerPage, { storage: {}, providers: [{ provide: BarcodeScanner, useValue: scanner }] }).page.ngOnInit();
+    scanner.status = status;
+    scanner.prepareError = prepareError;
+    const { page } = createPage(QrscannerPage, { storage: {}, providers: [{ provide: BarcodeScanner, useValue: scanner }] });
+    page.ngOnInit();
     await settle();
     expect(scanner.calls).toEqual(['prepare']);
+    expect(page.cameraNote()).toBe(note);
+  });
+
+  test('a camera that runs leaves the page without a note', async () => {
+    const s = await setup();
+    expect(s.page.cameraNote()).toBe('');
   });
 
   test('cameraView is on the app root while the page is entered; leaving with lines empties the cart once', async () => {

@@ -26,6 +26,9 @@ import { ScanBlockComponent, ScanRowActions } from './scan-row';
 
 export { CAMERA_VIEW, READ_HOLD_MS } from './camera-session';
 
+export const CAMERA_DENIED = '没有相机权限,请在设置中开启权限';
+export const NO_CAMERA = '没有可用的相机,无法扫码';
+
 type Path = Parameters<typeof api>[0];
 
 /** A cart reading whose lines, where it has any, are rows with a `modelId`. */
@@ -50,7 +53,11 @@ export class QrscannerPage implements OnInit, OnDestroy {
   private readonly dialogs = inject(Dialogs);
   private readonly nativeService = inject(NativeService);
   private readonly storage = inject(StorageService);
-  private readonly camera = new CameraSession(inject(BarcodeScanner), (text) => void this.onCameraBarcode(text));
+  private readonly camera = new CameraSession(
+    inject(BarcodeScanner),
+    (text) => void this.onCameraBarcode(text),
+    (denied) => this.cameraNote.set(denied ? CAMERA_DENIED : NO_CAMERA),
+  );
   private readonly cart = new ScanCartLines();
   /** Absent where the page is made outside a view (unit tests). */
   private readonly view = inject(ChangeDetectorRef, { optional: true });
@@ -66,6 +73,8 @@ export class QrscannerPage implements OnInit, OnDestroy {
   codeList: string[] = [];
   readonly showType = signal(false);
   readonly isShow = signal(false);
+  /** Why the camera reads nothing, when it cannot. */
+  readonly cameraNote = signal('');
   readonly rowActions: ScanRowActions = {
     remove: (line) => this.deleteProd(line),
     less: (line) => void this.subCar(line),
