@@ -60,6 +60,7 @@ function standIn(port, dir) {
   return new Promise((resolve) => child.stdout.on('data', (d) => String(d).includes('stand-in server at') && resolve(child)));
 }
 const servers = [await standIn(PORT, appDir), await standIn(PORT + 1, starterDir)];
+process.on('exit', () => servers.forEach((s) => s.kill()));
 const APP = `http://127.0.0.1:${PORT}`;
 const STARTER = `http://127.0.0.1:${PORT + 1}`;
 const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
@@ -217,7 +218,7 @@ const visible = (sel, text) =>
 /** Taps `target` and returns the ms until each condition first held (measured in the page from the touch). */
 async function tap(page, target, conds) {
   await page.evaluate(() => (window.__tapAt = null));
-  const waits = conds.map((c) => page.evaluate((src) => window.__after(src), c));
+  const waits = conds.map((c) => page.evaluate((src) => window.__after(src), c).catch(() => NaN));
   await page.locator(target).first().tap({ timeout: 30000 });
   return Promise.all(waits.map((w) => Promise.race([w, new Promise((r) => setTimeout(() => r(NaN), 30000))])));
 }
@@ -231,7 +232,7 @@ const TABS = [
   ['mine', 'mine', visible('page-minepage .name', true)],
 ];
 
-async function appRun(storage) {
+async function appRun() {
   // Signed out: the login page.
   {
     await control('reset');
@@ -241,7 +242,7 @@ async function appRun(storage) {
   }
   // Signed in: the dashboard, then every tab's first visit, the details and the order re-entry.
   await control('reset');
-  const r = await load(APP + '/', storage, APP_READY);
+  const r = await load(APP + '/', await session(), APP_READY);
   addLoad('signed-in start', 'app', r);
   const charts = r.net.filter((x) => /echarts|chart/i.test(x.url)).length;
   add('signed-in start: chart script fetched before scrolling', 'app', charts, '');
@@ -328,10 +329,10 @@ async function starterRun() {
 }
 
 /** Main-thread time of one more page of the message list at about row 10 and row 900. */
-async function longList(storage) {
+async function longList() {
   await control('reset');
   await control('state', { name: 'account.messages', accountId: '1001', count: 1000 });
-  const ph = await phone(storage);
+  const ph = await phone(await session());
   await ph.page.goto(APP + '/#/message');
   const cards = ph.page.locator('page-message .card');
   await cards.first().waitFor({ state: 'visible', timeout: 60000 });
@@ -359,10 +360,10 @@ async function longList(storage) {
 }
 
 /** The scan cart with 500 lines: "＋" on the first line until the new quantity is on screen (median of 5). */
-async function scanCart(storage) {
+async function scanCart() {
   await control('reset');
   await control('state', { name: 'scan.cart', accountId: '1001', lines: [{ modelId: 'P001-1', amount: 1 }], bulk: 499 });
-  const ph = await phone(storage);
+  const ph = await phone(await session());
   await ph.context.grantPermissions(['camera']);
   await ph.page.goto(APP + '/#/qrscanner');
   const scan = ph.page.locator('page-qrscanner');
@@ -396,20 +397,18 @@ async function scanCart(storage) {
 
 try {
   for (let i = 0; i < RUNS; i++) {
-    const storage = await session();
     // Alternate which goes first, so a load change hits both alike.
     if (i % 2) {
       await starterRun();
-      await appRun(storage);
+      await appRun();
     } else {
-      await appRun(storage);
+      await appRun();
       await starterRun();
     }
     console.log(`run ${i + 1}/${RUNS} done`);
   }
-  const storage = await session();
-  await longList(storage);
-  await scanCart(storage);
+  await longList();
+  await scanCart();
 } finally {
   await browser.close();
   servers.forEach((s) => s.kill());

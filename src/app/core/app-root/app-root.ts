@@ -16,6 +16,8 @@ import { NetworkInfo } from '../../platform/network-info';
 import { AppInfo } from '../../platform/app-info';
 import { PushProvider, pushPayload, pushTarget } from '../push.provider';
 import { HttpClientSource } from '../http/http-client-source';
+import { ApiRequest } from '../http/request';
+import { HomepagePage } from '../../pages/home/homepage/homepage';
 
 
 @Component({
@@ -35,6 +37,7 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   private readonly appInfo = inject(AppInfo);
   private readonly push = inject(PushProvider);
   private readonly httpClient = inject(HttpClientSource);
+  private readonly request = inject(ApiRequest);
   private readonly navRef = viewChild.required('myNav', { read: ElementRef });
 
   rootPage: unknown;
@@ -67,6 +70,9 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   private async startUp(): Promise<void> {
     // The client's code is not needed for the first frame, but by the first request.
     void this.httpClient.get().catch(() => undefined);
+    const info = this.storage.get('info');
+    // Signed in, the dashboard's loads leave now, in parallel with the tabs' and the page's code.
+    void info.then((v) => hasValue(v) && !this.rootChosen && this.request.presend(HomepagePage.firstRequests(String(v)))).catch(() => undefined);
     if (this.nativeService.isIos() || this.nativeService.isAndroid()) void this.deviceUi.lockPortrait().catch(() => undefined);
     void this.deviceUi.statusBarNoOverlay().catch(() => undefined);
     await this.network.init();
@@ -84,7 +90,6 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
     void this.push.start();
     this.getPushMessage();
     this.nativeService.splashScreenHide();
-    const info = this.storage.get('info');
     this.exitApp();
     const signedIn = hasValue(await info);
     if (!this.rootChosen) {

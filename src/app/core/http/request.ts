@@ -5,6 +5,7 @@ import { HttpService } from './http.service';
 import { EnvelopeCheck } from './envelope';
 import { FieldValue, FormBody } from './form-body';
 import { FAILURE_TEXTS, failureText } from './failure-text';
+import { EarlyReplies } from './early-replies';
 
 /** What became of a request. `failed`: no reply, HTTP error, not JSON, or `data` of the wrong shape. */
 export type Outcome<T> =
@@ -75,12 +76,25 @@ export class ApiRequest {
   private readonly envelope = inject(EnvelopeCheck);
   private readonly native = inject(NativeService);
   private lastToast = { text: '', at: 0 };
+  private readonly early = new EarlyReplies();
 
   /**
    * The reply as it came, or that none came, for a page that judges the envelope itself. Never
    * rejects. `toast`: a transport failure shows the request layer's text.
    */
   reply<T = any>(url: string, body: Body = new FormBody(), opts: { toast?: boolean } = {}): Promise<Reply<T>> {
+    return this.early.take<T>(url, body, () => this.post<T>(url, body, opts)) ?? this.post<T>(url, body, opts);
+  }
+
+  /**
+   * Sends now the requests a page is about to send (the first screen's loads at boot); the page's
+   * identical request takes the reply instead of sending again.
+   */
+  presend(requests: readonly { url: string; body: Body }[]): void {
+    for (const { url, body } of requests) this.early.put(url, body, this.post(url, body));
+  }
+
+  private post<T>(url: string, body: Body, opts: { toast?: boolean } = {}): Promise<Reply<T>> {
     return new Promise((resolve) => {
       this.http.post<T>(url, body).subscribe({
         next: (res) => resolve({ res }),

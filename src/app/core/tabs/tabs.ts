@@ -2,7 +2,8 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, OnInit, Type,
 import { Events } from '../events';
 import { IonicAppNav, TabsHost } from '../nav/ionic-app-nav';
 import { NavElement } from '../nav/nav-element';
-import { resolvePage } from '../page-registry';
+import { prefetchPages, resolvePage } from '../page-registry';
+import { whenIdle } from '../idle';
 import { HomepagePage } from '../../pages/home/homepage/homepage';
 import { loadOnce } from '../load-once';
 
@@ -16,6 +17,9 @@ export interface TabRoot {
 const loadTabElements = loadOnce(() => import('./tab-elements').then((m) => m.defineTabElements()));
 
 const TAB_IDS = ['home', 'prods', 'order', 'custom', 'mine'] as const;
+
+/** Fetched in idle time after the first screen: the tab roots, then the details opened most. */
+const PREFETCHED = ['ProdslistPage', 'OrderlistPage', 'CuslistPage', 'MinepagePage', 'OrderdetailPage', 'ProddetailPage', 'CustomdetailPage'];
 
 @Component({
   selector: 'page-tabs',
@@ -52,7 +56,9 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
     // for both would hold the first frame for longer than a tap may wait.
     void this.elements
       .then(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r))))
-      .then(() => this.roots.update((r) => (r['home'] ? r : { ...r, home: HomepagePage })));
+      .then(() => this.roots.update((r) => (r['home'] ? r : { ...r, home: HomepagePage })))
+      // Once the first screen is at rest: the other tabs' and the most used details' code.
+      .then(() => prefetchPages(PREFETCHED, () => whenIdle(4000)));
   }
 
   ngOnDestroy(): void {
