@@ -8,9 +8,8 @@ describe('EarlyReplies', () => {
   function setup() {
     let now = 1000;
     const early = new EarlyReplies(() => now);
-    const fresh = vi.fn(async () => got('fresh'));
     early.put('u/a', { info: '1', type: '2' }, Promise.resolve(got('early')));
-    return { early, fresh, later: (ms: number) => (now += ms) };
+    return { early, later: (ms: number) => (now += ms) };
   }
 
   it.each([
@@ -21,25 +20,22 @@ describe('EarlyReplies', () => {
     ['another URL is another request', 'u/b', { info: '1', type: '2' }, 0, undefined],
     ['an early reply past its lifetime is stale', 'u/a', { info: '1', type: '2' }, EARLY_LIFETIME + 1, undefined],
   ])('%s', async (_n, url, body, wait, expected) => {
-    const { early, fresh, later } = setup();
+    const { early, later } = setup();
     later(wait);
-    const r = early.take(url, body, fresh);
+    const r = early.take(url, body);
     const data = r ? ((await r) as { res: { data: unknown } }).res.data : undefined;
     expect(data).toBe(expected);
-    expect(fresh).not.toHaveBeenCalled();
   });
 
   it('is taken once: the second identical request goes out itself', async () => {
-    const { early, fresh } = setup();
-    expect(early.take('u/a', { info: '1', type: '2' }, fresh)).toBeDefined();
-    expect(early.take('u/a', { info: '1', type: '2' }, fresh)).toBeUndefined();
+    const { early } = setup();
+    expect(early.take('u/a', { info: '1', type: '2' })).toBeDefined();
+    expect(early.take('u/a', { info: '1', type: '2' })).toBeUndefined();
   });
 
-  it('a failed early request is no answer: the page sends its own', async () => {
+  it("a failed early request is the page's failure: it is not sent again", async () => {
     const early = new EarlyReplies();
     early.put('u/a', { info: '1' }, Promise.resolve({ failed: true, error: new Error('offline') }));
-    const fresh = vi.fn(async () => got('fresh'));
-    const r = (await early.take('u/a', { info: '1' }, fresh)) as { res: { data: unknown } };
-    expect([r.res.data, fresh.mock.calls.length]).toEqual(['fresh', 1]);
+    expect(await early.take('u/a', { info: '1' })).toEqual({ failed: true, error: new Error('offline') });
   });
 });

@@ -9,7 +9,7 @@ const keyOf = (url: string, body: Body) => url + '?' + (body instanceof FormBody
 /**
  * Replies to requests sent before their page asked: the first screen's loads go out at boot, in
  * parallel with the page's code, and the page's identical request (same URL, same fields in the
- * same order) takes that reply once. A failed early request is no answer: the page sends its own.
+ * same order) takes that reply once, as its own: a failure too, so the page shows it as it would.
  */
 export class EarlyReplies {
   private readonly waiting = new Map<string, { reply: Promise<Reply<unknown>>; at: number }>();
@@ -20,13 +20,13 @@ export class EarlyReplies {
     this.waiting.set(keyOf(url, body), { reply, at: this.now() });
   }
 
-  /** The early reply for this request, or undefined when there is none (or it failed): send it now. */
-  take<T>(url: string, body: Body, send: () => Promise<Reply<T>>): Promise<Reply<T>> | undefined {
+  /** The early reply for this request, or undefined when there is none: send it now. */
+  take<T>(url: string, body: Body): Promise<Reply<T>> | undefined {
     const key = keyOf(url, body);
     const early = this.waiting.get(key);
     if (!early) return undefined;
     this.waiting.delete(key);
     if (this.now() - early.at > EARLY_LIFETIME) return undefined;
-    return early.reply.then((r) => ('failed' in r ? send() : (r as Reply<T>)));
+    return early.reply as Promise<Reply<T>>;
   }
 }

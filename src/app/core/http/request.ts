@@ -83,7 +83,12 @@ export class ApiRequest {
    * rejects. `toast`: a transport failure shows the request layer's text.
    */
   reply<T = any>(url: string, body: Body = new FormBody(), opts: { toast?: boolean } = {}): Promise<Reply<T>> {
-    return this.early.take<T>(url, body, () => this.post<T>(url, body, opts)) ?? this.post<T>(url, body, opts);
+    const early = this.early.take<T>(url, body);
+    if (!early) return this.post<T>(url, body, opts);
+    return early.then((r) => {
+      if ('failed' in r && opts.toast) this.notifyFailure(failureText(r.error, this.native.isConnecting()));
+      return r;
+    });
   }
 
   /**

@@ -102,10 +102,12 @@ export class OrderlistPage extends SearchPage<OrderSummary> {
     const od = await this.storage.get<string>('odStatus');
     this.status.set(hasValue(od) ? String(od) : '0');
     // An entry that finds the same page 1 still on its way does not send it again. The rows of the
-    // last visit stay until page 1 replaces them; the list starts at its top as after a reset.
+    // last visit stay until page 1 replaces them, which starts the list at its top as a reset does
+    // (the tab is not shown yet when this runs: it cannot be scrolled now).
     const kept = this.list.rows().length > 0;
-    void this.list.reload({ join: true, keep: true });
-    if (kept) void this.content()?.scrollToTop(0);
+    void this.list.reload({ join: true, keep: true }).then(() => {
+      if (kept) void this.content()?.scrollToTop(0);
+    });
   }
 
   reset(): void {
