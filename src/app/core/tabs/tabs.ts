@@ -18,6 +18,7 @@ const loadTabElements = loadOnce(() => import('./tab-elements').then((m) => m.de
 
 const TAB_IDS = ['home', 'prods', 'order', 'custom', 'mine'] as const;
 
+const PREFETCH_AFTER = 3000;
 /** Fetched in idle time after the first screen: the tab roots, then the details opened most. */
 const PREFETCHED = ['ProdslistPage', 'OrderlistPage', 'CuslistPage', 'MinepagePage', 'OrderdetailPage', 'ProddetailPage', 'CustomdetailPage'];
 
@@ -57,7 +58,9 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
     void this.elements
       .then(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r))))
       .then(() => this.roots.update((r) => (r['home'] ? r : { ...r, home: HomepagePage })))
-      // Once the first screen is at rest: the other tabs' and the most used details' code.
+      // After the first screen's own start (its charts included) and at rest: the other tabs' and
+      // the most used details' code, one page at a time.
+      .then(() => new Promise((r) => setTimeout(r, PREFETCH_AFTER)))
       .then(() => prefetchPages(PREFETCHED, () => whenIdle(4000)));
   }
 
