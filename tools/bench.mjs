@@ -223,6 +223,11 @@ async function tap(page, target, conds) {
   return Promise.all(waits.map((w) => Promise.race([w, new Promise((r) => setTimeout(() => r(NaN), 30000))])));
 }
 
+/** The page `sel` has started to leave: it or its content has moved right or down, or it is gone. */
+const leaving = (sel) =>
+  `(() => { const el = document.querySelector(${JSON.stringify(sel)}); if (!el) return true; ` +
+  `return [el, el.querySelector('ion-content'), el.querySelector('ion-header')].some((x) => { if (!x) return false; const b = x.getBoundingClientRect(); return b.left > 1 || b.top > 1 && x === el; }); })()`;
+
 const APP_READY = () => !!document.querySelector('page-homepage[data-first-load=done]');
 const STARTER_READY = () => [...document.querySelectorAll('ion-title')].some((t) => t.textContent.trim() === 'tab1');
 const TABS = [
@@ -255,41 +260,25 @@ async function appRun() {
     await page.waitForTimeout(1500);
   }
   add('first visit of a tab (median of the tabs)', 'app', median(visits));
-  // Product detail.
-  await tap(page, 'ion-tab-button[tab=prods]', [visible('page-prodslist .prod-row')]);
-  await page.waitForTimeout(800);
-  for (const round of ['first', 'again']) {
-    const [frame, content] = await tap(page, 'page-prodslist .prod-row .name', [visible('page-proddetail ion-title'), visible('page-proddetail .prod-name', true)]);
-    add(`product detail ${round}: tap → frame`, 'app', frame);
-    add(`product detail ${round}: tap → content`, 'app', content);
+  // The details: from their tab, tap → frame, tap → content, back; the product and order detail twice.
+  const DETAILS = [
+    ['product detail', 'prods', 'page-prodslist .prod-row', 'page-prodslist .prod-row .name', 'page-proddetail', '.prod-name', '.back-btn', 2],
+    ['customer detail', 'custom', 'page-cuslist .cust-row', 'page-cuslist .cust-main', 'page-customdetail', '.head-name', '.back-btn', 1],
+    ['order detail', 'order', 'page-orderlist .order-row', 'page-orderlist .order-row', 'page-orderdetail', '.status-text', 'back-button', 2],
+  ];
+  for (const [name, tab, listed, row, detail, content, backBtn, rounds] of DETAILS) {
+    await tap(page, `ion-tab-button[tab=${tab}]`, [visible(listed)]);
     await page.waitForTimeout(800);
-    const [back] = await tap(page, 'page-proddetail .back-btn', [`!document.querySelector('page-proddetail') || document.querySelector('page-proddetail').getBoundingClientRect().left > 1`]);
-    add(`product detail ${round}: back starts`, 'app', back);
-    await page.waitForTimeout(1200);
-  }
-  // Customer detail.
-  await tap(page, 'ion-tab-button[tab=custom]', [visible('page-cuslist .cust-row')]);
-  await page.waitForTimeout(800);
-  {
-    const [frame, content] = await tap(page, 'page-cuslist .cust-main', [visible('page-customdetail ion-title'), visible('page-customdetail .head-name', true)]);
-    add('customer detail: tap → frame', 'app', frame);
-    add('customer detail: tap → content', 'app', content);
-    await page.waitForTimeout(800);
-    const [back] = await tap(page, 'page-customdetail .back-btn', [`!document.querySelector('page-customdetail') || document.querySelector('page-customdetail').getBoundingClientRect().left > 1`]);
-    add('customer detail: back starts', 'app', back);
-    await page.waitForTimeout(1200);
-  }
-  // Order detail (a modal page), twice; then the order tab's re-entry.
-  await tap(page, 'ion-tab-button[tab=order]', [visible('page-orderlist .order-row')]);
-  await page.waitForTimeout(800);
-  for (const round of ['first', 'again']) {
-    const [frame, content] = await tap(page, 'page-orderlist .order-row', [visible('page-orderdetail ion-title'), visible('page-orderdetail .status-text', true)]);
-    add(`order detail ${round}: tap → frame`, 'app', frame);
-    add(`order detail ${round}: tap → content`, 'app', content);
-    await page.waitForTimeout(800);
-    const [back] = await tap(page, 'page-orderdetail back-button', [`!document.querySelector('page-orderdetail') || document.querySelector('page-orderdetail').getBoundingClientRect().top > 1`]);
-    add(`order detail ${round}: back starts`, 'app', back);
-    await page.waitForTimeout(1500);
+    for (let i = 0; i < rounds; i++) {
+      const round = rounds > 1 ? (i ? ' again' : ' first') : '';
+      const [frame, shown] = await tap(page, row, [visible(`${detail} ion-title`), visible(`${detail} ${content}`, true)]);
+      add(`${name}${round}: tap → frame`, 'app', frame);
+      add(`${name}${round}: tap → content`, 'app', shown);
+      await page.waitForTimeout(800);
+      const [back] = await tap(page, `${detail} ${backBtn}`, [leaving(detail)]);
+      add(`${name}${round}: back starts`, 'app', back);
+      await page.waitForTimeout(1500);
+    }
   }
   await tap(page, 'ion-tab-button[tab=mine]', [visible('page-minepage .name', true)]);
   await page.waitForTimeout(800);

@@ -58,7 +58,10 @@ export class DashChart implements OnDestroy {
     });
   }
 
-  /** Marks the chart as near once its area comes within 200 px of the viewport. */
+  /**
+   * Marks the chart as near once its area comes into the viewport: each first draw costs
+   * the main thread a few long frames, so a start draws only the charts it shows.
+   */
   private watch(): void {
     if (typeof IntersectionObserver === 'undefined') {
       this.near = true;
@@ -72,7 +75,7 @@ export class DashChart implements OnDestroy {
         this.near = true;
         void this.start();
       },
-      { rootMargin: '200px 0px' },
+      { rootMargin: '0px' },
     );
     this.observer.observe(this.area().nativeElement);
   }
