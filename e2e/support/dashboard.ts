@@ -7,7 +7,10 @@ export function dashboard(page: Page): Locator {
 
 /** Chooses an option of a popover select (the period selector or a chart's). */
 export async function choose(page: Page, select: Locator, text: string): Promise<void> {
-  await select.locator('ion-select').click();
+  // Until its first tap the select is its text alone; that tap fetches the select and opens it.
+  const live = select.locator('ion-select');
+  if (await live.count()) await live.click();
+  else await select.locator('button.pending').click();
   const popover = page.locator('ion-popover');
   await expect(popover).toBeVisible();
   await popover.locator('ion-item', { hasText: new RegExp(`^${text}$`) }).click();

@@ -319,3 +319,54 @@ describe('PagedList before the account is read', () => {
     expect([api.sent.length, list.rows().length, list.loading()]).toEqual([0, 0, false]);
   });
 });
+
+describe('PagedList reload that keeps its rows', () => {
+  async function twoPagesShown() {
+    const s = setup();
+    void s.list.reload();
+    s.api.sent[0].resolve(page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 15));
+    await s.tick();
+    s.list.more({ complete: () => undefined });
+    await new Promise((r) => setTimeout(r, 550));
+    s.api.sent[1].resolve(page([11, 12, 13, 14, 15], 15));
+    await s.tick();
+    return s;
+  }
+
+  it.each([
+    ['page 1 replaces the rows', page([21, 22], 2), [21, 22], true],
+    ['a refused page 1 shows the empty state', refused, [], false],
+    ['a failed page 1 shows the empty state', failed, [], false],
+  ])('%s; until its reply the old rows stay', async (_n, reply, after, shown) => {
+    const { api, list, ids, tick } = await twoPagesShown();
+    void list.reload({ keep: true });
+    expect([ids().length, list.shown(), list.page, api.sent[2].page]).toEqual([15, true, 0, 1]);
+    api.sent[2].resolve(reply);
+    await tick();
+    expect([ids(), list.shown()]).toEqual([after, shown]);
+  });
+
+  it('a scroll while page 1 is on its way asks for nothing; the next page after it appends', async () => {
+    const { api, list, ids, tick } = await twoPagesShown();
+    void list.reload({ keep: true });
+    list.more({ complete: () => undefined });
+    await new Promise((r) => setTimeout(r, 550));
+    expect(api.sent).toHaveLength(3);
+    api.sent[2].resolve(page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 12));
+    await tick();
+    list.more({ complete: () => undefined });
+    await new Promise((r) => setTimeout(r, 550));
+    api.sent[3].resolve(page([11, 12], 12));
+    await tick();
+    expect([ids().length, api.sent[3].page]).toEqual([12, 2]);
+  });
+
+  it('a reset while page 1 is on its way empties the list and drops that reply', async () => {
+    const { api, list, ids, tick } = await twoPagesShown();
+    void list.reload({ keep: true });
+    list.reset();
+    api.sent[2].resolve(page([21], 1));
+    await tick();
+    expect(ids()).toEqual([]);
+  });
+});

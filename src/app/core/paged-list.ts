@@ -108,6 +108,8 @@ export class PagedList<T> {
   private idle = false;
   private pausing = false;
   private pending?: { page: number; key: string; done: Promise<void> };
+  /** The rows on screen belong to the previous load; page 1 replaces them. */
+  private replacing = false;
   readonly pageSize: number;
 
   constructor(
@@ -125,6 +127,15 @@ export class PagedList<T> {
 
   /** Back to an empty list; a running request's reply will be dropped. */
   reset(): void {
+    this.restart();
+    this.rows.set([]);
+    this.ended.set(false);
+    this.shown.set(true);
+  }
+
+  /** The paging state of a reset, the screen untouched. */
+  private restart(): void {
+    this.replacing = false;
     this.generation++;
     this.idle = false;
     this.pausing = false;
@@ -133,9 +144,6 @@ export class PagedList<T> {
     this.page = 0;
     this.totalCount = undefined;
     this.totalPage = undefined;
-    this.rows.set([]);
-    this.ended.set(false);
-    this.shown.set(true);
   }
 
   /** Empty, with neither rows nor the empty state nor the end line, until the next reload. */
@@ -147,12 +155,20 @@ export class PagedList<T> {
   /**
    * Resets and loads page 1 (search, filter, tab, refresh, re-entry). `join`: while the very same
    * page 1 is still on its way, it is not sent a second time (an entry that fires twice).
-   * `overlay` opens the loading overlay; the current page's reply closes it.
+   * `overlay` opens the loading overlay; the current page's reply closes it. `keep`: the rows stay on
+   * screen until page 1 replaces them (a failed page 1 still shows the empty state), so a re-entry
+   * does not flash an empty list.
    */
-  reload(opts: { overlay?: boolean; join?: boolean } = {}): Promise<void> {
+  reload(opts: { overlay?: boolean; join?: boolean; keep?: boolean } = {}): Promise<void> {
     const req = this.config.request(1, this.pageSize);
     if (opts.join && req && this.pending?.page === 1 && this.pending.key === keyOf(req)) return this.pending.done;
-    this.reset();
+    const keep = !!opts.keep && !!req && this.rows().length > 0;
+    if (keep) {
+      this.restart();
+      this.replacing = true;
+    } else {
+      this.reset();
+    }
     if (!req) return Promise.resolve();
     if (opts.overlay || this.config.overlayEveryPage) this.native.showLoading();
     return this.load(1, req);
@@ -228,7 +244,9 @@ export class PagedList<T> {
     this.page = page;
     this.totalCount = got.total;
     this.totalPage = Math.ceil(got.total / this.pageSize);
-    this.rows.update((list) => [...list, ...got.rows]);
+    const replace = this.dropKept();
+    this.rows.update((list) => (replace ? got.rows : [...list, ...got.rows]));
+    if (replace) this.ended.set(false);
     this.shown.set(this.rows().length > 0);
     this.config.arrived?.(page, out.data);
   }
@@ -248,8 +266,19 @@ export class PagedList<T> {
     return readPage(page, c.rowKeys, c.mapRow);
   }
 
+  /** Whether kept rows are still on screen; from now on the list is this load's. */
+  private dropKept(): boolean {
+    const kept = this.replacing;
+    this.replacing = false;
+    return kept;
+  }
+
   /** The page stays unloaded, so the next scroll asks for it again. */
   private failedPage(page: number): void {
+    if (this.dropKept()) {
+      this.rows.set([]);
+      this.ended.set(false);
+    }
     if (page === 1 || (this.config.laterFailureHidesRows ?? true)) this.shown.set(false);
   }
 }

@@ -1,5 +1,5 @@
 import { reflectComponentType } from '@angular/core';
-import { PAGE_REGISTRY, pageBySegment, pageEntry } from './page-registry';
+import { PAGE_REGISTRY, pageBySegment, pageEntry, prefetchPages } from './page-registry';
 
 // The 67 registered pages, by class name and segment.
 const BUILT: [string, string][] = [
@@ -111,4 +111,13 @@ describe('page registry', () => {
       expect(reflectComponentType(cls)?.selector, e.name).toBe(`page-${e.segment}`);
     }
   }, 30_000);
+});
+
+describe('prefetchPages', () => {
+  it('waits for rest before each page and passes over a name it does not know', async () => {
+    const order: string[] = [];
+    const rest = async () => void order.push('rest');
+    await prefetchPages(['AboutPage', 'NoSuchPage', 'SetupPage'], rest);
+    expect(order).toEqual(['rest', 'rest', 'rest']);
+  });
 });

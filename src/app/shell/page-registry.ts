@@ -101,3 +101,15 @@ export async function resolvePage(page: Type<unknown> | string): Promise<Type<un
   if (!entry) throw new Error(`unknown page ${page}`);
   return entry.load();
 }
+
+/**
+ * Fetches the code of these pages one by one, each when the main thread is at rest, so their
+ * first opening waits for no download or module set-up. A failed fetch is left for the page's
+ * first use to try again.
+ */
+export async function prefetchPages(names: readonly string[], rest: () => Promise<void>): Promise<void> {
+  for (const name of names) {
+    await rest();
+    await byName.get(name)?.load().catch(() => undefined);
+  }
+}

@@ -16,6 +16,7 @@ import { AppInfo } from '../../platform/app-info';
 import { PushProvider, pushPayload, pushTarget } from '../push.provider';
 import { HttpClientSource } from '../http/http-client-source';
 import { Dialogs } from '../dialogs';
+import { ApiRequest } from '../http/request';
 
 
 @Component({
@@ -38,6 +39,7 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   private readonly httpClient = inject(HttpClientSource);
   // Made at start: it gives every overlay, however made, to the page it shows over.
   private readonly dialogs = inject(Dialogs);
+  private readonly request = inject(ApiRequest);
   private readonly navRef = viewChild.required('myNav', { read: ElementRef });
 
   rootPage: unknown;
@@ -77,6 +79,9 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
   private async startUp(): Promise<void> {
     // The client's code is not needed for the first frame, but by the first request.
     void this.httpClient.get().catch(() => undefined);
+    const info = this.storage.get('info');
+    // Signed in, the dashboard's loads leave now, in parallel with the tabs' and the page's code.
+    void info.then((v) => hasValue(v) && !this.rootChosen && this.request.presend(this.appPages.firstRequests(String(v)))).catch(() => undefined);
     if (this.nativeService.isIos() || this.nativeService.isAndroid()) void this.deviceUi.lockPortrait().catch(() => undefined);
     void this.deviceUi.statusBarNoOverlay().catch(() => undefined);
     await this.network.init();
@@ -94,7 +99,6 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
     void this.push.start();
     this.getPushMessage();
     this.nativeService.splashScreenHide();
-    const info = this.storage.get('info');
     this.exitApp();
     const signedIn = hasValue(await info);
     if (!this.rootChosen) {

@@ -90,6 +90,23 @@ describe('ApiRequest.send', () => {
   });
 });
 
+describe('ApiRequest.presend', () => {
+  it.each([
+    ['a reply', json({ code: '0000', success: true, data: { a: 1 } }), { kind: 'data', data: { a: 1 } }, []],
+    ['a failure, with the toast the page asked for', (r: TestRequest) => r.flush('x', { status: 500, statusText: 'e' }), { kind: 'failed' }, ['请求失败，服务器出错，请稍后再试']],
+  ] as [string, Answer, Partial<Outcome<unknown>>, string[]][])('the page takes %s of its early request; one request goes out', async (_n, answer, expected, toasts) => {
+    const h = createPage(ApiRequest, { storage: { token: 'T' } });
+    h.page.presend([{ url: URL, body: { info: '1001' } }]);
+    await settle();
+    answer(TestBed.inject(HttpTestingController).expectOne(URL));
+    const out = await h.page.send(URL, { info: '1001' }, { toast: true });
+    await settle();
+    TestBed.inject(HttpTestingController).expectNone(URL);
+    expect(out).toMatchObject(expected);
+    expect(h.native.toasts).toEqual(toasts);
+  });
+});
+
 describe('ApiRequest.act', () => {
   it.each<[string, Answer, string, string[]]>([
     ['a refusal names the action and the server\'s reason', json({ code: '0000', success: false, msg: ' 订单已发货 ' }), 'refused', ['修改失败：订单已发货']],

@@ -6,6 +6,7 @@ import { EnvelopeCheck } from './envelope';
 import { FieldValue, FormBody } from './form-body';
 import { FAILURE_TEXTS, failureText, noReply } from './failure-text';
 import { WRITES, oneAtATime, writeOf } from '../config/writes';
+import { EarlyReplies } from './early-replies';
 
 /**
  * What became of a request. `failed`: no reply, HTTP error, not JSON, or `data` of the wrong shape;
@@ -107,6 +108,7 @@ export class ApiRequest {
   private lastToast = { text: '', at: 0 };
   /** The writes on their way: each until its reply or the time limit. */
   private readonly writing = new Set<string>();
+  private readonly early = new EarlyReplies();
 
   /** Whether a write to this endpoint is on its way (a second one would not be sent). */
   busy(url: string): boolean {
@@ -124,6 +126,23 @@ export class ApiRequest {
    * rejects. `toast`: a transport failure shows the request layer's text.
    */
   reply<T = any>(url: string, body: Body = new FormBody(), opts: { toast?: boolean } = {}): Promise<Reply<T>> {
+    const early = this.early.take<T>(url, body);
+    if (!early) return this.post<T>(url, body, opts);
+    return early.then((r) => {
+      if ('failed' in r && opts.toast) this.notifyFailure(this.failureOf(url, r.error).text);
+      return r;
+    });
+  }
+
+  /**
+   * Sends now the requests a page is about to send (the first screen's loads at boot); the page's
+   * identical request takes the reply instead of sending again.
+   */
+  presend(requests: readonly { url: string; body: Body }[]): void {
+    for (const { url, body } of requests) this.early.put(url, body, this.post(url, body));
+  }
+
+  private post<T>(url: string, body: Body, opts: { toast?: boolean } = {}): Promise<Reply<T>> {
     const write = this.heldWrite(url);
     if (write && this.writing.has(write)) return Promise.resolve({ failed: true, busy: true });
     if (write) this.writing.add(write);

@@ -1,4 +1,5 @@
 import { InjectionToken, Type } from '@angular/core';
+import type { Body } from '../http/request';
 
 /** The pages as the application registers them; the core reaches pages only through this. */
 export interface AppPages {
@@ -8,6 +9,8 @@ export interface AppPages {
   resolve(page: Type<unknown> | string): Promise<Type<unknown>>;
   /** The registered page of a deep-link segment. */
   bySegment(segment: string): { readonly name: string } | undefined;
+  /** The first screen's own loads for a signed-in start, sent at boot beside the page's code. */
+  firstRequests(info: string): readonly { url: string; body: Body }[];
 }
 
 export const APP_PAGES = new InjectionToken<AppPages>('APP_PAGES');

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { IonicAppNav, PageHandle } from './ionic-app-nav';
+import { APP_PAGES, AppPages } from './app-pages';
 
 class Probe {}
 
@@ -33,7 +34,10 @@ function page(name: string): HTMLElement {
   return el;
 }
 
+const pages: AppPages = { tabs: Probe, resolve: async (p) => (typeof p === 'string' ? Probe : p), bySegment: () => undefined, firstRequests: () => [] };
+
 function setUp(...names: string[]) {
+  TestBed.configureTestingModule({ providers: [{ provide: APP_PAGES, useValue: pages }] });
   const core = TestBed.inject(IonicAppNav);
   const root = stack(...names);
   core.attachRoot(root);

@@ -2,7 +2,8 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, OnInit, Type,
 import { Events } from '../../core/events';
 import { IonicAppNav, TabsHost } from '../../core/nav/ionic-app-nav';
 import { NavElement } from '../../core/nav/nav-element';
-import { resolvePage } from '../page-registry';
+import { prefetchPages, resolvePage } from '../page-registry';
+import { whenIdle } from '../../core/idle';
 import { HomepagePage } from '../../pages/home/homepage/homepage';
 import { loadOnce } from '../../core/load-once';
 import { TapSwallow } from './tap-swallow';
@@ -17,6 +18,10 @@ export interface TabRoot {
 const loadTabElements = loadOnce(() => import('./tab-elements').then((m) => m.defineTabElements()));
 
 const TAB_IDS = ['home', 'prods', 'order', 'custom', 'mine'] as const;
+
+const PREFETCH_AFTER = 3000;
+/** Fetched in idle time after the first screen: the tab roots, then the details opened most. */
+const PREFETCHED = ['ProdslistPage', 'OrderlistPage', 'CuslistPage', 'MinepagePage', 'OrderdetailPage', 'ProddetailPage', 'CustomdetailPage'];
 
 @Component({
   selector: 'page-tabs',
@@ -54,7 +59,11 @@ export class TabsPage implements OnInit, OnDestroy, TabsHost {
     // for both would hold the first frame for longer than a tap may wait.
     void this.elements
       .then(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r))))
-      .then(() => this.roots.update((r) => (r['home'] ? r : { ...r, home: HomepagePage })));
+      .then(() => this.roots.update((r) => (r['home'] ? r : { ...r, home: HomepagePage })))
+      // After the first screen's own start (its charts included) and at rest: the other tabs' and
+      // the most used details' code, one page at a time.
+      .then(() => new Promise((r) => setTimeout(r, PREFETCH_AFTER)))
+      .then(() => prefetchPages(PREFETCHED, () => whenIdle(4000)));
   }
 
   ngOnDestroy(): void {

@@ -25,7 +25,9 @@ import { NoMoreComponent } from '../no-more/no-more';
       <ion-infinite-scroll-content [loadingSpinner]="spinner()" loadingText="加载中..."></ion-infinite-scroll-content>
     </ion-infinite-scroll>
   `,
-  styles: ':host { display: contents; }',
+  // The spinner paints in a layer of its own: in the list's layer, each of its frames repainted
+  // the rows above it, a cost that grew with every page.
+  styles: ':host { display: contents; } ion-infinite-scroll-content { will-change: transform; contain: layout paint; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListTailComponent {

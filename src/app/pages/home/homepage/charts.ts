@@ -1,18 +1,22 @@
-import { Component, DestroyRef, ElementRef, InjectionToken, OnDestroy, afterNextRender, computed, effect, inject, input, output, signal, viewChild } from '@angular/core';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { Component, ElementRef, InjectionToken, OnDestroy, afterNextRender, effect, inject, input, viewChild } from '@angular/core';
 import type { ECharts } from 'echarts/core';
 import { type ChartOption, firstDrawSteps } from './chart-options';
 import type { HomepagePage } from './homepage';
 import { loadOnce } from '../../../core/load-once';
+import { whenIdle } from '../../../core/idle';
+import { DashSelect } from './dash-select';
 
 /** The chart library, fetched once for all charts. */
 const loadCharts = loadOnce(() => import('./echarts-setup'));
 
-/** Where the charts get the chart library from. */
+/**
+ * Where the charts get the chart library from. Near the screen is not enough: the library and a
+ * chart's first draw wait for the page to rest, so the first screen, a tap or a transition never
+ * queue behind them.
+ */
 export const CHART_LIBRARY = new InjectionToken<() => Promise<typeof import('./echarts-setup')>>('chart library', {
   providedIn: 'root',
-  factory: () => loadCharts,
+  factory: () => () => whenIdle().then(loadCharts),
 });
 
 /** Settles after the browser has painted and had a moment to handle input. */
@@ -23,7 +27,8 @@ const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => set
 
 /**
  * Draws an option record; redraws when the record is replaced and resizes with the window.
- * The chart code loads, and the chart first draws, when its card is about to scroll into view.
+ * The chart code loads, and the chart first draws, when its card is about to scroll into view and
+ * the page is at rest.
  */
 @Component({
   selector: 'dash-chart',
@@ -53,7 +58,10 @@ export class DashChart implements OnDestroy {
     });
   }
 
-  /** Marks the chart as near once its area comes within 200 px of the viewport. */
+  /**
+   * Marks the chart as near once its area comes into the viewport: each first draw costs
+   * the main thread a few long frames, so a start draws only the charts it shows.
+   */
   private watch(): void {
     if (typeof IntersectionObserver === 'undefined') {
       this.near = true;
@@ -67,7 +75,7 @@ export class DashChart implements OnDestroy {
         this.near = true;
         void this.start();
       },
-      { rootMargin: '200px 0px' },
+      { rootMargin: '0px' },
     );
     this.observer.observe(this.area().nativeElement);
   }
@@ -116,61 +124,6 @@ export class DashChart implements OnDestroy {
     this.drawing?.dispose();
   }
 }
-
-/** A select whose options open as a popover list and which shows the chosen option's text. */
-@Component({
-  selector: 'dash-select',
-  imports: [IonSelect, IonSelectOption],
-  template: `
-    @if (live()) {
-      <ion-select interface="popover" [value]="value()" (ionChange)="changed.emit($any($event).detail.value)" [attr.aria-label]="label()">
-        @for (o of options(); track o.value) {
-          <ion-select-option [value]="o.value">{{ o.text }}</ion-select-option>
-        }
-      </ion-select>
-    } @else {
-      <span class="pending">{{ chosenText() }}</span>
-    }
-  `,
-  styles: [
-    ':host { display: inline-block; } ion-select { --padding-start: 6px; --padding-end: 0; min-height: 28px; font-size: 14px; color: inherit; }',
-    '.pending { display: inline-flex; align-items: center; min-height: 28px; padding-left: 6px; font-size: 14px; }',
-  ],
-})
-export class DashSelect {
-  readonly value = input<string>('');
-  readonly options = input<readonly { value: string; text: string }[]>([]);
-  readonly label = input<string>('');
-  readonly changed = output<string>();
-  /** The select itself is built in its turn (see liveInTurn); until then its text shows. */
-  readonly live = signal(false);
-  readonly chosenText = computed(() => this.options().find((o) => o.value === this.value())?.text ?? '');
-
-  constructor() {
-    const cancel = liveInTurn(() => this.live.set(true));
-    inject(DestroyRef).onDestroy(cancel);
-  }
-}
-
-/**
- * The dashboard's selects come to life one per task: built together, their components made one
- * task longer than a tap may wait.
- */
-const turns: (() => void)[] = [];
-function liveInTurn(run: () => void): () => void {
-  turns.push(run);
-  if (turns.length === 1) setTimeout(nextTurn);
-  return () => {
-    const i = turns.indexOf(run);
-    if (i > 0) turns.splice(i, 1);
-    else if (i === 0) turns[0] = () => undefined;
-  };
-}
-function nextTurn(): void {
-  turns.shift()?.();
-  if (turns.length) setTimeout(nextTurn);
-}
-
 
 /** The four chart cards of the dashboard; the page holds their state and loads them. */
 @Component({

@@ -53,6 +53,12 @@ describe('HomepagePage first load', () => {
     expect(alias).toHaveBeenCalledWith(1, 'S01');
   });
 
+  it('the requests the app sends at boot are the very ones the page sends, so it takes their replies', async () => {
+    const { reqs } = await loaded();
+    const early = HomepagePage.firstRequests('1001').map((r) => [r.url, new URLSearchParams(r.body as Record<string, string>).toString()]);
+    expect(reqs.map((r) => [r.request.url, r.request.body])).toEqual(early);
+  });
+
   it('without "info" sends nothing and opens no overlay; the alias is still set', async () => {
     const { page, sent, native, alias } = await setup({ sellerId: 'S01' });
     await page.ngOnInit();

@@ -1,5 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, signal } from '@angular/core';
 import { api } from '../../../core/config/endpoints';
+import type { Body } from '../../../core/http/request';
 import { NativeService } from '../../../core/native.service';
 import { StorageService, hasValue } from '../../../core/storage.service';
 import { readFlags } from '../../../core/permissions';
@@ -12,7 +13,8 @@ import {
   AMOUNT_KIND, COUNT_KIND, ChartOption, LINE_COLORS, LINE_OPTIONS, LINE_PERIODS, LineKind, LinePeriod, PIE_OPTIONS, PiePeriod,
   LineState, headerName, levelSlices, pieOption, topSlices,
 } from './chart-options';
-import { DashCharts, DashSelect } from './charts';
+import { DashCharts } from './charts';
+import { DashSelect } from './dash-select';
 import { DashboardExtras } from './dashboard-extras';
 
 const FLAG_KEYS = [
@@ -110,6 +112,21 @@ export class HomepagePage extends DashboardExtras implements OnInit {
   get lastOrderPriceData(): string[] { return this.price.lastData; }
   get lastOrderPriceList(): (number | string)[] { return this.price.lastList; }
   get orderPriceLoading(): boolean { return this.price.loading; }
+
+  /**
+   * The first load's requests as ngOnInit sends them, for the app to send at a signed-in boot
+   * while this page's code still loads (the page then takes their replies).
+   */
+  static firstRequests(info: string): { url: string; body: Body }[] {
+    return [
+      { url: api('sellerInfo/findSellerInfo'), body: { info } },
+      { url: api('homePageApp/getAppStat'), body: { info, type: '2' } },
+      { url: api('homePage/listOrderAmountChart'), body: { info, dateType: 'month' } },
+      { url: api('homePage/listOrderPriceChart'), body: { info, dateType: 'month' } },
+      { url: api('homePage/listOrderBuyerProd'), body: { info, timeType: 'thirty' } },
+      { url: api('homePage/orderCostmerLevel'), body: { info, datetype: 'thirty', orderType: '0' } },
+    ];
+  }
 
   period(): (typeof PERIODS)[number] {
     return PERIODS.find((p) => p.value === this.countType()) ?? PERIODS[2];

@@ -101,8 +101,13 @@ export class OrderlistPage extends SearchPage<OrderSummary> {
     if (info !== undefined) this.info = info;
     const od = await this.storage.get<string>('odStatus');
     this.status.set(hasValue(od) ? String(od) : '0');
-    // An entry that finds the same page 1 still on its way does not send it again.
-    void this.list.reload({ join: true });
+    // An entry that finds the same page 1 still on its way does not send it again. The rows of the
+    // last visit stay until page 1 replaces them, which starts the list at its top as a reset does
+    // (the tab is not shown yet when this runs: it cannot be scrolled now).
+    const kept = this.list.rows().length > 0;
+    void this.list.reload({ join: true, keep: true }).then(() => {
+      if (kept) void this.content()?.scrollToTop(0);
+    });
   }
 
   reset(): void {
