@@ -364,7 +364,8 @@ test.describe('the back button is never blocked', () => {
 
 test('the period popover goes when a deep link covers the dashboard', async ({ page, standin }) => {
   await signInFast(page, standin, FULL);
-  await dashboard(page).locator('.period-select ion-select').click();
+  // Until its first tap the select is its text alone; that tap loads it and opens its list.
+  await dashboard(page).locator('.period-select button.pending, .period-select ion-select').first().click();
   const popover = page.locator('ion-popover');
   await expect(popover).toBeVisible();
   await page.evaluate(() => (window.location.hash = '#/about'));
