@@ -87,7 +87,7 @@ test.describe('delivery receipt', () => {
     await field.press('Enter');
     await expect(lineRows(page)).toHaveCount(1);
     await expect(lines.locator('.kind')).toHaveText('共  1  种商品');
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await shot(page, 'receipt-lines-search');
     await field.fill('');
     await lines.locator('button.search-icon').click();
@@ -114,7 +114,7 @@ test.describe('delivery receipt', () => {
     const [upd] = await standin.log('orderReceipt/updateReceiptAmount');
     expect(Object.fromEntries(upd.fields).amount).toBe('7.50');
     await expect(lineRows(page).first().locator('.figure')).toHaveText('7.50');
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await shot(page, 'receipt-lines-typed');
   });
 
