@@ -115,7 +115,7 @@ test.describe('delivery receipt', () => {
     const [upd] = await standin.log('orderReceipt/updateReceiptAmount');
     expect(Object.fromEntries(upd.fields).amount).toBe('7.50');
     await expect(lineRows(page).first().locator('.figure')).toHaveText('7.50');
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await shot(page, 'receipt-lines-typed');
   });
 
