@@ -4,7 +4,7 @@
 // (compressed, hashed files immutable) and measures them alternately in chromium at 390×844 with
 // 4× CPU slowdown, from the browser's own network log and long tasks. Each figure is the median of
 // BENCH_RUNS runs (default 4), printed side by side with the starter's and the ratio.
-// BENCH_PORT (default 8790) and the next port serve the app and the starter.
+// BENCH_PORT (default 8790) and the next port serve the app and the starter; BENCH_ONLY picks a part.
 import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, renameSync, chmodSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { spawn, execSync } from 'node:child_process';
@@ -24,6 +24,8 @@ console.log('building the app (release)...');
 execSync(`npx ng build --output-path "${scratch}/app"`, { cwd: repo, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
 execSync(`node tools/compile-hints.mjs "${scratch}/app/browser"`, { cwd: repo, stdio: 'ignore' });
 const appDir = `${scratch}/app/browser`;
+// The chart library's script, by what it holds.
+const CHART_FILES = readdirSync(appDir).filter((f) => f.endsWith('.js') && readFileSync(path.join(appDir, f), 'utf8').includes('_echarts_instance_'));
 
 function treeHash(dir, h = createHash('sha256')) {
   for (const f of readdirSync(dir).sort()) {
@@ -249,8 +251,7 @@ async function appRun() {
   await control('reset');
   const r = await load(APP + '/', await session(), APP_READY);
   addLoad('signed-in start', 'app', r);
-  const charts = r.net.filter((x) => /echarts|chart/i.test(x.url)).length;
-  add('signed-in start: chart script fetched before scrolling', 'app', charts, '');
+  add('signed-in start: chart library fetched (its card is on the first screen)', 'app', r.net.filter((x) => CHART_FILES.some((f) => x.url.endsWith('/' + f))).length, '');
   const { page } = r.ph;
   const visits = [];
   for (const [name, id, cond] of TABS) {
@@ -384,8 +385,10 @@ async function scanCart() {
   await ph.context.close();
 }
 
+// BENCH_ONLY=starts|lists: only the start-up runs (with tabs and details), or only the long list and the scan cart.
+const ONLY = process.env.BENCH_ONLY;
 try {
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < (ONLY === 'lists' ? 0 : RUNS); i++) {
     // Alternate which goes first, so a load change hits both alike.
     if (i % 2) {
       await starterRun();
@@ -396,8 +399,10 @@ try {
     }
     console.log(`run ${i + 1}/${RUNS} done`);
   }
-  await longList();
-  await scanCart();
+  if (ONLY !== 'starts') {
+    await longList();
+    await scanCart();
+  }
 } finally {
   await browser.close();
   servers.forEach((s) => s.kill());
