@@ -397,3 +397,54 @@ test.describe('deep links', () => {
     await expect(page.locator('page-about')).toBeVisible();
   });
 });
+
+test.describe('a tap that switches tabs', () => {
+  for (const [name, sel, tab] of [
+    ['待接单', '.todo-receive', 'order'],
+    ['待发货', '.todo-send', 'order'],
+  ] as const) {
+    for (const taps of [2, 3]) {
+      test(`${taps} taps on ${name} switch the tab and open nothing`, async ({ page, standin }) => {
+        await signInFast(page, standin, FULL);
+        await touchTaps(page, dashboard(page).locator(sel), 50, taps);
+        await expect(page.locator(`ion-tab[tab=${tab}]:not(.tab-hidden) page-orderlist`)).toBeVisible();
+        await settled(page);
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        expect(await count(standin, 'order/getOrderDetailInfo')).toBe(0);
+      });
+    }
+  }
+
+  for (const name of ['客户数量', '今日下单总量']) {
+    test(`a double tap on the account tab's ${name} opens nothing on the new tab`, async ({ page, standin }) => {
+      await signInFast(page, standin, FULL);
+      await openMine(page);
+      await touchTaps(page, page.locator('page-minepage .counter', { hasText: name }), 50);
+      await settled(page);
+      await expect(page.locator('page-minepage')).toBeHidden();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    });
+  }
+
+  test('a tab tap 20 ms after a row tap does not open the row\'s page over the other tab', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    const list = await openOrderTab(page);
+    const first = rows(list).first();
+    await expect(first).toBeVisible();
+    await page.waitForTimeout(300);
+    const tabButton = page.locator('ion-tab-button[tab=home]');
+    const [a, b] = [await first.boundingBox(), await tabButton.boundingBox()];
+    const cdp = await page.context().newCDPSession(page);
+    for (const box of [a!, b!]) {
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(20);
+    }
+    await cdp.detach();
+    await settled(page);
+    const modals = await page.locator('ion-modal').count();
+    if (modals) await expect(list).toBeVisible();
+    else await expect(dashboard(page)).toBeVisible();
+  });
+});

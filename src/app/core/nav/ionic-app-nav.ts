@@ -116,8 +116,51 @@ function ignored<T>(): Promise<ModalResult<T>> {
   return new Promise<ModalResult<T>>(() => undefined);
 }
 
-/** After a layer shows, its backdrop ignores taps this long: the rest of the opening multi-tap lands there. */
-const BACKDROP_QUIET_MS = 350;
+/** From the start of a layer's entrance, taps on it are ignored at least this long. */
+const QUIET_MS = 350;
+
+const TAPS = ['pointerdown', 'pointerup', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'click'] as const;
+
+/**
+ * A layer coming in ignores taps until it has shown (and for at least QUIET_MS): the rest of the
+ * multi-tap that opened it would land on its backdrop (closing it) or on a row of its page.
+ */
+class QuietLayers {
+  private readonly zones = new Map<HTMLElement, { shown: boolean; until: number }>();
+  private listening = false;
+  private readonly onTap = (e: Event) => {
+    const at = e.timeStamp > 0 ? Math.min(e.timeStamp, performance.now()) : performance.now();
+    const path = e.composedPath();
+    for (const [el, z] of this.zones) {
+      if (z.shown && at >= z.until) {
+        this.zones.delete(el);
+        continue;
+      }
+      if (path.includes(el)) {
+        e.stopPropagation();
+        if (e.cancelable) e.preventDefault();
+        return;
+      }
+    }
+    if (!this.zones.size) this.stop();
+  };
+
+  /** Quiets `el` from now; the returned function says it has shown. */
+  hold(el: HTMLElement): () => void {
+    const zone = { shown: false, until: performance.now() + QUIET_MS };
+    this.zones.set(el, zone);
+    if (!this.listening && typeof document !== 'undefined') {
+      for (const t of TAPS) document.addEventListener(t, this.onTap, { capture: true, passive: false });
+      this.listening = true;
+    }
+    return () => (zone.shown = true);
+  }
+
+  private stop(): void {
+    for (const t of TAPS) document.removeEventListener(t, this.onTap, { capture: true });
+    this.listening = false;
+  }
+}
 
 @Injectable({ providedIn: 'root' })
 export class IonicAppNav extends AppNav {
@@ -159,6 +202,7 @@ export class IonicAppNav extends AppNav {
   private readonly leaving = new WeakSet<HTMLElement>();
   /** Opens and closes under way; the back button acts once they are done. */
   private readonly pending = new Set<Promise<unknown>>();
+  private readonly quiet = new QuietLayers();
   private backChain: Promise<unknown> = Promise.resolve();
 
   /** A handle for a page about to be created; bound to its element once it exists. */
@@ -296,7 +340,7 @@ export class IonicAppNav extends AppNav {
           cssClass: [opts.cssClass, opts.enter === 'modal-from-right-enter' ? 'drawer-modal' : undefined].filter(Boolean).join(' ') || undefined,
           canDismiss: (_data?: unknown, role?: string) => Promise.resolve(layerMayClose(role)),
           ...(opts.sheet ? { breakpoints: [0, 0.5], initialBreakpoint: 0.5 } : {}),
-          backdropDismiss: false,
+          ...(opts.backdropDismiss === false ? { backdropDismiss: false } : {}),
         });
         // The opener left or was covered (a tab tap, a back) while the page was being made.
         if (!this.isOnTop(opener)) {
@@ -310,8 +354,9 @@ export class IonicAppNav extends AppNav {
           if (i >= 0) this.layers.splice(i, 1);
           return { data: r.data, role: r.role };
         });
+        const quiet = this.quiet.hold(modal);
         await modal.present();
-        if (opts.backdropDismiss !== false) setTimeout(() => (modal.backdropDismiss = true), BACKDROP_QUIET_MS);
+        quiet();
       } finally {
         release();
       }
@@ -359,7 +404,12 @@ export class IonicAppNav extends AppNav {
   async closeWithOpenerOf(page: HTMLElement | null): Promise<void> {
     if (!page?.isConnected || this.leaving.has(page)) return;
     const layer = this.layerOf(page);
-    if (!layer) return this.closePage(page);
+    if (!layer) {
+      // Outside a modal layer (a deep link) the road is the stack above its first page.
+      const nav = stackOf(page);
+      if (nav && pagesOf(nav).at(-1) === page) await this.track(nav.popToRoot());
+      return;
+    }
     const below = layer.opener ? this.layerOf(layer.opener) : undefined;
     await this.track(Promise.all([this.dismissLayer(layer, undefined, 'back'), below ? this.dismissLayer(below, undefined, 'back') : undefined]));
   }
