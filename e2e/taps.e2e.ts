@@ -340,7 +340,11 @@ test.describe('the back button is never blocked', () => {
       await expect(list).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(1);
       if (how === 'hardware') await pressBack(page);
-      else await list.locator('back-button').first().click();
+      else {
+        // The arrow once the page has come in (taps on a page coming in are the opening tap's rest).
+        await page.waitForTimeout(600);
+        await list.locator('back-button').first().click();
+      }
       await expect(list).toHaveCount(0);
       await shot(page, `back-under-loading-${how}`);
       await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 8000 });
