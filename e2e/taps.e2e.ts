@@ -36,6 +36,22 @@ async function touchTaps(page: Page, target: Locator, gapMs: number, n = 2): Pro
   await cdp.detach();
 }
 
+/** Until no modal layer is moving: taps on a layer coming in are ignored by design. */
+async function layersAtRest(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.getAnimations().filter((a) => {
+            const root = ((a.effect as KeyframeEffect | null)?.target as Element | null)?.getRootNode();
+            return a.playState === 'running' && root instanceof ShadowRoot && root.host.tagName === 'ION-MODAL';
+          }).length,
+      ),
+    )
+    .toBe(0);
+  await page.waitForTimeout(150);
+}
+
 async function throttle(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -154,6 +170,7 @@ for (const cpu of [1, 4]) {
         const tapOnce = async (taps: number, gap: number): Promise<Outcome> => {
           const opener = await c.opener(page);
           await expect(opener).toBeVisible();
+          await layersAtRest(page);
           await page.waitForTimeout(300);
           const before = (await standin.log()).length;
           if (cpu > 1) await throttle(page, cpu);
