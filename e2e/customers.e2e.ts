@@ -234,7 +234,7 @@ test.describe('customer form', () => {
 /** Taps "保存" again and again while the form may already be closing; a detached button ends it. */
 async function tapSave(form: Locator, times: number): Promise<void> {
   for (let i = 0; i < times; i++) {
-    await form.locator('.save-btn').dispatchEvent('click').catch(() => undefined);
+    await form.locator('.save-btn').dispatchEvent('click', undefined, { timeout: 500 }).catch(() => undefined);
     await form.page().waitForTimeout(120);
   }
 }

@@ -36,6 +36,22 @@ async function touchTaps(page: Page, target: Locator, gapMs: number, n = 2): Pro
   await cdp.detach();
 }
 
+/** Until no modal layer is moving: taps on a layer coming in are ignored by design. */
+async function layersAtRest(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.getAnimations().filter((a) => {
+            const root = ((a.effect as KeyframeEffect | null)?.target as Element | null)?.getRootNode();
+            return a.playState === 'running' && root instanceof ShadowRoot && root.host.tagName === 'ION-MODAL';
+          }).length,
+      ),
+    )
+    .toBe(0);
+  await page.waitForTimeout(150);
+}
+
 async function throttle(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -154,6 +170,7 @@ for (const cpu of [1, 4]) {
         const tapOnce = async (taps: number, gap: number): Promise<Outcome> => {
           const opener = await c.opener(page);
           await expect(opener).toBeVisible();
+          await layersAtRest(page);
           await page.waitForTimeout(300);
           const before = (await standin.log()).length;
           if (cpu > 1) await throttle(page, cpu);
@@ -340,7 +357,11 @@ test.describe('the back button is never blocked', () => {
       await expect(list).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(1);
       if (how === 'hardware') await pressBack(page);
-      else await list.locator('back-button').first().click();
+      else {
+        // The arrow once the page has come in (taps on a page coming in are the opening tap's rest).
+        await page.waitForTimeout(600);
+        await list.locator('back-button').first().click();
+      }
       await expect(list).toHaveCount(0);
       await shot(page, `back-under-loading-${how}`);
       await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 8000 });
@@ -396,5 +417,56 @@ test.describe('deep links', () => {
     await pressBack(page);
     await expect(page.locator('page-experience')).toHaveCount(0);
     await expect(page.locator('page-about')).toBeVisible();
+  });
+});
+
+test.describe('a tap that switches tabs', () => {
+  for (const [name, sel, tab] of [
+    ['待接单', '.todo-receive', 'order'],
+    ['待发货', '.todo-send', 'order'],
+  ] as const) {
+    for (const taps of [2, 3]) {
+      test(`${taps} taps on ${name} switch the tab and open nothing`, async ({ page, standin }) => {
+        await signInFast(page, standin, FULL);
+        await touchTaps(page, dashboard(page).locator(sel), 50, taps);
+        await expect(page.locator(`ion-tab[tab=${tab}]:not(.tab-hidden) page-orderlist`)).toBeVisible();
+        await settled(page);
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        expect(await count(standin, 'order/getOrderDetailInfo')).toBe(0);
+      });
+    }
+  }
+
+  for (const name of ['客户数量', '今日下单总量']) {
+    test(`a double tap on the account tab's ${name} opens nothing on the new tab`, async ({ page, standin }) => {
+      await signInFast(page, standin, FULL);
+      await openMine(page);
+      await touchTaps(page, page.locator('page-minepage .counter', { hasText: name }), 50);
+      await settled(page);
+      await expect(page.locator('page-minepage')).toBeHidden();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    });
+  }
+
+  test('a tab tap 20 ms after a row tap does not open the row\'s page over the other tab', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL);
+    const list = await openOrderTab(page);
+    const first = rows(list).first();
+    await expect(first).toBeVisible();
+    await page.waitForTimeout(300);
+    const tabButton = page.locator('ion-tab-button[tab=home]');
+    const [a, b] = [await first.boundingBox(), await tabButton.boundingBox()];
+    const cdp = await page.context().newCDPSession(page);
+    for (const box of [a!, b!]) {
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(20);
+    }
+    await cdp.detach();
+    await settled(page);
+    const modals = await page.locator('ion-modal').count();
+    if (modals) await expect(list).toBeVisible();
+    else await expect(dashboard(page)).toBeVisible();
   });
 });

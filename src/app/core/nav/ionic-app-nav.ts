@@ -132,7 +132,8 @@ class QuietLayers {
     const at = e.timeStamp > 0 ? Math.min(e.timeStamp, performance.now()) : performance.now();
     const path = e.composedPath();
     for (const [el, z] of this.zones) {
-      if (z.shown && at >= z.until) {
+      // A tap made before the layer had shown is still the opening tap's rest, however late it comes.
+      if (z.shown && at >= z.until && performance.now() >= z.until) {
         this.zones.delete(el);
         continue;
       }
@@ -153,7 +154,10 @@ class QuietLayers {
       for (const t of TAPS) document.addEventListener(t, this.onTap, { capture: true, passive: false });
       this.listening = true;
     }
-    return () => (zone.shown = true);
+    return () => {
+      zone.shown = true;
+      zone.until = Math.max(zone.until, performance.now());
+    };
   }
 
   private stop(): void {

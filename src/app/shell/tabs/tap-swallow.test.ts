@@ -6,7 +6,7 @@ describe('the rest of a tab-switching multi-tap', () => {
   let taps: number;
   const made: TapSwallow[] = [];
   function swallowing(): TapSwallow {
-    const s = new TapSwallow(document, () => now);
+    const s = new TapSwallow(document, () => now, () => now);
     made.push(s);
     return s;
   }

@@ -21,6 +21,7 @@ export class TapSwallow {
   constructor(
     private readonly doc: Document,
     private readonly now: () => number = () => performance.now(),
+    private readonly touchedAt: (e: Event) => number = (e) => e.timeStamp,
   ) {}
 
   /** Starts swallowing (called from the switching tap); the returned function says the tab shows. */
@@ -38,16 +39,22 @@ export class TapSwallow {
   }
 
   get active(): boolean {
-    const now = this.now();
-    return !this.shown || (now < this.until && now < this.latest);
+    return this.activeAt(this.now());
+  }
+
+  private activeAt(at: number): boolean {
+    return !this.shown || (at < this.until && at < this.latest);
   }
 
   private tap(e: Event): void {
-    if (!this.active) {
-      this.stop();
+    // Judged by when the finger touched, not when a busy page got round to the event.
+    const touched = this.touchedAt(e);
+    const at = touched > 0 ? Math.min(touched, this.now()) : this.now();
+    if (!this.activeAt(at)) {
+      if (!this.active) this.stop();
       return;
     }
-    if (TAP_STARTS.has(e.type)) this.until = this.now() + MULTI_TAP_GAP_MS;
+    if (TAP_STARTS.has(e.type)) this.until = at + MULTI_TAP_GAP_MS;
     e.stopPropagation();
     if (e.cancelable) e.preventDefault();
   }
