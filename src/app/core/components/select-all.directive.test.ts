@@ -61,7 +61,7 @@ describe('SelectAllDirective', () => {
     expect(selected(input)).toBe(kept);
   });
 
-  it.each(['keydown', 'input'])('keys typed within the task of the focus (%s) are not selected away', (event) => {
+  it.each(['keydown'])('keys typed within the task of the focus (%s) are not selected away', (event) => {
     vi.useFakeTimers();
     const input = field('');
     new SelectAllDirective().onFocus({ target: input } as unknown as Event);

@@ -60,13 +60,11 @@ export function selectWhole(input: HTMLInputElement | HTMLTextAreaElement): void
     input.removeEventListener('mouseup', onUp);
     input.removeEventListener('blur', stop);
     input.removeEventListener('keydown', onTyped);
-    input.removeEventListener('input', onTyped);
   }
   input.addEventListener('mouseup', onUp);
   // After a blur, a later tap places the caret as usual.
   input.addEventListener('blur', stop);
   input.addEventListener('keydown', onTyped);
-  input.addEventListener('input', onTyped);
   setTimeout(again, 0);
 }
 
