@@ -190,7 +190,7 @@ test.describe('date-range picker and home layout', () => {
     const row = await detail.locator('.title-row').boundingBox();
     const title = await detail.locator('.title').boundingBox();
     expect(row!.height).toBe(95);
-    expect(title!.y).toBeGreaterThanOrEqual(47);
+    expect(title!.y - row!.y).toBeGreaterThanOrEqual(47);
     await shot(page, 'homedetail-notch');
     await detail.locator('.back').click();
     await expect(page.locator('page-homedetail')).toHaveCount(0);

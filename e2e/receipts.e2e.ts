@@ -88,6 +88,7 @@ test.describe('delivery receipt', () => {
     await field.press('Enter');
     await expect(lineRows(page)).toHaveCount(1);
     await expect(lines.locator('.kind')).toHaveText('共  1  种商品');
+    // Two overlays may be on their way out together (the first load's and the search's).
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await shot(page, 'receipt-lines-search');
     await field.fill('');

@@ -95,6 +95,8 @@ export class TouchFinger implements Finger {
   async tapType(sel: string, keys: string, leave = true): Promise<void> {
     await this.tap(sel);
     await expect.poll(() => this.page.evaluate((s) => document.activeElement?.matches(s) ?? false, sel)).toBe(true);
+    // A finger lifts and the keys come after the tap's own mouse events, never within them.
+    await this.page.waitForTimeout(100);
     await this.page.keyboard.type(keys);
     if (leave) await this.page.keyboard.press('Tab');
   }

@@ -204,8 +204,9 @@ export class Phone implements Finger {
     await this.js('document.dispatchEvent(new Event("backbutton"))');
   }
 
-  pageErrors(): Promise<string[]> {
-    return this.js<string[]>('return window.__pageErrors || []');
+  /** What the stand-in's recorder caught; null when the page has no recorder (then nothing was checked). */
+  pageErrors(): Promise<string[] | null> {
+    return this.js<string[] | null>('return window.__pageErrors || null');
   }
 }
 
@@ -252,7 +253,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const phone = new Phone(driver, standin);
     try {
       await use(phone);
-      expect(await phone.pageErrors(), 'page errors / console errors').toEqual([]);
+      expect(await phone.pageErrors(), 'page errors / console errors (null: no recorder in index.html)').toEqual([]);
     } finally {
       if (info.status !== info.expectedStatus) {
         const png = await driver.takeScreenshot().catch(() => '');

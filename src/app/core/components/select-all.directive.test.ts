@@ -61,6 +61,17 @@ describe('SelectAllDirective', () => {
     expect(selected(input)).toBe(kept);
   });
 
+  it.each(['keydown'])('keys typed within the task of the focus (%s) are not selected away', (event) => {
+    vi.useFakeTimers();
+    const input = field('');
+    new SelectAllDirective().onFocus({ target: input } as unknown as Event);
+    input.dispatchEvent(new Event(event));
+    input.value = '1';
+    input.setSelectionRange(1, 1);
+    vi.advanceTimersByTime(0);
+    expect([input.selectionStart, input.selectionEnd]).toEqual([1, 1]);
+  });
+
   it('a mouseup in the same task as the focus (as iOS sends them) is followed by a new selection', () => {
     vi.useFakeTimers();
     const input = field('46.4');

@@ -40,25 +40,31 @@ export const TAP_UP_WINDOW_MS = 1500;
 export function selectWhole(input: HTMLInputElement | HTMLTextAreaElement): void {
   if (!stillFocused(input)) return;
   selectText(input);
-  const timer = setTimeout(done, TAP_UP_WINDOW_MS);
+  // Once the user types (a fast keyboard may start within the task) the text is theirs.
+  let typed = false;
   const again = () => {
-    if (stillFocused(input)) selectText(input);
+    if (!typed && stillFocused(input)) selectText(input);
   };
+  const timer = setTimeout(stop, TAP_UP_WINDOW_MS);
   function onUp(ev: Event): void {
     ev.preventDefault();
-    done();
+    stop();
     setTimeout(again, 0);
   }
-  function done(): void {
+  function onTyped(): void {
+    typed = true;
+    stop();
+  }
+  function stop(): void {
     clearTimeout(timer);
     input.removeEventListener('mouseup', onUp);
-    input.removeEventListener('blur', done);
-    input.removeEventListener('keydown', done);
+    input.removeEventListener('blur', stop);
+    input.removeEventListener('keydown', onTyped);
   }
   input.addEventListener('mouseup', onUp);
-  // Once the user types or leaves, a later tap places the caret as usual.
-  input.addEventListener('blur', done);
-  input.addEventListener('keydown', done);
+  // After a blur, a later tap places the caret as usual.
+  input.addEventListener('blur', stop);
+  input.addEventListener('keydown', onTyped);
   setTimeout(again, 0);
 }
 
