@@ -102,7 +102,9 @@ test('valet order: the delivery date from the calendar goes with the order', asy
   expect((await sentFields(standin, 'order/addOrder')).map((f) => f.buyerShipTime)).toEqual([date]);
 });
 
-test('receipt pictures: three from the gallery in the grid, the viewer loops and closes on a tap', async ({ phone }) => {
+test('receipt pictures: three from the gallery in the grid, the viewer loops and closes on a tap', async ({ phone, standin }) => {
+  // Opened without an order; the server's answer for "no receipt yet" makes it empty and editable.
+  await standin.fault({ path: 'orderReceipt/getOrderReceipt', kind: 'refuse', msg: '暂无回执单' });
   await phone.signIn(FULL, '#/receiptdetail');
   await phone.see('page-receiptdetail', '暂无图片信息');
   // The driver answers a file dialog by cancelling it: the gallery's input is kept and filled by the test instead.
@@ -119,6 +121,8 @@ test('receipt pictures: three from the gallery in the grid, the viewer loops and
   await phone.tap(second);
   const showing = (n: string) => phone.see(`page-preview-picture swiper-slide.swiper-slide-active[aria-label="${n}"]`);
   await showing('2 / 3');
+  // A layer coming in ignores touches for its first 350 ms: they would be the opening tap's rest.
+  await new Promise((r) => setTimeout(r, 450));
   for (const shown of ['3 / 3', '1 / 3']) {
     await phone.waitFor(() => phone.js<boolean>('return document.querySelector("page-preview-picture swiper-container").swiper?.animating === false'), 'the viewer at rest');
     await phone.swipeLeft(320, 70);
