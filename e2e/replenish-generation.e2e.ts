@@ -86,6 +86,7 @@ test.describe('sheet generation', () => {
     await price.blur();
     await expectToast(page, '价格须为不小于0的数字，最多10位整数、4位小数');
     await expect(price).toHaveValue('1e5');
+    await shot(page, 'replenish-generation-price-refused');
     await g.locator('.generate').click();
     await answer(page, 'lm-repl-gen-confirm', '确认');
     await expectToast(page, '价格须为不小于0的数字，最多10位整数、4位小数');
