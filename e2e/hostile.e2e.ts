@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { test, expect, FULL, Standin, signInFast, expectToast } from './support/fixtures';
+import { test, expect, FULL, Standin, signInFast, expectToast, pressBack } from './support/fixtures';
 import { answer, modalPage, openProdTab, prodRow, shot } from './support/products';
 import { loginPage } from './support/signin';
 import { openCustomTab, fill } from './support/customers';
@@ -9,6 +9,7 @@ import { openOrderTab, rows as orderRows } from './support/orders';
 import { returnList, rows as returnRows } from './support/returns';
 import { lineRows, scanPage } from './support/scan';
 import { openMine, row as accountRow } from './support/account';
+import { choose } from './support/dashboard';
 
 const TIMEOUT = '请求超时,请稍后再试!';
 
@@ -329,5 +330,122 @@ test.describe('bad replies', () => {
     const set = (await standin.log('shopCarScan/updateScanModel')).at(-1)!;
     expect(Object.fromEntries(set.fields)).toMatchObject({ modelId: 'P001-1', amount: '9' });
     await expect(input).toHaveValue('9');
+  });
+});
+
+/** Every figure of a reply made unreadable in turn (text, a non-finite exponent, too many digits, nothing); ids, states, times and names stay. */
+function spoiled(v: unknown): unknown {
+  const bad = ['abc', '1e400', '123456789012345678901234', null, ''];
+  let n = 0;
+  const walk = (x: unknown, key = ''): unknown => {
+    if (Array.isArray(x)) return x.map((y) => walk(y));
+    if (x && typeof x === 'object') return Object.fromEntries(Object.entries(x).map(([k, y]) => [k, walk(y, k)]));
+    if (/id$|status|code|time|date|name|img|pic|file|count$|^total$|page|type/i.test(key)) return x;
+    return typeof x === 'number' || (typeof x === 'string' && /^-?\d+(\.\d+)?$/.test(x)) ? bad[n++ % bad.length] : x;
+  };
+  return walk(v);
+}
+
+test.describe('figures the app cannot read', () => {
+  const cases: { name: string; hash: string; path: string; open: (page: Page) => Promise<Locator>; again: (page: Page, view: Locator) => Promise<void>; after?: (view: Locator) => Promise<void> }[] = [
+    {
+      name: 'the customer orders',
+      hash: '',
+      path: 'orderApp/listOrderByBuyerId',
+      open: async (page) => {
+        const list = await openCustomTab(page);
+        await list.locator('.cust-row[data-cust="C001"] .cust-main').click();
+        const detail = page.locator('page-customdetail');
+        await detail.locator('.order-tab').click();
+        await expect(detail.locator('.order-row').first()).toBeVisible();
+        return detail;
+      },
+      again: async (page) => {
+        await pressBack(page);
+        await expect(page.locator('page-customdetail')).toHaveCount(0);
+        await page.locator('.cust-row[data-cust="C001"] .cust-main').click();
+        await page.locator('page-customdetail .order-tab').click();
+      },
+    },
+    {
+      name: 'the manual sheet lines',
+      hash: '#/manuallist',
+      path: 'replenishManual/listManualList',
+      open: async (page) => {
+        await top(page, 'manuallist').locator('.sheet-row').first().click();
+        const e = top(page, 'manualdetail');
+        await expect(e.locator('.line-card').first()).toBeVisible();
+        return e;
+      },
+      again: async (page) => {
+        await top(page, 'manualdetail').locator('button.back').click();
+        await expect(page.locator('page-manualdetail')).toHaveCount(0);
+        await top(page, 'manuallist').locator('.sheet-row').first().click();
+      },
+      // A step on a line whose figures are unreadable: nothing unreadable on screen afterwards either.
+      after: async (e) => {
+        const plus = e.locator('.line-card').first().locator('.qty .plus');
+        if (await plus.count()) await plus.click();
+      },
+    },
+    {
+      name: 'the catalogue models',
+      hash: '#/prodtype',
+      path: 'prodModel/findProdModels',
+      open: async (page) => {
+        await page.locator('page-prodtype .tile[data-prod="P002"]').first().click();
+        await modalPage(page, 'page-prodsdetail').locator('.spec-row').click();
+        const models = modalPage(page, 'page-modeldetail');
+        await expect(models.locator('.model-line').first()).toBeVisible();
+        return models;
+      },
+      again: async (page) => {
+        await modalPage(page, 'page-modeldetail').locator('.back-btn').click();
+        await expect(page.locator('page-modeldetail')).toHaveCount(0);
+        await modalPage(page, 'page-prodsdetail').locator('.spec-row').click();
+      },
+      after: async (models) => {
+        await models.locator('.model-line').last().click();
+      },
+    },
+    {
+      name: 'the dashboard\'s period figures',
+      hash: '',
+      path: 'homePageApp/getAppStat',
+      open: async (page) => page.locator('ion-tab[tab=home] page-homepage'),
+      again: (page, home) => choose(page, home.locator('.period-select'), '今日'),
+    },
+  ];
+
+  for (const c of cases) {
+    test(`${c.name} show no "NaN"`, async ({ page, standin }) => {
+      const token = await signInFast(page, standin, FULL, c.hash);
+      const view = await c.open(page);
+      const asked = (await standin.log(c.path)).at(-1)!;
+      const fields = Object.fromEntries(asked.fields);
+      if (c.path === 'homePageApp/getAppStat') fields.type = '0';
+      const reply = await standin.api(c.path, fields, token);
+      await standin.fault({ path: c.path, kind: 'body', body: { ...reply, data: spoiled(reply.data) } });
+      const before = (await standin.log(c.path)).length;
+      await c.again(page, view);
+      await expect.poll(async () => (await standin.log(c.path)).length).toBeGreaterThan(before);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      if (c.after) await c.after(view);
+      await page.waitForTimeout(300);
+      for (const word of ['NaN', 'Infinity', 'undefined']) await expect(view).not.toContainText(word);
+      await shot(page, `bad-figures-${c.path.replace('/', '-')}`);
+    });
+  }
+
+  test('a negative or large amount the dashboard can read shows as the number it is', async ({ page, standin }) => {
+    const token = await signInFast(page, standin, FULL);
+    const home = page.locator('ion-tab[tab=home] page-homepage');
+    const reply = await standin.api('homePageApp/getAppStat', { info: FULL.accountId, type: '0' }, token);
+    const data = { ...reply.data, thisOrderPrice: -1234609124.625, receiveTotal: '999999999999999', compareLast: '1e400' };
+    await standin.fault({ path: 'homePageApp/getAppStat', kind: 'body', body: { ...reply, data } });
+    await choose(page, home.locator('.period-select'), '今日');
+    await expect(home.locator('.total-amount')).toHaveText('-1,234,609,124.625');
+    await expect(home.locator('.receive-total')).toHaveText('￥999,999,999,999,999.00');
+    await expect(home.locator('.compare-last')).toHaveText('￥');
   });
 });

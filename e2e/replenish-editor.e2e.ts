@@ -238,7 +238,6 @@ test.describe('sheet editor against a failing server', () => {
   for (const c of [
     { field: 'qty', text: 'abc', toast: '请输入商品数量' },
     { field: 'qty', text: '1e3', toast: '请输入商品数量' },
-    { field: 'price', text: 'abc', toast: '请输入商品价格' },
   ]) {
     test(`rejected text "${c.text}" in the ${c.field} field: the field shows what was saved`, async ({ page, standin }) => {
       await signInFast(page, standin, FULL, '#/purchase');
@@ -252,6 +251,49 @@ test.describe('sheet editor against a failing server', () => {
       await expect(input).toHaveValue('1');
       const key = c.field === 'qty' ? 'amount' : 'price';
       await expect.poll(async () => fields((await standin.log(SAVE)).at(-1) ?? { fields: [] })[key]).toBe('1');
+    });
+  }
+});
+
+test.describe('typed line prices follow the one price rule', () => {
+  test.beforeEach(async ({ page }) => fixClock(page));
+  const RULE = '价格须为不小于0的数字，最多10位整数、4位小数';
+  const cases: { text: string; sent?: string; subtotal?: string }[] = [
+    { text: '12.3456', sent: '12.3456', subtotal: '12.35' },
+    { text: '12.345', sent: '12.345', subtotal: '12.35' },
+    { text: '250000', sent: '250000', subtotal: '250000.00' },
+    { text: '1e5' },
+    { text: '-5' },
+    { text: '12345678901' },
+    { text: '1.23456' },
+    { text: 'abc' },
+  ];
+  for (const c of cases) {
+    test(`"${c.text}" is ${c.sent ? 'saved as typed' : 'refused, and nothing is sent'}`, async ({ page, standin }) => {
+      await signInFast(page, standin, FULL, '#/purchase');
+      const e = await openSheet(page, 'purchase', 'buildpurchase');
+      const line = card(e, 'P001-1');
+      const input = line.locator('.price input');
+      await input.fill(c.text);
+      await input.blur();
+      await expect(input).toHaveValue(c.text);
+      if (c.sent) {
+        await expect.poll(async () => (await standin.log(SAVE)).length).toBe(1);
+        expect(fields((await standin.log(SAVE))[0])).toMatchObject({ price: c.sent, subTotal: c.subtotal });
+        return;
+      }
+      await expectToast(page, RULE);
+      // The refused field also stops the line's other saves until it is mended.
+      await line.locator('.qty .plus').click();
+      await expect(line.locator('.qty input')).toHaveValue('2');
+      await expectToast(page, RULE);
+      await page.waitForTimeout(300);
+      expect(await standin.log(SAVE)).toHaveLength(0);
+      if (c.text === '1e5') await shot(page, 'replenish-editor-price-refused');
+      await input.fill('8');
+      await input.blur();
+      await expect.poll(async () => (await standin.log(SAVE)).length).toBe(1);
+      expect(fields((await standin.log(SAVE))[0])).toMatchObject({ amount: '2', price: '8', subTotal: '16.00' });
     });
   }
 });

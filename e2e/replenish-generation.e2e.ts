@@ -76,6 +76,30 @@ test.describe('sheet generation', () => {
     expect(await standin.log('replenishPrepare/insertReplenishPrepare')).toHaveLength(2);
   });
 
+  test('a typed price the rule refuses stops the generation with the rule\'s toast; 12.3456 goes out as typed', async ({ page, standin }) => {
+    await signInFast(page, standin, FULL, '#/purchasedel');
+    const g = top(page, 'purchasedel');
+    await expect(g.locator('.gen-card')).toHaveCount(10);
+    await card(g, 'P006-1').locator('.qty .plus').click();
+    const price = card(g, 'P001-1').locator('.price input');
+    await price.fill('1e5');
+    await price.blur();
+    await expectToast(page, '价格须为不小于0的数字，最多10位整数、4位小数');
+    await expect(price).toHaveValue('1e5');
+    await shot(page, 'replenish-generation-price-refused');
+    await g.locator('.generate').click();
+    await answer(page, 'lm-repl-gen-confirm', '确认');
+    await expectToast(page, '价格须为不小于0的数字，最多10位整数、4位小数');
+    await page.waitForTimeout(300);
+    expect(await standin.log(INSERT)).toHaveLength(0);
+    await price.fill('12.3456');
+    await price.blur();
+    await g.locator('.generate').click();
+    await answer(page, 'lm-repl-gen-confirm', '确认');
+    await expectToast(page, '生成预采清单成功');
+    expect(JSON.parse(fields((await standin.log(INSERT))[0]).json)[0]).toMatchObject({ modelId: 'P001-1', price: 12.3456 });
+  });
+
   test('a card\'s top opens the product detail', async ({ page, standin }) => {
     await signInFast(page, standin, FULL, '#/purchasedel');
     const g = top(page, 'purchasedel');

@@ -161,6 +161,45 @@ describe('sheet editor', () => {
     expect(h.fields(save)).toMatchObject({ unit: 'U2', price: '8', subTotal: '8.00' });
   });
 
+  describe('a typed price', () => {
+    const RULE = '价格须为不小于0的数字，最多10位整数、4位小数';
+    type H = Awaited<ReturnType<typeof open>>;
+    // Leaving a field nudges the scroll position, which the test document does not have.
+    beforeEach(() => vi.spyOn(window, 'scrollBy').mockImplementation(() => undefined));
+    afterEach(() => vi.restoreAllMocks());
+    /** Typing into the line's price field and leaving it, as the template does. */
+    const typePrice = (h: H, text: string) => {
+      const el = document.createElement('input');
+      el.value = text;
+      h.page.jgPriceNum('A', { target: el } as unknown as Event);
+      h.page.priceInput('A', { target: el } as unknown as Event);
+      return el;
+    };
+    it.each<[string, (h: H) => void, string | null]>([
+      ['kept to four places', (h) => typePrice(h, '12.3456'), '12.3456'],
+      ['refused with an exponent', (h) => typePrice(h, '1e5'), null],
+      ['refused with a sign', (h) => typePrice(h, '-5'), null],
+      ['refused with eleven integer digits', (h) => typePrice(h, '12345678901'), null],
+      ['refused, then a quantity step', (h) => (typePrice(h, '1.23456'), h.page.numPlus('A')), null],
+    ])('%s', async (_name, act, sent) => {
+      const h = await open();
+      act(h);
+      const saves = await h.take('updateSupplyProd');
+      expect(saves.map((r) => h.fields(r).price)).toEqual(sent === null ? [] : [sent]);
+      expect(h.native.toasts.includes(RULE)).toBe(sent === null);
+      expect(h.page.dataList()[0]._price).not.toBe('1');
+    });
+    it('"+" stops where the rule ends', async () => {
+      const h = await open();
+      typePrice(h, '9999999999.5');
+      expect(await h.take('updateSupplyProd')).toHaveLength(1);
+      h.page.pricePlus('A');
+      expect(await h.take('updateSupplyProd')).toHaveLength(0);
+      expect(h.page.dataList()[0]._price).toBe('9999999999.5');
+      expect(h.native.toasts).toContain(RULE);
+    });
+  });
+
   it('a transport failure of the completion closes the overlay and keeps the editor', async () => {
     const h = await open();
     void h.page.completeBut();

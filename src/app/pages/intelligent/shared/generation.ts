@@ -5,6 +5,7 @@ import { Utils } from '../../../core/utils';
 import { add, isZero, parseDec, toNumber } from '../../../core/decimal';
 import { outcomeText } from '../../../core/http/request';
 import { WRITES } from '../../../core/config/writes';
+import { PRICE_RULE } from '../../../core/price-rule';
 import { PagedList, pagedList } from '../../../core/paged-list';
 import { GenKindInfo, ReplenishCandidate, sumProducts, ymdhms } from '../../../models/replenish';
 import { fieldText } from './line-entry';
@@ -151,6 +152,10 @@ export abstract class GenerationBase extends LinesPageBase<GenLine> {
       return;
     }
     if (!this.isAmount()) return;
+    if (list.some((l) => this.priceRefused(l, false))) {
+      void this.nativeService.showToast(PRICE_RULE);
+      return;
+    }
     if (this.unsure) {
       this.unsure = false;
       void this.nativeService.showToast(WRITES[this.g.insert]!);

@@ -35,8 +35,22 @@ describe('typed values', () => {
   test.each(['', ' ', 'abc', '0x10', '1e3', '-'])('%o is no number', (text) => {
     expect(typedEntry('qty', text).value).toBeNull();
   });
-  test('a price stops at 100000', () => {
-    expect(typedEntry('price', '250000').value).toBe(100000);
+  // A typed price is the price rule's: kept exactly as typed, or no value at all (never capped or rounded).
+  test.each<[string, number | null]>([
+    ['12.3456', 12.3456],
+    ['12.345', 12.345],
+    ['250000', 250000],
+    ['9999999999.9999', 9999999999.9999],
+    [' 0 ', 0],
+    ['2.', null],
+    ['1e5', null],
+    ['-5', null],
+    ['12345678901', null],
+    ['1.23456', null],
+    ['1,000', null],
+    ['', null],
+  ])('price %o gives %o, the field untouched', (text, value) => {
+    expect(typedEntry('price', text)).toEqual({ value });
   });
   test('subtotals have two decimals, rounded on the decimal value', () => {
     expect([lineSubtotal(12.5, 3), lineSubtotal('8', 2.5), lineSubtotal(1.005, 1), lineSubtotal(0, 3)]).toEqual(['37.50', '20.00', '1.01', '0.00']);

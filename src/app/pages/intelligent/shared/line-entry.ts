@@ -3,14 +3,15 @@ import { Directive } from '@angular/core';
 import { toNumber } from '../../../core/decimal';
 import { StepResult, enterNumber, stepLine } from '../../../core/number-entry';
 import { scrollNudge } from '../../../core/components/select-all.directive';
+import { PRICE_RULE, priceAccepted } from '../../../core/price-rule';
 import { ReplenishPage } from './replenish-page';
 
 export type EntryKind = 'qty' | 'price';
 
-/** Limits and messages of the two fields. */
+/** Limits and messages of the two fields; a typed price follows the app's one price rule instead of a cap. */
 export const ENTRY = {
   qty: { plus: { max: 100000 }, minus: { belowMin: '请至少选择一件商品' }, cap: 10000, empty: '请输入商品数量' },
-  price: { plus: {}, minus: { belowMin: '请输入商品价格' }, cap: 100000, empty: '请输入商品价格' },
+  price: { plus: {}, minus: { belowMin: '请输入商品价格' }, empty: '请输入商品价格' },
 } as const;
 
 /** Display text of a number field: what the field shows until the user types. */
@@ -23,9 +24,17 @@ export function stepEntry(kind: EntryKind, v: unknown, dir: 1 | -1): StepResult 
   return stepLine(v, dir, dir === 1 ? ENTRY[kind].plus : ENTRY[kind].minus);
 }
 
-/** A typed value: null when it is no number; `show` is the text the field should hold when it differs. */
+/**
+ * A typed value: null when it is no number; `show` is the text the field should hold when it differs.
+ * A price is never rewritten: the typed value, or null (empty, or refused by the rule).
+ */
 export function typedEntry(kind: EntryKind, text: unknown): { value: number | null; show?: string } {
-  const r = enterNumber(text, { cap: ENTRY[kind].cap, strict: true });
+  if (kind === 'price') {
+    // At most fourteen digits: the number holds the typed value exactly.
+    const t = fieldText(text).trim();
+    return { value: t !== '' && priceAccepted(t) ? Number(t) : null };
+  }
+  const r = enterNumber(text, { cap: ENTRY.qty.cap, strict: true });
   if (!r.value) return { value: null };
   const value = toNumber(r.value);
   return r.show === null ? { value } : { value, show: String(value) };
@@ -44,8 +53,15 @@ export interface EntryLine {
 export abstract class LineEntryBase<L extends EntryLine> extends ReplenishPage<L> {
   /** The line's price field: `price` on a sheet, `costPrice` on a proposed line. */
   protected abstract readonly priceKey: 'price' | 'costPrice';
-  /** After a step or a left field. */
-  protected abstract changed(modelId: string): void;
+  /** After a step or a left field; `told` when the price rule's toast has just been shown. */
+  protected abstract changed(modelId: string, told?: boolean): void;
+
+  /** Whether the line's price field holds a text the price rule refuses (it says so when it does). */
+  protected priceRefused(l: L, say = true): boolean {
+    if (priceAccepted(l._price)) return false;
+    if (say) void this.nativeService.showToast(PRICE_RULE);
+    return true;
+  }
   /** What else a new quantity or price changes on the line. */
   protected follow(_line: L): Partial<L> {
     return {};
@@ -107,7 +123,9 @@ export abstract class LineEntryBase<L extends EntryLine> extends ReplenishPage<L
     if (!l) return;
     const r = stepEntry(kind, this.value(l, kind), dir);
     if (r.toast) void this.nativeService.showToast(r.toast);
-    if (r.changed) this.set(modelId, kind, r.value);
+    // "+" on a price has no limit of its own, but it may not step past what the rule keeps.
+    if (r.changed && kind === 'price' && !priceAccepted(fieldText(r.value))) void this.nativeService.showToast(PRICE_RULE);
+    else if (r.changed) this.set(modelId, kind, r.value);
     this.changed(modelId);
   }
 
@@ -116,7 +134,10 @@ export abstract class LineEntryBase<L extends EntryLine> extends ReplenishPage<L
     if (!(el instanceof HTMLInputElement)) return;
     const r = typedEntry(kind, el.value);
     if (r.show !== undefined) el.value = r.show;
-    this.patch(modelId, { [this.key(kind)]: r.value } as Partial<L>);
+    const p = { [this.key(kind)]: r.value } as Partial<L>;
+    // The price text is kept as typed, so a refused one is still there to judge when the line is saved.
+    if (kind === 'price') (p as EntryLine)._price = el.value;
+    this.patch(modelId, p);
   }
 
   private leave(modelId: string, kind: EntryKind, el?: EventTarget | null): void {
@@ -124,6 +145,14 @@ export abstract class LineEntryBase<L extends EntryLine> extends ReplenishPage<L
     const l = this.line(modelId);
     if (!l) return;
     let value = this.value(l, kind);
+    const text = el instanceof HTMLInputElement ? el.value : kind === 'price' ? l._price : fieldText(value);
+    if (kind === 'price' && text.trim() !== '' && !priceAccepted(text)) {
+      // Refused: the field keeps what was typed and says the rule; the page's step sends nothing for it.
+      void this.nativeService.showToast(PRICE_RULE);
+      this.patch(modelId, { _price: text } as Partial<L>);
+      this.changed(modelId, true);
+      return;
+    }
     if (value === null || value === undefined || value === '') {
       void this.nativeService.showToast(ENTRY[kind].empty);
       value = 1;

@@ -35,8 +35,8 @@ export abstract class SheetLinesBase extends LinesPageBase<EditorLine> {
     return { subTotal: lineSubtotal(l.price, l.amount) };
   }
 
-  protected changed(modelId: string): void {
-    this.checkModelUpdate(modelId);
+  protected changed(modelId: string, told = false): void {
+    this.checkModelUpdate(modelId, told);
   }
 
   /** A remark shown read-only: plain text, one "取消". */
@@ -86,9 +86,10 @@ export abstract class SheetLinesBase extends LinesPageBase<EditorLine> {
     this.checkModelUpdate(modelId);
   }
 
-  checkModelUpdate(modelId: string): void {
+  /** Saves the line as it stands, unless its price field holds a text the rule refuses. */
+  checkModelUpdate(modelId: string, told = false): void {
     const l = this.line(modelId);
-    if (!l) return;
+    if (!l || this.priceRefused(l, !told)) return;
     this.updateManualProd(modelId, l.amount, l.price, l.subTotal, l.unitId, l.supplierId, l.remark);
   }
 
