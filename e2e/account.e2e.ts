@@ -1,6 +1,6 @@
 import { test, expect, FULL, NONE, signInFast, stored, pressBack, expectToast, allowConsoleError } from './support/fixtures';
 import {
-  COUNT_PATH, MSG_ALL, MSG_LIST, MSG_READ, PROFILE, PROM_LIST, PROM_MSG, fieldsOf, openMine, row, scrollToEnd, settled, shot, shown, store,
+  COUNT_PATH, MSG_ALL, MSG_LIST, MSG_READ, PROFILE, PROM_LIST, PROM_MSG, fieldsOf, openMine, passwordForm, row, scrollToEnd, settled, shot, shown, store,
 } from './support/account';
 
 test.describe('account tab', () => {
@@ -59,6 +59,8 @@ test.describe('account tab', () => {
     await expect(page.locator('ion-tab-button[tab=order]')).toHaveClass(/tab-selected/);
     await expect(page.locator('page-orderlist')).toBeVisible();
     expect(await stored(page, 'odStatus')).toBe('0');
+    // A tap of its own, not the rest of the multi-tap that switched the tab (that one is dropped).
+    await page.waitForTimeout(300);
     await page.locator('ion-tab-button[tab=mine]').click();
     await expect.poll(async () => (await standin.log(COUNT_PATH)).length).toBe(2);
     await mine.locator('.counter', { hasText: '客户数量' }).click();
@@ -285,24 +287,12 @@ test.describe('settings', () => {
 
   test('a password change from the settings closes every layer, the settings too', async ({ page, standin }) => {
     await signInFast(page, standin, FULL);
-    const mine = await openMine(page);
-    await row(mine, '系统设置').click();
-    await row(page.locator('page-setup'), '修改密码').click();
-    const verify = page.locator('page-verityphone');
-    await expect(verify).toBeVisible();
-    await verify.locator('ion-input[name=mobile] input').fill(FULL.username);
-    await verify.locator('.code-btn').click();
-    await expect(verify.locator('.code-btn')).toHaveText(/秒$/);
-    await verify.locator('ion-input[name=code] input').fill(await standin.sms(FULL.username, '2'));
-    await verify.getByRole('button', { name: '下一步' }).click();
-    const edit = page.locator('page-editpwd');
-    await edit.locator('ion-input[name=password] input').fill('newpw2026');
-    await edit.locator('ion-input[name=surePwd] input').fill('newpw2026');
+    const edit = await passwordForm(page, standin, FULL.username);
     await edit.getByRole('button', { name: '确定' }).click();
     await expectToast(page, '密码修改成功');
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('page-setup')).toHaveCount(0);
-    await expect(mine).toBeVisible();
+    await expect(page.locator('page-minepage')).toBeVisible();
   });
 });
 

@@ -8,7 +8,7 @@ import { modifyPage, openModify } from './support/modify';
 import { openOrderTab, rows as orderRows } from './support/orders';
 import { returnList, rows as returnRows } from './support/returns';
 import { lineRows, scanPage } from './support/scan';
-import { openMine, row as accountRow } from './support/account';
+import { passwordForm } from './support/account';
 import { choose } from './support/dashboard';
 
 const TIMEOUT = '请求超时,请稍后再试!';
@@ -197,18 +197,7 @@ test.describe('a write whose reply was lost after the server did it', () => {
 test.describe('an action repeated while its first request is on its way', () => {
   test('the password change\'s "确定" twice, 250 ms apart: one request and its success', async ({ page, standin }) => {
     await signInFast(page, standin, FULL);
-    const mine = await openMine(page);
-    await accountRow(mine, '系统设置').click();
-    await accountRow(page.locator('page-setup'), '修改密码').click();
-    const verify = page.locator('page-verityphone');
-    await verify.locator('ion-input[name=mobile] input').fill(FULL.username);
-    await verify.locator('.code-btn').click();
-    await expect(verify.locator('.code-btn')).toHaveText(/秒$/);
-    await verify.locator('ion-input[name=code] input').fill(await standin.sms(FULL.username, '2'));
-    await verify.getByRole('button', { name: '下一步' }).click();
-    const edit = page.locator('page-editpwd');
-    await edit.locator('ion-input[name=password] input').fill('newpw2026');
-    await edit.locator('ion-input[name=surePwd] input').fill('newpw2026');
+    const edit = await passwordForm(page, standin, FULL.username);
     await standin.fault({ path: 'UpdatePwd/updatePwd', kind: 'delay', ms: 1500 });
     const ok = edit.getByRole('button', { name: '确定' });
     await ok.click();

@@ -53,3 +53,24 @@ export const shot = (page: Page, name: string): Promise<void> => savedShot(page,
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
+
+/**
+ * From the account tab to the new-password page of "修改密码": the phone verified with the SMS
+ * code the stand-in sent, both password fields filled with `password`. Returns that page.
+ */
+export async function passwordForm(page: Page, standin: Standin, mobile: string, password = 'newpw2026'): Promise<Locator> {
+  const mine = await openMine(page);
+  await row(mine, '系统设置').click();
+  await row(page.locator('page-setup'), '修改密码').click();
+  const verify = page.locator('page-verityphone');
+  await expect(verify).toBeVisible();
+  await verify.locator('ion-input[name=mobile] input').fill(mobile);
+  await verify.locator('.code-btn').click();
+  await expect(verify.locator('.code-btn')).toHaveText(/秒$/);
+  await verify.locator('ion-input[name=code] input').fill(await standin.sms(mobile, '2'));
+  await verify.getByRole('button', { name: '下一步' }).click();
+  const edit = page.locator('page-editpwd');
+  await edit.locator('ion-input[name=password] input').fill(password);
+  await edit.locator('ion-input[name=surePwd] input').fill(password);
+  return edit;
+}
