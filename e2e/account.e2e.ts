@@ -178,7 +178,9 @@ test.describe('message centre', () => {
     await scrollToEnd(msg);
     await expect.poll(async () => (await standin.log(MSG_LIST)).length).toBe(2);
     await msg.getByRole('button', { name: '一键标为已读' }).dblclick();
-    await expect.poll(async () => (await standin.log(MSG_LIST)).length).toBe(4);
+    // One mark for the double tap, then page 1 again.
+    await expect.poll(async () => (await standin.log(MSG_ALL)).length).toBe(1);
+    await expect.poll(async () => (await fieldsOf(standin, MSG_LIST)).map((f) => f.currentPage).slice(2)[0]).toBe('1');
     // Past the slow page's reply; the list may page on by itself, since it is scrolled to the end.
     await page.waitForTimeout(1800);
     const pages = (await fieldsOf(standin, MSG_LIST)).map((f) => f.currentPage);
