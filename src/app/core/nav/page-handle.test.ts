@@ -34,7 +34,7 @@ function page(name: string): HTMLElement {
   return el;
 }
 
-const pages: AppPages = { tabs: Probe, resolve: async (p) => (typeof p === 'string' ? Probe : p), bySegment: () => undefined, firstRequests: () => [] };
+const pages: AppPages = { tabs: Probe, resolve: async (p) => (typeof p === 'string' ? Probe : p), bySegment: () => undefined, linkRule: () => ({}), firstRequests: () => [] };
 
 function setUp(...names: string[]) {
   TestBed.configureTestingModule({ providers: [{ provide: APP_PAGES, useValue: pages }] });
