@@ -37,15 +37,15 @@ test.describe('back button and tab stacks', () => {
   });
 
   test('the order tab keeps its own stack when switching tabs', async ({ page, standin }) => {
-    await signInFast(page, standin, undefined, '#/verityphone');
-    await expect(page.locator('ion-tab[tab=home] page-verityphone')).toBeVisible();
+    await signInFast(page, standin, undefined, '#/purchasedel');
+    await expect(page.locator('ion-tab[tab=home] page-purchasedel')).toBeVisible();
     const list = await openOrderTab(page);
     await expect(list).toBeVisible();
     await page.locator('ion-tab-button[tab=home]').click();
-    await expect(page.locator('ion-tab[tab=home] page-verityphone')).toBeVisible();
+    await expect(page.locator('ion-tab[tab=home] page-purchasedel')).toBeVisible();
     // Re-tapping the selected tab returns to its root.
     await page.locator('ion-tab-button[tab=home]').click();
-    await expect(page.locator('ion-tab[tab=home] page-verityphone')).toHaveCount(0);
+    await expect(page.locator('ion-tab[tab=home] page-purchasedel')).toHaveCount(0);
     await expect(page.locator('ion-tab[tab=home] page-homepage')).toBeVisible();
   });
 });

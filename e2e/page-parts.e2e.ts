@@ -113,7 +113,9 @@ test('the back arrow closes the page it sits on, and only that page', async ({ p
     // A quick double tap still goes back one page only.
     await back.dblclick();
     await expect(el).toHaveCount(0);
-    await expect(page.locator('page-homepage')).toBeVisible();
+    // The link opened on its tab's stack: that tab's root alone is left on it.
+    await expect(page.locator('ion-tab:not(.tab-hidden) > ion-nav > .ion-page')).toHaveCount(1);
+    await expect(page.locator('ion-tab:not(.tab-hidden) > ion-nav > .ion-page')).toBeVisible();
     await page.evaluate(() => (window.location.hash = ''));
   }
 });

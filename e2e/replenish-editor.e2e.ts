@@ -133,7 +133,10 @@ test.describe('sheet editor', () => {
   });
 
   test('without the completion right "完成采购" is hidden; a failed save keeps the change with its toast', async ({ page, standin }) => {
-    await signInFast(page, standin, NONE, '#/purchase');
+    // An account that may open the sheets (the dashboard's tile) but not complete them.
+    await signInFast(page, standin, NONE);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.preprod', 'true'));
+    await page.evaluate(() => (window.location.hash = '#/purchase'));
     const e = await openSheet(page, 'purchase', 'buildpurchase');
     await expect(e.locator('.complete')).toHaveCount(0);
     await standin.fault({ path: SAVE, kind: 'refuse', times: 1 });

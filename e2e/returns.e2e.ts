@@ -104,7 +104,10 @@ test.describe('return list', () => {
   });
 
   test('without "returnDetail" a tap shows the denial toast and opens nothing', async ({ page, standin }) => {
-    await signInFast(page, standin, NONE, '#/service');
+    // An account that may open the list (the account tab's entry) but not the detail.
+    await signInFast(page, standin, NONE);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.returnList', 'true'));
+    await page.evaluate(() => (window.location.hash = '#/service'));
     await rows(page).first().click();
     await expectToast(page, '暂无查看退货详情权限');
     await expect(page.locator('page-servicedetail')).toHaveCount(0);

@@ -164,11 +164,11 @@ test.describe('back button', () => {
     await expect(page.locator('page-login')).toHaveCount(0);
   });
 
-  test('a deep-linked page pops back to the tab root', async ({ page, standin }) => {
+  test('a deep-linked page pops back to the root of its tab', async ({ page, standin }) => {
     await signInFast(page, standin, FULL, '#/verityphone');
-    await expect(page.locator('page-verityphone')).toBeVisible();
+    await expect(page.locator('ion-tab[tab=mine] page-verityphone')).toBeVisible();
     await pressBack(page);
     await expect(page.locator('page-verityphone')).toHaveCount(0);
-    await expect(page.locator('page-homepage')).toBeVisible();
+    await expect(page.locator('page-minepage')).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { test, expect, FULL, Standin, expectToast, pressBack, signInFast } from './support/fixtures';
+import { test, expect, FULL, NONE, Standin, expectToast, pressBack, signInFast } from './support/fixtures';
 import { openOrderTab, rows } from './support/orders';
 import { custRows, openCustomTab } from './support/customers';
 import { passwordSignIn } from './support/signin';
@@ -395,7 +395,85 @@ test('the period popover goes when a deep link covers the dashboard', async ({ p
   await shot(page, 'deep-link-over-popover');
 });
 
+test('the period popover is gone after the sign-out prompt\'s "确认"', async ({ page, standin }) => {
+  await signInFast(page, standin, FULL);
+  // The seller information answers late, and by then the sign-in is gone: the app's own sign-out prompt.
+  await standin.fault({ path: 'sellerInfo/findSellerInfo', kind: 'delay', ms: 3000 });
+  await page.reload();
+  const select = dashboard(page).locator('.period-select button.pending');
+  await expect(select).toBeAttached();
+  // The first load's overlay covers the content; the tap is given to the select itself.
+  await select.dispatchEvent('click');
+  const popover = page.locator('ion-popover');
+  await expect(popover).toBeVisible();
+  await standin.reset();
+  const prompt = page.locator('ion-alert');
+  await expect(prompt.locator('button', { hasText: '确认' })).toBeVisible({ timeout: 8000 });
+  await prompt.locator('button', { hasText: '确认' }).click();
+  await expect(page.locator('page-login')).toBeVisible();
+  await expect(popover).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await shot(page, 'sign-out-after-popover');
+});
+
 test.describe('deep links', () => {
+  // Each link from another tab than its own: the tab is selected, the page is on its stack, back shows the tab's root.
+  const HOMES: { hash: string; tab: string; from: string; root: string }[] = [
+    { hash: '#/orderdetail', tab: 'order', from: 'home', root: 'orderlist' },
+    { hash: '#/prodtype', tab: 'prods', from: 'home', root: 'prodslist' },
+    { hash: '#/addcustom', tab: 'custom', from: 'home', root: 'cuslist' },
+    { hash: '#/about', tab: 'mine', from: 'order', root: 'minepage' },
+    { hash: '#/purchasedel', tab: 'home', from: 'mine', root: 'homepage' },
+  ];
+  for (const l of HOMES) {
+    test(`${l.hash} from the ${l.from} tab opens on the stack of the ${l.tab} tab`, async ({ page, standin }) => {
+      await signInFast(page, standin, FULL);
+      if (l.from !== 'home') {
+        await page.locator(`ion-tab-button[tab=${l.from}]`).click();
+        await expect(page.locator(`ion-tab-button[tab=${l.from}].tab-selected`)).toBeVisible();
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+      }
+      await page.evaluate((h) => (window.location.hash = h), l.hash);
+      const seg = l.hash.slice(2);
+      await expect(page.locator(`ion-tab[tab=${l.tab}] > ion-nav > page-${seg}`)).toBeVisible();
+      await expect(page.locator(`ion-tab-button[tab=${l.tab}]`)).toHaveClass(/tab-selected/);
+      await expect(page.locator(`page-${seg}`)).toHaveCount(1);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      if (l.tab === 'order') await shot(page, 'deep-link-on-its-tab', 400);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await pressBack(page);
+      await expect(page.locator(`page-${seg}`)).toHaveCount(0);
+      await expect(page.locator(`ion-tab[tab=${l.tab}] page-${l.root}`)).toBeVisible();
+    });
+  }
+
+  // Account 1002 holds no right: a link to a page whose opener checks one shows the opener's toast and opens nothing.
+  const REFUSED: [hash: string, toast: string][] = [
+    ['#/orderdetail', '暂无查看订单详情权限'],
+    ['#/proddetail', '暂无查看商品详情权限'],
+    ['#/editprod', '暂无编辑商品权限'],
+    ['#/customdetail', '暂无查看客户详情权限'],
+    ['#/servicedetail', '暂无查看退货详情权限'],
+    ['#/manuallist', '暂无权限'],
+    ['#/purchase', '暂无权限'],
+    ['#/buildchoice', '暂无权限'],
+    ['#/addorder', '暂无权限'],
+  ];
+  for (const [hash, toast] of REFUSED) {
+    test(`${hash} without the right shows "${toast}" and opens nothing`, async ({ page, standin }) => {
+      await signInFast(page, standin, NONE);
+      await settled(page);
+      const before = (await standin.log()).length;
+      await page.evaluate((h) => (window.location.hash = h), hash);
+      await expectToast(page, toast);
+      await settled(page);
+      await expect(page.locator(`page-${hash.slice(2)}`)).toHaveCount(0);
+      await expect(dashboard(page)).toBeVisible();
+      expect((await standin.log()).slice(before).map((e) => e.path)).toEqual([]);
+      if (hash === '#/purchase') await shot(page, 'deep-link-refused');
+    });
+  }
+
   test('a link the app opened with while signed out opens after the sign-in', async ({ page, standin }) => {
     await page.goto('/#/about');
     await expect(page.locator('page-login')).toBeVisible();

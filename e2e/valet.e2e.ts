@@ -327,7 +327,8 @@ test.describe('the valet option pages', () => {
       await shot(page, `valet-option-${tag}`);
       await options.locator('.confirm-bar').dblclick();
       await expect(page.locator(`page-${tag}`)).toHaveCount(0);
-      await expect(page.locator('page-homepage')).toBeVisible();
+      // Linked, the valet pages open on the account tab, where the valet road starts.
+      await expect(page.locator('ion-tab[tab=mine] page-minepage')).toBeVisible();
     });
   }
 
@@ -339,7 +340,7 @@ test.describe('the valet option pages', () => {
     await shot(page, 'valet-remarks');
     await remarks.locator('.confirm-bar').dblclick();
     await expect(page.locator('page-remarks')).toHaveCount(0);
-    await expect(page.locator('page-homepage')).toBeVisible();
+    await expect(page.locator('ion-tab[tab=mine] page-minepage')).toBeVisible();
   });
 });
 

@@ -167,15 +167,23 @@ export class AppRootComponent implements AfterViewInit, OnDestroy {
     void this.appNav.presentModal(page, params).catch(() => undefined);
   }
 
-  /** `#/<segment>` while signed in pushes that page over the current screen, with no parameters. */
+  /**
+   * `#/<segment>` while signed in pushes that page, with no parameters, on the stack of its tab;
+   * a page whose opener checks a right is refused with that opener's toast when the right is missing.
+   */
   private async openDeepLink(hash = window.location.hash): Promise<void> {
     const m = /^#\/([\w-]+)/.exec(hash);
     const entry = m ? this.appPages.bySegment(m[1]) : undefined;
     if (!entry || entry.name === 'LoginPage') return;
+    const rule = this.appPages.linkRule(entry.name);
+    if (rule.right && (await this.storage.get(rule.right)) !== true) {
+      void this.nativeService.showToast(rule.refusal);
+      return;
+    }
     // Wait until the tabs shell has attached its first stack.
     for (let i = 0; i < 50 && !this.appNav.tabsHost?.stack(this.appNav.tabsHost.selected() ?? ''); i++) {
       await new Promise((r) => setTimeout(r, 50));
     }
-    await this.appNav.push(entry.name);
+    await this.appNav.pushOnTab(rule.tab, entry.name);
   }
 }

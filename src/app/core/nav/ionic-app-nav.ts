@@ -489,6 +489,22 @@ export class IonicAppNav extends AppNav {
     });
   }
 
+  /**
+   * A deep link: selects `tab` and pushes onto its stack. Over a modal layer or a page pushed over
+   * the tabs it opens on top as before, so the seller's open work is neither hidden nor closed.
+   */
+  async pushOnTab(tab: string | undefined, page: PageRef, params: NavParams = {}): Promise<void> {
+    await this.queued(async () => {
+      await this.settledTop();
+      const tabs = this.tabs;
+      if (tab && tabs?.tabIds.includes(tab) && tabs.selected() !== tab && this.rootKind() === 'tabs' && !this.topLayer()) {
+        await tabs.select(tab);
+      }
+      void this.pushFrom(await this.settledTop(), page, params);
+      await this.whenSettled();
+    });
+  }
+
   async presentModal<T = unknown>(page: PageRef, params: NavParams = {}, opts: ModalOptions = {}): Promise<ModalResult<T>> {
     let result: Promise<ModalResult<T>> = ignored<T>();
     await this.queued(async () => {

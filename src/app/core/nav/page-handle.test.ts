@@ -34,7 +34,7 @@ function page(name: string): HTMLElement {
   return el;
 }
 
-const pages: AppPages = { tabs: Probe, resolve: async (p) => (typeof p === 'string' ? Probe : p), bySegment: () => undefined, firstRequests: () => [] };
+const pages: AppPages = { tabs: Probe, resolve: async (p) => (typeof p === 'string' ? Probe : p), bySegment: () => undefined, linkRule: () => ({}), firstRequests: () => [] };
 
 function setUp(...names: string[]) {
   TestBed.configureTestingModule({ providers: [{ provide: APP_PAGES, useValue: pages }] });
@@ -101,5 +101,46 @@ describe('a page acts through its own handle', () => {
     await core.close();
     expect(names(root)).toEqual(['list', 'detail']);
     expect(core.handle()).toBeInstanceOf(PageHandle);
+  });
+});
+
+describe('a deep link opens on the stack of its tab', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  /** The tabs shell at the root, its two tabs' stacks, the dashboard's selected. */
+  function tabsApp() {
+    TestBed.configureTestingModule({ providers: [{ provide: APP_PAGES, useValue: pages }] });
+    const core = TestBed.inject(IonicAppNav);
+    const root = document.createElement('ion-nav') as unknown as HTMLIonNavElement;
+    const shell = document.createElement('page-tabs');
+    shell.className = 'ion-page';
+    root.appendChild(shell);
+    document.body.appendChild(root);
+    core.attachRoot(root);
+    const stacks: Record<string, HTMLIonNavElement> = { home: stack('dashboard'), order: stack('orders') };
+    let selected = 'home';
+    const selects: string[] = [];
+    core.attachTabs({
+      tabIds: ['home', 'order'],
+      selected: () => selected,
+      select: async (id) => {
+        selects.push(id);
+        selected = id;
+      },
+      stack: (id) => stacks[id] ?? null,
+    });
+    return { core, stacks, selects };
+  }
+
+  it.each<[string | undefined, string[], string[], string[]]>([
+    ['order', ['order'], ['dashboard'], ['orders', 'pushed']],
+    ['home', [], ['dashboard', 'pushed'], ['orders']],
+    [undefined, [], ['dashboard', 'pushed'], ['orders']],
+    ['nowhere', [], ['dashboard', 'pushed'], ['orders']],
+  ])('tab %s: selects %j, then pushes on that stack', async (tab, selects, home, order) => {
+    const app = tabsApp();
+    await app.core.pushOnTab(tab, Probe);
+    expect(app.selects).toEqual(selects);
+    expect([names(app.stacks['home']), names(app.stacks['order'])]).toEqual([home, order]);
   });
 });
