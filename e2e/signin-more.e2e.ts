@@ -151,7 +151,8 @@ test.describe('password change', () => {
     await verify.locator('.code-btn').click();
     await expect(verify.locator('.code-btn')).toHaveText(/秒$/);
     await field(verify, 'code').fill(await standin.sms(FULL.username, '2'));
-    await expect(page.locator('page-homepage')).toHaveClass(/ion-page-hidden/);
+    // The link opens on the account tab's stack, over its first page.
+    await expect(page.locator('page-minepage')).toHaveClass(/ion-page-hidden/);
     await page.screenshot({ path: 'test-results/shots/verityphone.png' });
     await verify.getByRole('button', { name: '下一步' }).click();
 
@@ -168,7 +169,7 @@ test.describe('password change', () => {
     await expectToast(page, '密码修改成功');
     await expect(edit).toHaveCount(0);
     await expect(verify).toHaveCount(0);
-    await expect(page.locator('page-homepage')).toBeVisible();
+    await expect(page.locator('page-minepage')).toBeVisible();
     const sent = (await standin.log('UpdatePwd/updatePwd'))[0];
     expect(sent.fields.map(([k]) => k)).toEqual(['info', 'mobile', 'newPwd', 'safety', 'smsCode']);
     expect(sent.fields.slice(0, 2)).toEqual([['info', FULL.accountId], ['mobile', FULL.username]]);
