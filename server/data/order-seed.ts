@@ -217,8 +217,11 @@ function demoOrders(): Order[] {
     const age = demoAge(n);
     const status = demoStatus(n, age);
     const placed = new Date(now.getFullYear(), now.getMonth(), now.getDate() - age, 8 + ((n * 5) % 10), (n * 17) % 60);
-    // An order of today was placed before now; its later steps follow it by an hour or a day each.
-    const start = Math.min(placed.getTime(), now.getTime() - (n + 1) * 7 * 60_000);
+    // An order of today was placed before now, and still today just after midnight; its later
+    // steps follow it by an hour or a day each.
+    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+    let start = Math.min(placed.getTime(), now.getTime() - (n + 1) * 7 * 60_000);
+    if (age === 0 && start < midnight) start = midnight + Math.floor(((now.getTime() - midnight) * (3 - n)) / 4);
     const at = (step: number) => formatTime(new Date(Math.min(now.getTime(), start + step * (age > 1 ? 20 : 1) * 3_600_000)));
     const day = formatDay(new Date(start));
     const shipDay = formatDay(new Date(start + 86_400_000));

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { after, before, beforeEach, describe, mock, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { formatDay } from '../core/clock';
 import { DEMO_ACCOUNTS } from '../../src/environments/demo-accounts';
@@ -223,4 +223,24 @@ describe('the test seed stays as it was', () => {
     assert.equal((await call('homePageApp/getAppStat', [['type', '2']])).data.thisOrderPrice, 41234.5);
     assert.equal((await control(app, 'reset', { seed: 'other' })).statusCode, 400);
   });
+});
+
+describe('the demo book at any hour', () => {
+  // Seeded just after midnight too, the day has orders of its own, none of them later than now.
+  for (const [h, m] of [[0, 2], [0, 30], [12, 0], [23, 59]]) {
+    test(`seeded at ${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`, async () => {
+      const now = new Date();
+      now.setHours(h, m, 0, 0);
+      mock.timers.enable({ apis: ['Date'], now });
+      try {
+        await control(app, 'reset', { seed: 'demo' });
+        token = await signIn(app);
+        const placed = (await allOrders()).map((o) => o.orderInfo.buyerCreatTime);
+        assert.ok(placed.filter((t) => t.startsWith(formatDay(now))).length >= 3);
+        assert.ok(placed.every((t) => timeOf(t) <= now));
+      } finally {
+        mock.timers.reset();
+      }
+    });
+  }
 });
